@@ -1,0 +1,316 @@
+// Records are declared once as a field table; the type, the reader and the
+// writer all come from that table so the 80-odd server records cannot drift
+// apart from their JSON keys.
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+/** A read failed: names the record and the key path where it went wrong. */
+export class RecordReadError extends Error {
+  constructor(
+    readonly path: string,
+    detail: string,
+  ) {
+    super(`${path}: ${detail}`);
+    this.name = 'RecordReadError';
+  }
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  if (typeof value === 'number' && !Number.isInteger(value)) return 'fraction';
+  return typeof value;
+}
+
+function fail(path: string, expected: string, value: unknown): never {
+  throw new RecordReadError(path, `expected ${expected}, got ${describe(value)}`);
+}
+
+// ---------------------------------------------------------------------------
+// Dates
+
+const ISO_DATE =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/**
+ * A point in time that remembers whether its text carried a zone, so it is
+ * written back the way it came: with "Z" when read as UTC, without when local.
+ */
+export class JsonDate {
+  constructor(
+    readonly date: Date,
+    readonly isUtc: boolean,
+  ) {}
+
+  static parse(text: string): JsonDate | undefined {
+    const m = ISO_DATE.exec(text);
+    if (!m) return undefined;
+    const [, y, mo, d, h, mi, s, frac, zone, sign, zh, zm] = m;
+    const year = Number(y);
+    const month = Number(mo);
+    const day = Number(d);
+    const hour = h === undefined ? 0 : Number(h);
+    const minute = mi === undefined ? 0 : Number(mi);
+    const second = s === undefined ? 0 : Number(s);
+    const ms = frac === undefined ? 0 : Math.floor(Number(`0.${frac}`) * 1000 + 1e-6);
+    if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return undefined;
+    if (hour > 24 || minute > 59 || second > 59) return undefined;
+    if (zone === undefined) {
+      const date = new Date(2000, 0, 1, hour, minute, second, ms);
+      date.setFullYear(year, month - 1, day);
+      return new JsonDate(date, false);
+    }
+    let utc = Date.UTC(2000, 0, 1, hour, minute, second, ms);
+    const base = new Date(utc);
+    base.setUTCFullYear(year, month - 1, day);
+    utc = base.getTime();
+    if (sign !== undefined) {
+      const offset = (Number(zh) * 60 + Number(zm ?? 0)) * 60_000;
+      utc += sign === '+' ? -offset : offset;
+    }
+    return new JsonDate(new Date(utc), true);
+  }
+
+  static fromDate(date: Date, isUtc = false): JsonDate {
+    return new JsonDate(new Date(date.getTime()), isUtc);
+  }
+
+  private parts() {
+    const d = this.date;
+    return this.isUtc
+      ? [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds(), d.getUTCMilliseconds()]
+      : [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()];
+  }
+
+  /** "2024-03-05T09:07:00.000" plus "Z" for a UTC time. */
+  toIso(): string {
+    const [y, mo, d, h, mi, s, ms] = this.parts() as [number, number, number, number, number, number, number];
+    const time = `${pad(h, 2)}:${pad(mi, 2)}:${pad(s, 2)}.${pad(ms, 3)}`;
+    return `${yearText(y)}-${pad(mo, 2)}-${pad(d, 2)}T${time}${this.isUtc ? 'Z' : ''}`;
+  }
+
+  /** The date as held, without a time part and without zone conversion. */
+  toDateOnly(): string {
+    const [y, mo, d] = this.parts() as [number, number, number];
+    return `${y < 0 ? '-' : ''}${pad(Math.abs(y), 4)}-${pad(mo, 2)}-${pad(d, 2)}`;
+  }
+
+  /** The same instant in local time. */
+  toLocal(): JsonDate {
+    return new JsonDate(this.date, false);
+  }
+}
+
+function daysIn(year: number, month: number): number {
+  if (month === 2) return isLeap(year) ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+function isLeap(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+function pad(n: number, width: number): string {
+  return String(n).padStart(width, '0');
+}
+
+function yearText(y: number): string {
+  if (y >= 0 && y <= 9999) return pad(y, 4);
+  return `${y < 0 ? '-' : '+'}${pad(Math.abs(y), 6)}`;
+}
+
+// ---------------------------------------------------------------------------
+// Field kinds
+
+export interface Kind<T> {
+  readonly read: (value: unknown, path: string) => T;
+  readonly write: (value: T) => Json;
+  /** The value a field of this kind holds when nothing was given. */
+  readonly empty: () => T;
+}
+
+function scalar<T>(expected: string, test: (v: unknown) => v is T): Kind<T | undefined> {
+  return {
+    read: (v, path) => {
+      if (v === undefined || v === null) return undefined;
+      if (!test(v)) fail(path, expected, v);
+      return v;
+    },
+    write: (v) => (v === undefined ? null : (v as Json)),
+    empty: () => undefined,
+  };
+}
+
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
+
+function dateKind(write: (d: JsonDate) => string): Kind<JsonDate | undefined> {
+  return {
+    read: (v, path) => {
+      if (v === undefined || v === null) return undefined;
+      if (typeof v !== 'string') fail(path, 'date text', v);
+      const d = JsonDate.parse(v);
+      if (!d) throw new RecordReadError(path, `malformed date "${v}"`);
+      return d;
+    },
+    write: (v) => (v === undefined ? null : write(v)),
+    empty: () => undefined,
+  };
+}
+
+/** What a nested record or list element must offer. */
+export interface RecordType<R> {
+  readonly recordName: string;
+  fromJsonAt(value: unknown, path: string): R;
+}
+
+interface Writable {
+  toJson(): JsonObject;
+}
+
+export const F = {
+  int: scalar('integer', isInt),
+  num: scalar('number', isNum),
+  text: scalar('text', isText),
+  bool: scalar('boolean', isBool),
+  /** Any JSON value, kept exactly as decoded. */
+  any: {
+    read: (v: unknown) => (v === undefined || v === null ? undefined : (v as Json)),
+    write: (v: Json | undefined) => (v === undefined ? null : v),
+    empty: () => undefined,
+  } as Kind<Json | undefined>,
+  date: dateKind((d) => d.toIso()),
+  /** Read as a date-time, written as "yyyy-MM-dd". */
+  dateOnly: dateKind((d) => d.toDateOnly()),
+  obj<R extends Writable>(type: RecordType<R> | (() => RecordType<R>)): Kind<R | undefined> {
+    const resolve = () => ('fromJsonAt' in type ? type : type());
+    return {
+      read: (v, path) => (v === undefined || v === null ? undefined : resolve().fromJsonAt(v, path)),
+      write: (v) => (v === undefined ? null : v.toJson()),
+      empty: () => undefined,
+    };
+  },
+  list<R extends Writable>(type: RecordType<R> | (() => RecordType<R>)): Kind<R[]> {
+    const resolve = () => ('fromJsonAt' in type ? type : type());
+    return {
+      read: (v, path) => {
+        if (v === undefined || v === null) return [];
+        if (!Array.isArray(v)) fail(path, 'array', v);
+        const t = resolve();
+        return v.map((e, i) => t.fromJsonAt(e, `${path}[${i}]`));
+      },
+      write: (v) => v.map((e) => e.toJson()),
+      empty: () => [],
+    };
+  },
+};
+
+// ---------------------------------------------------------------------------
+// Records
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Shape = Record<string, Kind<any>>;
+export type Fields<S extends Shape> = { -readonly [K in keyof S]: S[K] extends Kind<infer T> ? T : never };
+
+export interface RecordOptions<S extends Shape> {
+  /** The keys `toJson` writes, in order, where it departs from the table. */
+  readonly write?: readonly (keyof S & string)[];
+}
+
+export type RecordInstance<S extends Shape> = Fields<S> & { toJson(): JsonObject };
+
+export interface RecordClass<S extends Shape> extends RecordType<RecordInstance<S>> {
+  new (init?: Partial<Fields<S>>): RecordInstance<S>;
+  readonly shape: S;
+  fromJson<T>(this: new (init?: Partial<Fields<S>>) => T, json: unknown): T;
+  fromJsonAt<T>(this: new (init?: Partial<Fields<S>>) => T, json: unknown, path: string): T;
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/**
+ * Declares a record class named `name` from its field table. Subclass the
+ * result to add a text form, equality or in-memory fields; `fromJson`
+ * builds the subclass.
+ */
+export function defineRecord<S extends Shape>(name: string, shape: S, options: RecordOptions<S> = {}): RecordClass<S> {
+  const keys = Object.keys(shape);
+  const writeKeys = options.write ?? keys;
+
+  class Base {
+    static readonly recordName = name;
+    static readonly shape = shape;
+
+    constructor(init: Partial<Fields<S>> = {}) {
+      const self = this as unknown as Record<string, unknown>;
+      for (const key of keys) {
+        const given = (init as Record<string, unknown>)[key];
+        self[key] = given === undefined ? shape[key]!.empty() : given;
+      }
+    }
+
+    static fromJson(json: unknown) {
+      return (this as unknown as RecordClass<S>).fromJsonAt(json, name);
+    }
+
+    static fromJsonAt(json: unknown, path: string) {
+      if (!isObject(json)) fail(path, `${name} object`, json);
+      const init: Record<string, unknown> = {};
+      for (const key of keys) init[key] = shape[key]!.read(json[key], `${path}.${key}`);
+      return new this(init as Partial<Fields<S>>);
+    }
+
+    toJson(): JsonObject {
+      const self = this as unknown as Record<string, unknown>;
+      const out: JsonObject = {};
+      for (const key of writeKeys) out[key] = shape[key]!.write(self[key]);
+      return out;
+    }
+  }
+  Object.defineProperty(Base, 'name', { value: name });
+  return Base as unknown as RecordClass<S>;
+}
+
+// ---------------------------------------------------------------------------
+// Top-level readers of JSON text
+
+function decode(text: string, what: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (e) {
+    throw new RecordReadError(what, `not JSON (${(e as Error).message})`);
+  }
+}
+
+/** A reader of a JSON object text into one record. */
+export function singleReader<T>(type: RecordType<T>): (text: string) => T {
+  return (text) => type.fromJsonAt(decode(text, type.recordName), type.recordName);
+}
+
+/** A reader of a JSON array text into a new list of records. */
+export function listReader<T>(type: RecordType<T>): (text: string) => T[] {
+  const path = `${type.recordName}[]`;
+  return (text) => {
+    const v = decode(text, path);
+    if (!Array.isArray(v)) fail(path, 'array', v);
+    return v.map((e, i) => type.fromJsonAt(e, `${type.recordName}[${i}]`));
+  };
+}
+
+/** A reader of a JSON array text whose elements are all of one plain kind. */
+export function plainListReader<T>(what: string, kind: 'text' | 'integer'): (text: string) => T[] {
+  const test = kind === 'text' ? isText : isInt;
+  return (text) => {
+    const v = decode(text, what);
+    if (!Array.isArray(v)) fail(what, 'array', v);
+    return v.map((e, i) => {
+      if (!test(e)) fail(`${what}[${i}]`, kind, e);
+      return e as T;
+    });
+  };
+}

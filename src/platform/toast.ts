@@ -1,0 +1,34 @@
+// Toasts through one port, so code without a view (the reply checker, the
+// controller) can show them and tests can read them.
+
+export type ToastLength = 'short' | 'long';
+
+export interface ToastPort {
+  show(message: string, length?: ToastLength): void;
+  cancelAll(): void;
+}
+
+/** Records toasts instead of showing them; the default until the view layer installs its own. */
+export class RecordingToasts implements ToastPort {
+  shown: { message: string; length: ToastLength }[] = [];
+  cancelled = 0;
+
+  show(message: string, length: ToastLength = 'short'): void {
+    this.shown.push({ message, length });
+  }
+
+  cancelAll(): void {
+    this.cancelled++;
+  }
+}
+
+let current: ToastPort = new RecordingToasts();
+
+export const Toasts = {
+  get port(): ToastPort {
+    return current;
+  },
+  install(port: ToastPort): void {
+    current = port;
+  },
+};

@@ -1,0 +1,49 @@
+// Build settings come from Vite env variables; the defaults are the demo's.
+const env: Record<string, string | undefined> =
+  typeof import.meta !== 'undefined' && import.meta.env ? (import.meta.env as Record<string, string | undefined>) : {};
+
+function setting(name: string, fallback: string): string {
+  const v = env[name] ?? (typeof process !== 'undefined' ? process.env?.[name] : undefined);
+  return v === undefined || v === '' ? fallback : v;
+}
+
+function defaultBaseUrl(): string {
+  // The demo's preview serves the backend on its own origin.
+  if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) {
+    return `${location.origin}/quillora/public/`;
+  }
+  return 'http://127.0.0.1:8787/quillora/public/';
+}
+
+export const BuildSettings = {
+  /** Ends with a slash: request paths are appended as they are. */
+  get baseUrl(): string {
+    const url = setting('VITE_API_BASE_URL', '');
+    return url === '' ? defaultBaseUrl() : url.endsWith('/') ? url : `${url}/`;
+  },
+  /** Demo builds use the stand-ins for sign-in, push and the payment gateway. */
+  get demo(): boolean {
+    return setting('VITE_DEMO', 'true') === 'true';
+  },
+  get development(): boolean {
+    return Boolean(env.DEV) || setting('NODE_ENV', '') === 'development';
+  },
+  get appName(): string {
+    return 'Quillora';
+  },
+  get storePage(): string {
+    return setting('VITE_STORE_PAGE', 'https://play.google.com/store/apps/details?id=com.quillora.app');
+  },
+  get pushAppId(): string {
+    return setting('VITE_PUSH_APP_ID', '00000000-0000-4000-8000-000000000000');
+  },
+  get firebase() {
+    return {
+      apiKey: setting('VITE_FIREBASE_API_KEY', 'AIzaDemoKeyForTheLocalDemoBuildOnly0000'),
+      appId: setting('VITE_FIREBASE_APP_ID', '1:000000000000:android:0000000000000000000000'),
+      messagingSenderId: setting('VITE_FIREBASE_SENDER_ID', '000000000000'),
+      projectId: setting('VITE_FIREBASE_PROJECT_ID', 'quillora-demo'),
+      storageBucket: setting('VITE_FIREBASE_STORAGE_BUCKET', 'quillora-demo.appspot.com'),
+    };
+  },
+};
