@@ -1,15 +1,542 @@
 import { ChangeNotifier } from '../services/change_notifier';
-import type { AuthRepo } from '../data/repositories/auth_repo';
+import { Get } from '../services/registry';
+import { AppInfo } from '../platform/app_info';
+import type { AuthRepo, FormValue } from '../data/repositories/auth_repo';
+import type { ResponseModel } from '../data/models/response/response_model';
+import { member, Operations, PagedList, take } from './operations';
+import { NotificationController } from './notification_controller';
 
-// The app-state controller. Its fields and operations arrive with the
-// controller work; the session reset is needed by the reply checker now.
-export class AuthController extends ChangeNotifier {
+import { businessSettingsFromJson, type BusinessSettings } from '../data/models/response/businesssettings_model';
+import { profileDataFromJson, type ProfileData } from '../data/models/response/profile_model';
+import { categoriesFromJson, type Categories } from '../data/models/response/categories_model';
+import { subCategoriesFromJson, type SubCategories } from '../data/models/response/subcategories_model';
+import { bannerDataFromJson, type BannerData } from '../data/models/response/banner_model';
+import { eventsFromJson, type Events } from '../data/models/response/events_model';
+import { upcomingEventsFromJson, type UpcomingEvents } from '../data/models/response/upcomingevents_model';
+import { searchDataFromJson, type SearchData } from '../data/models/response/search_model';
+import { feedsFromJson, type Feeds } from '../data/models/response/feeds_model';
+import { myFeedsFromJson, type MyFeeds } from '../data/models/response/myfeeds_model';
+import { feedCommentsFromJson, type FeedComments } from '../data/models/response/feedcomments_model';
+import { myRequirementsFromJson, type MyRequirements } from '../data/models/response/myrequirements_model';
+import { topLeaderBoardFromJson, type TopLeaderBoard } from '../data/models/response/topleaderboard_model';
+import { userLeaderBoardFromJson, type UserLeaderBoard } from '../data/models/response/userleaderboard_model';
+import { listOfEbookFromJson, type EbookDetail } from '../data/models/response/ebookdetail_model';
+import type { EBooks } from '../data/models/response/ebooks_model';
+import type { Chapters } from '../data/models/response/ebookchapters_model';
+import type { MyFavouriteEBooks } from '../data/models/response/myfavouriteebooks_model';
+import { listOfBookDetailFromJson, type BookDetail } from '../data/models/response/shop/bookdetail_model';
+import type { WishlistData } from '../data/models/response/shop/wishlist_model';
+import type { CartData } from '../data/models/response/shop/getCart_model';
+import type { MyOrders } from '../data/models/response/shop/myorders_model';
+import type { OrderDetail } from '../data/models/response/shop/orderdetail_model';
+import type { AddressData } from '../data/models/response/address_model';
+import type { StateModel } from '../data/models/response/state_model';
+import type { CityModel } from '../data/models/response/city_model';
+import type { PromocodeValidation } from '../data/models/response/promocodevalidation_model';
+import type { KvxPass } from '../data/models/response/kvxpass_model';
+import type { WalletTranscation } from '../data/models/response/wallettranscation_model';
+import type { WithdrawHistory } from '../data/models/response/widthdrawhistory_model';
+import type { RatingAndReview } from '../data/models/response/ratingandreview_model';
+import type { AllBookmarks } from '../data/models/response/allbookmarks_model';
+import { quizTopicsFromJson, type QuizTopics } from '../data/models/response/quiz/quiztopics_model';
+import type { MyQuizTopics } from '../data/models/response/quiz/myquiztopics_model';
+import type { QuizChapters } from '../data/models/response/quiz/quizchapters_model';
+import type { QuizTopicsForChapter } from '../data/models/response/quiz/quiztopicsforchapter_model';
+import type { QuizQuestions } from '../data/models/response/quiz/quizquestions_model';
+import type { QuizQuestionHeaderData } from '../data/models/response/quiz/quizquestionheaderdata_model';
+import type { QuizResult } from '../data/models/response/quiz/quizresult_model';
+import { testSeriesTopicsFromJson, type TestSeriesTopics } from '../data/models/response/testseries/testseriestopics_model';
+import type { TestSeriesChapters } from '../data/models/response/testseries/testserieschapters_model';
+import type { TestSeriesTopicsForChapter } from '../data/models/response/testseries/testseriestopicsforchapter_model';
+import type { TestSeriesQuestions } from '../data/models/response/testseries/testseriesquestions_model';
+import type { TestSeriesResultHome } from '../data/models/response/testseries/testseriesresulthome_model';
+import type { TestSeriesResult } from '../data/models/response/testseries/testseriesresult_model';
+import type { MyTestSeriesTopics } from '../data/models/response/testseries/mytestseriestopics_model';
+import { videoLibraryTopicsFromJson, type VideoLibraryTopics } from '../data/models/response/videolibrary/videolibrarytopics_model';
+import type { VideoLibraryChapters } from '../data/models/response/videolibrary/videolibrarychapters_model';
+
+/** The order being paid: which confirmation call follows a payment, and the pass dialog's choice. */
+export interface RazorOrder {
+  readonly orderId: string;
+  /** "cart" or "membership". */
+  readonly orderType: string;
+  readonly addFriendEligible: boolean;
+}
+
+/** The payment-gateway client; the gateway port replaces this with its own type. */
+export interface PaymentGatewayClient {
+  open(options: Record<string, unknown>): void;
+}
+
+// The controller's fields, in one table with their start values. `authRepo`
+// is the constructor's argument; `isDownloadScreen` is a notifying setter
+// below; the three paged lists keep their own end-of-pages flag
+// (`isListFinished`) in their PagedList and show as `ebooksList`,
+// `hardBooksList` and `feedsList`.
+const fieldTable = () => ({
+  isLoading: false,
+  buildNumber: '1',
+  version: '1.0.0',
+  getProfileData: undefined as ProfileData | undefined,
+  membershipStatus: undefined as string | undefined,
+  availableBalance: undefined as number | undefined,
+  onePlusOne: false,
+  withdrawEnabled: false,
+  categoriesList: [] as Categories[],
+  subCategoriesList: [] as SubCategories[],
+  ebooksPages: new PagedList<EbookDetail>(),
+  relatedEbooksList: [] as EBooks[],
+  trendingEbooksList: [] as EbookDetail[],
+  popularEbooksList: [] as EbookDetail[],
+  popularTestSeriesList: [] as TestSeriesTopics[],
+  popularQuizList: [] as QuizTopics[],
+  ebookDetail: undefined as EbookDetail | undefined,
+  ebookChaptersList: [] as Chapters[],
+  bannerList: [] as BannerData[],
+  myFavouriteEbooksList: [] as MyFavouriteEBooks[],
+  events: undefined as Events | undefined,
+  upcomingEventsList: [] as UpcomingEvents[],
+  topLeaderBoardList: [] as TopLeaderBoard[],
+  userLeaderBoard: undefined as UserLeaderBoard | undefined,
+  hardBooksPages: new PagedList<BookDetail>(),
+  relatedHardBooksList: [] as BookDetail[],
+  feedsPages: new PagedList<Feeds>(),
+  myFeedsList: [] as MyFeeds[],
+  searchDataList: [] as SearchData[],
+  searchVideoList: [] as VideoLibraryTopics[],
+  feedCommentsList: [] as FeedComments[],
+  businessSettings: undefined as BusinessSettings | undefined,
+  kvxPassList: [] as KvxPass[],
+  razorOrder: undefined as RazorOrder | undefined,
+  oneOnOne: undefined as boolean | undefined,
+  quizTopicsList: [] as QuizTopics[],
+  myQuizTopicsList: [] as MyQuizTopics[],
+  quizChaptersList: [] as QuizChapters[],
+  quizTopicForChapter: undefined as QuizTopicsForChapter | undefined,
+  quizQuestionsList: [] as QuizQuestions[],
+  quizQuestionHeaderData: undefined as QuizQuestionHeaderData | undefined,
+  attemptedQuestion: undefined as number | undefined,
+  testSeriesTopicsList: [] as TestSeriesTopics[],
+  testSeriesChaptersList: [] as TestSeriesChapters[],
+  testSeriesTopicForChapter: undefined as TestSeriesTopicsForChapter | undefined,
+  testSeriesQuestionsList: [] as TestSeriesQuestions[],
+  testSeriesSectionList: [] as string[],
+  testSeriesResultHome: undefined as TestSeriesResultHome | undefined,
+  testSeriesResult: undefined as TestSeriesResult | undefined,
+  myTestSeriesTopicsList: [] as MyTestSeriesTopics[],
+  quizResult: undefined as QuizResult | undefined,
+  videoQuizResult: undefined as QuizResult | undefined,
+  videoTestSeriesResult: undefined as QuizResult | undefined,
+  videoTestSeriesResultSummary: undefined as TestSeriesResult | undefined,
+  videoLibraryTopicsList: [] as VideoLibraryTopics[],
+  featuredVideosList: [] as VideoLibraryTopics[],
+  videoQuizQuestionsList: [] as QuizQuestions[],
+  videoQuizQuestionHeaderData: undefined as QuizQuestionHeaderData | undefined,
+  videoLibraryChaptersList: [] as VideoLibraryChapters[],
+  videoLibrarySectionList: [] as number[],
+  videoTestSeriesQuestionsList: [] as TestSeriesQuestions[],
+  featuredHardBooksList: [] as BookDetail[],
+  trendingBooksList: [] as BookDetail[],
+  popularBooksList: [] as BookDetail[],
+  bookDetail: undefined as BookDetail | undefined,
+  statesList: [] as StateModel[],
+  citiesList: [] as CityModel[],
+  wishlistList: [] as WishlistData[],
+  addressList: [] as AddressData[],
+  cartList: [] as CartData[],
+  subTotal: undefined as string | undefined,
+  deliveryCharges: undefined as string | undefined,
+  totalDiscount: undefined as string | undefined,
+  // Placeholder until the payment-gateway port exists; it makes the client.
+  razorpay: null as PaymentGatewayClient | null,
+  myRequirementsList: [] as MyRequirements[],
+  promocodeValidationData: undefined as PromocodeValidation | undefined,
+  myOrdersList: [] as MyOrders[],
+  orderDetail: undefined as OrderDetail | undefined,
+  invoiceUrl: undefined as string | undefined,
+  walletTransactionList: [] as WalletTranscation[],
+  withdrawHistoryList: [] as WithdrawHistory[],
+  ratingAndReview: undefined as RatingAndReview | undefined,
+  linkBooksList: [] as BookDetail[],
+  allBookmarksList: [] as AllBookmarks[],
+});
+
+export type AuthFields = ReturnType<typeof fieldTable>;
+
+/** What belongs to the signed-in user: forgotten with the session, so the next user never sees it. */
+export const USER_OWNED_FIELDS = [
+  'getProfileData',
+  'membershipStatus',
+  'availableBalance',
+  'onePlusOne',
+  'withdrawEnabled',
+  'myFavouriteEbooksList',
+  'userLeaderBoard',
+  'myFeedsList',
+  'razorOrder',
+  'oneOnOne',
+  'myQuizTopicsList',
+  'testSeriesResultHome',
+  'testSeriesResult',
+  'myTestSeriesTopicsList',
+  'quizResult',
+  'videoQuizResult',
+  'videoTestSeriesResult',
+  'videoTestSeriesResultSummary',
+  'wishlistList',
+  'addressList',
+  'cartList',
+  'subTotal',
+  'deliveryCharges',
+  'totalDiscount',
+  'myRequirementsList',
+  'promocodeValidationData',
+  'myOrdersList',
+  'orderDetail',
+  'invoiceUrl',
+  'walletTransactionList',
+  'withdrawHistoryList',
+  'allBookmarksList',
+] as const satisfies readonly (keyof AuthFields)[];
+
+// The table's fields become the controller's own properties.
+const WithFields = class extends ChangeNotifier {
+  constructor() {
+    super();
+    Object.assign(this, fieldTable());
+  }
+} as unknown as new () => ChangeNotifier & AuthFields;
+
+function resetFields<K extends keyof AuthFields>(target: AuthFields, start: AuthFields, keys: readonly K[]): void {
+  for (const key of keys) target[key] = start[key];
+}
+
+export interface SignUpExtras {
+  phone?: string;
+  referredCode?: string;
+}
+
+/** The app-state controller: the data of nearly every screen and one operation per server call. */
+export class AuthController extends WithFields {
+  private readonly op: Operations;
+  private downloadScreen = false;
+
   constructor(readonly authRepo: AuthRepo) {
     super();
+    this.op = new Operations(this, authRepo);
   }
 
-  /** Forgets the session: the stored token and membership status, and the client's token. */
-  clearSharedData(): void {
-    this.authRepo.clearSharedData();
+  get isDownloadScreen(): boolean {
+    return this.downloadScreen;
   }
+
+  set isDownloadScreen(value: boolean) {
+    this.downloadScreen = value;
+    this.notifyListeners();
+  }
+
+  get ebooksList(): EbookDetail[] {
+    return this.ebooksPages.items;
+  }
+
+  get hardBooksList(): BookDetail[] {
+    return this.hardBooksPages.items;
+  }
+
+  get feedsList(): Feeds[] {
+    return this.feedsPages.items;
+  }
+
+  // -------------------------------------------------------------------------
+  // Session, profile and settings
+
+  /**
+   * Forgets the session (logout, a 401): the stored token and membership
+   * status, the client's token, and everything the user owned in memory.
+   */
+  clearSharedData = (): boolean => {
+    this.authRepo.clearSharedData();
+    resetFields(this, fieldTable(), USER_OWNED_FIELDS);
+    if (Get.isRegistered(NotificationController)) Get.find(NotificationController).clear();
+    this.notifyListeners();
+    return true;
+  };
+
+  /** "" for a guest. */
+  getUserToken = (): string => this.authRepo.getUserToken();
+
+  /** A failure is passed on: the business-settings fetch reports it. */
+  getVersion = async (): Promise<void> => {
+    const info = await AppInfo.port.read();
+    this.version = info.version;
+    this.buildNumber = info.buildNumber;
+    this.notifyListeners();
+  };
+
+  getBusinessSettingsAPi = (): Promise<ResponseModel> =>
+    this.op.listFetch({
+      name: 'getBusinessSettingsAPi',
+      flag: 'lower',
+      before: () => this.getVersion(),
+      request: () => this.authRepo.getBusinessSettings(),
+      keep: (body) => {
+        this.businessSettings = businessSettingsFromJson(member(body, 'data'));
+      },
+    });
+
+  getProfileDataApi = (): Promise<ResponseModel> =>
+    this.op.checkedFetch({
+      name: 'getProfileDataApi',
+      flag: 'lowerQuietly',
+      request: () => this.authRepo.getProfile(),
+      keep: async (body) => {
+        this.getProfileData = profileDataFromJson(member(body, 'user'));
+        this.membershipStatus = take.text(body, 'membership');
+        this.onePlusOne = take.bool(body, 'one_plus_one');
+        this.availableBalance = take.int(body, 'available_balance');
+        this.withdrawEnabled = take.bool(body, 'withdraw');
+        if (this.membershipStatus === undefined) throw new TypeError('"membership" is missing');
+        await this.authRepo.saveMembershipStatus(this.membershipStatus);
+      },
+    });
+
+  androidLogin = (idToken: string): Promise<ResponseModel> =>
+    this.op.action({
+      name: 'androidLogin',
+      flag: 'keep',
+      message: 'message',
+      request: () => this.authRepo.androidLogin(idToken),
+    });
+
+  signUpApi = (categoryId: number, dateOfBirth: string, email: string, gender: string, name: string, { phone, referredCode }: SignUpExtras = {}): Promise<ResponseModel> => {
+    // The profile editor gives no phone: the field is left out, not sent empty.
+    const form: Record<string, FormValue> = {
+      email,
+      ...(phone !== undefined ? { phone } : {}),
+      gender,
+      name,
+      date_of_birth: dateOfBirth,
+      category_id: categoryId,
+      referred_code: referredCode ?? null,
+    };
+    return this.op.action({
+      name: 'signUpApi',
+      flag: 'raise',
+      message: 'message',
+      request: () => this.authRepo.signUpApi(form),
+    });
+  };
+
+  // -------------------------------------------------------------------------
+  // Home and catalogue
+
+  getCategoryApi = (): Promise<ResponseModel> =>
+    this.op.listFetch({
+      name: 'getCategoryApi',
+      flag: 'keep',
+      request: () => this.authRepo.getCategory(),
+      keep: (body) => {
+        this.categoriesList = categoriesFromJson(member(body, 'data'));
+      },
+    });
+
+  getSubCategoryApi = (categoryId: number): Promise<ResponseModel> =>
+    this.op.listFetch({
+      name: 'getSubCategoryApi',
+      flag: 'keep',
+      request: () => this.authRepo.getSubCategory(categoryId),
+      keep: (body) => {
+        // Emptied first: a reply that cannot be read leaves no sub-categories of another category.
+        this.subCategoriesList.length = 0;
+        this.subCategoriesList = subCategoriesFromJson(member(body, 'data'));
+      },
+    });
+
+  getBannerApi = (): Promise<ResponseModel> =>
+    this.op.listFetch({
+      name: 'getBannerApi',
+      flag: 'keep',
+      request: () => this.authRepo.getBannerdata(),
+      keep: (body) => {
+        this.bannerList = bannerDataFromJson(member(body, 'data'));
+      },
+    });
+
+  getEventsApi = (): Promise<ResponseModel> =>
+    this.op.listFetch({
+      name: 'getEventsApi',
+      flag: 'keep',
+      request: async () => {
+        const reply = await this.authRepo.getEvents();
+        // Whatever came back, the live event held so far is over.
+        this.events = undefined;
+        return reply;
+      },
+      keep: (body) => {
+        if (body.data !== undefined && body.data !== null) this.events = eventsFromJson(member(body, 'data'));
+        this.upcomingEventsList = upcomingEventsFromJson(member(body, 'upcoming_events'));
+      },
+    });
+
+  getPopularQuizApi = (): Promise<ResponseModel> =>
+    this.op.listFetch({
+      name: 'getPopularQuizApi',
+      flag: 'keep',
+      request: () => this.authRepo.getPopularQuiz(),
+      keep: (body) => {
+        this.popularQuizList = quizTopicsFromJson(member(body, 'data'));
+      },
+    });
+
+  getPopularTestSeriesApi = (): Promise<ResponseModel> =>
+    this.op.listFetch({
+      name: 'getPopularTestSeriesApi',
+      flag: 'keep',
+      request: () => this.authRepo.getPopularTestSeries(),
+      keep: (body) => {
+        this.popularTestSeriesList = testSeriesTopicsFromJson(member(body, 'data'));
+      },
+    });
+
+  getFeaturedVideosApi = (): Promise<ResponseModel> =>
+    this.op.listFetch({
+      name: 'getFeaturedVideosApi',
+      flag: 'keep',
+      request: () => this.authRepo.getFeaturedVideos(),
+      keep: (body) => {
+        this.featuredVideosList = videoLibraryTopicsFromJson(member(body, 'data'));
+      },
+    });
+
+  getPopularEbooksApi = (): Promise<ResponseModel> =>
+    this.op.listFetch({
+      name: 'getPopularEbooksApi',
+      flag: 'keep',
+      request: () => this.authRepo.getPopularEbooks(),
+      keep: (body) => {
+        this.popularEbooksList = listOfEbookFromJson(member(body, 'ebooks'));
+      },
+    });
+
+  getTrendingEbooksApi = (): Promise<ResponseModel> =>
+    this.op.listFetch({
+      name: 'getTrendingEbooksApi',
+      flag: 'keep',
+      request: () => this.authRepo.getTrendingEbooks(),
+      keep: (body) => {
+        this.trendingEbooksList = listOfEbookFromJson(member(body, 'ebooks'));
+      },
+    });
+
+  getPopularBooksApi = (): Promise<ResponseModel> =>
+    this.op.listFetch({
+      name: 'getPopularBooksApi',
+      flag: 'keep',
+      request: () => this.authRepo.getPopularBooks(),
+      keep: (body) => {
+        this.popularBooksList = listOfBookDetailFromJson(member(body, 'data'));
+      },
+    });
+
+  getTrendingBooksApi = (): Promise<ResponseModel> =>
+    this.op.listFetch({
+      name: 'getTrendingBooksApi',
+      flag: 'keep',
+      request: () => this.authRepo.getTrendingBooks(),
+      keep: (body) => {
+        this.trendingBooksList = listOfBookDetailFromJson(member(body, 'data'));
+      },
+    });
+
+  search = (type: string, { search }: { search?: string } = {}): Promise<ResponseModel> =>
+    this.op.listFetch({
+      name: 'search',
+      flag: 'raise',
+      request: () => this.authRepo.search(type, search),
+      keep: (body) => {
+        this.searchDataList = searchDataFromJson(member(body, 'data'));
+        this.searchVideoList = videoLibraryTopicsFromJson(member(body, 'video'));
+      },
+    });
+
+  // -------------------------------------------------------------------------
+  // Community
+
+  getFeedsApi = ({ isClear = false, page }: { isClear?: boolean; page?: number } = {}): Promise<ResponseModel> =>
+    this.op.pagedFetch({
+      name: 'getFeedsApi',
+      list: this.feedsPages,
+      isClear,
+      page,
+      request: () => this.authRepo.getFeeds(page),
+      read: (body) => feedsFromJson(member(body, 'data')),
+    });
+
+  getMyFeedsAPi = (): Promise<ResponseModel> =>
+    this.op.listFetch({
+      name: 'getMyFeedsAPi',
+      flag: 'keep',
+      request: () => this.authRepo.getMyFeeds(),
+      keep: (body) => {
+        this.myFeedsList = myFeedsFromJson(member(body, 'data'));
+      },
+    });
+
+  postFeedLikeApi = (feedId: number): Promise<ResponseModel> =>
+    this.op.action({
+      name: 'postFeedLikeApi',
+      flag: 'raise',
+      message: 'msg',
+      request: () => this.authRepo.postFeedLike(feedId),
+    });
+
+  getFeedCommentsApi = (feedId: number): Promise<ResponseModel> =>
+    this.op.listFetch({
+      name: 'getFeedCommentsApi',
+      flag: 'keep',
+      request: () => this.authRepo.getFeedComments(feedId),
+      keep: (body) => {
+        this.feedCommentsList = feedCommentsFromJson(member(body, 'data'));
+      },
+    });
+
+  postCommentApi = (comment: string, feedId: number): Promise<ResponseModel> =>
+    this.op.action({
+      name: 'postCommentApi',
+      flag: 'raise',
+      message: 'msg',
+      request: () => this.authRepo.postComment(feedId, comment),
+    });
+
+  postRequirement = (message: string, title: string): Promise<ResponseModel> =>
+    this.op.action({
+      name: 'postRequirement',
+      flag: 'raise',
+      message: 'message',
+      request: () => this.authRepo.postRequirement(title, message),
+      // Reloaded in the background, with the renewed token.
+      after: () => void this.getMyRequirement(),
+    });
+
+  getMyRequirement = (): Promise<ResponseModel> =>
+    this.op.messageFetch({
+      name: 'getMyRequirement',
+      flag: 'raise',
+      request: () => this.authRepo.myRequirement(),
+      keep: (body) => {
+        this.myRequirementsList = myRequirementsFromJson(member(body, 'data'));
+      },
+    });
+
+  getLeaderBoardApi = (): Promise<ResponseModel> =>
+    this.op.listFetch({
+      name: 'getLeaderBoardApi',
+      flag: 'keep',
+      request: () => this.authRepo.getLeaderBoard(),
+      keep: (body) => {
+        const user = body.user;
+        this.userLeaderBoard = user === undefined || user === null ? undefined : userLeaderBoardFromJson(member(body, 'user'));
+        this.topLeaderBoardList = topLeaderBoardFromJson(member(body, 'leaders'));
+      },
+    });
 }

@@ -1,32 +1,33 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 type Listener = () => void;
 
 /** The observable base of every controller; views re-render on notifyListeners(). */
 export class ChangeNotifier {
-  private listeners = new Set<Listener>();
-  private version = 0;
+  // ES private names: controllers have public fields such as `version`.
+  #listeners = new Set<Listener>();
+  #version = 0;
 
   addListener(listener: Listener): void {
-    this.listeners.add(listener);
+    this.#listeners.add(listener);
   }
 
   removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
+    this.#listeners.delete(listener);
   }
 
   get hasListeners(): boolean {
-    return this.listeners.size > 0;
+    return this.#listeners.size > 0;
   }
 
   /** Bumped on every notification, so a view can tell that something changed. */
   get changeCount(): number {
-    return this.version;
+    return this.#version;
   }
 
   notifyListeners(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.#version++;
+    for (const listener of [...this.#listeners]) listener();
   }
 }
 
@@ -45,8 +46,6 @@ export function useListen<T extends ChangeNotifier>(notifier: T): T {
 
 /** Re-renders only when `select` gives another value (the countdown, badges). */
 export function useSelect<T extends ChangeNotifier, V>(notifier: T, select: (n: T) => V): V {
-  const selectRef = useRef(select);
-  selectRef.current = select;
   const subscribe = useCallback(
     (onChange: Listener) => {
       notifier.addListener(onChange);
@@ -54,5 +53,5 @@ export function useSelect<T extends ChangeNotifier, V>(notifier: T, select: (n: 
     },
     [notifier],
   );
-  return useSyncExternalStore(subscribe, () => selectRef.current(notifier));
+  return useSyncExternalStore(subscribe, () => select(notifier));
 }

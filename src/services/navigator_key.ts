@@ -5,7 +5,18 @@ import type { ReactNode } from 'react';
 
 export type ScreenFactory = () => ReactNode;
 
-export type TransitionType = 'fade' | 'rightToLeft' | 'leftToRight' | 'topToBottom' | 'bottomToTop' | 'scale' | 'size' | 'none';
+export type TransitionType =
+  | 'fade'
+  | 'rightToLeft'
+  | 'leftToRight'
+  | 'topToBottom'
+  | 'bottomToTop'
+  | 'rightToLeftWithFade'
+  | 'leftToRightWithFade'
+  | 'scale'
+  | 'size'
+  | 'rotate'
+  | 'none';
 
 export interface Route {
   readonly build: ScreenFactory;
@@ -13,6 +24,8 @@ export interface Route {
   readonly durationMs: number;
   /** Plain page routes (comments, the cart from the shop) use the platform's own animation. */
   readonly plain?: boolean;
+  /** Scale, size and rotate transitions grow from the centre. */
+  readonly alignment?: 'center';
 }
 
 export interface NavigatorState {
@@ -21,8 +34,11 @@ export interface NavigatorState {
   pushReplacement<T = unknown>(route: Route): Promise<T | undefined>;
   /** Replaces the whole stack with the route. */
   pushAndRemoveUntil<T = unknown>(route: Route): Promise<T | undefined>;
+  /** Closes the open dialog or sheet first, else the top screen. */
   pop(result?: unknown): void;
   canPop(): boolean;
+  /** As a back press: asks the screen's back handler, then pops. Resolves true when it popped. */
+  maybePop(): Promise<boolean>;
 }
 
 export const navigatorKey: { currentState: NavigatorState | null } = { currentState: null };

@@ -171,6 +171,44 @@ interface Writable {
   toJson(): JsonObject;
 }
 
+/**
+ * A record class as nested fields and readers take it. Typed by its
+ * constructor because the class's own `fromJsonAt` is generic over subclasses,
+ * which would leave the element type unknown.
+ */
+export type RecordClassOf<R> = RecordType<unknown> & (abstract new (...args: never[]) => R);
+
+type Nested<R> = RecordType<R> | (() => RecordType<R>);
+
+function resolveNested<R>(type: Nested<R>): RecordType<R> {
+  return 'fromJsonAt' in type ? type : type();
+}
+
+function obj<R extends Writable>(type: RecordClassOf<R> | (() => RecordClassOf<R>)): Kind<R | undefined>;
+function obj<R extends Writable>(type: Nested<R>): Kind<R | undefined>;
+function obj<R extends Writable>(type: Nested<R>): Kind<R | undefined> {
+  return {
+    read: (v, path) => (v === undefined || v === null ? undefined : resolveNested(type).fromJsonAt(v, path)),
+    write: (v) => (v === undefined ? null : v.toJson()),
+    empty: () => undefined,
+  };
+}
+
+function list<R extends Writable>(type: RecordClassOf<R> | (() => RecordClassOf<R>)): Kind<R[]>;
+function list<R extends Writable>(type: Nested<R>): Kind<R[]>;
+function list<R extends Writable>(type: Nested<R>): Kind<R[]> {
+  return {
+    read: (v, path) => {
+      if (v === undefined || v === null) return [];
+      if (!Array.isArray(v)) fail(path, 'array', v);
+      const t = resolveNested(type);
+      return v.map((e, i) => t.fromJsonAt(e, `${path}[${i}]`));
+    },
+    write: (v) => v.map((e) => e.toJson()),
+    empty: () => [],
+  };
+}
+
 export const F = {
   int: scalar('integer', isInt),
   num: scalar('number', isNum),
@@ -185,27 +223,8 @@ export const F = {
   date: dateKind((d) => d.toIso()),
   /** Read as a date-time, written as "yyyy-MM-dd". */
   dateOnly: dateKind((d) => d.toDateOnly()),
-  obj<R extends Writable>(type: RecordType<R> | (() => RecordType<R>)): Kind<R | undefined> {
-    const resolve = () => ('fromJsonAt' in type ? type : type());
-    return {
-      read: (v, path) => (v === undefined || v === null ? undefined : resolve().fromJsonAt(v, path)),
-      write: (v) => (v === undefined ? null : v.toJson()),
-      empty: () => undefined,
-    };
-  },
-  list<R extends Writable>(type: RecordType<R> | (() => RecordType<R>)): Kind<R[]> {
-    const resolve = () => ('fromJsonAt' in type ? type : type());
-    return {
-      read: (v, path) => {
-        if (v === undefined || v === null) return [];
-        if (!Array.isArray(v)) fail(path, 'array', v);
-        const t = resolve();
-        return v.map((e, i) => t.fromJsonAt(e, `${path}[${i}]`));
-      },
-      write: (v) => v.map((e) => e.toJson()),
-      empty: () => [],
-    };
-  },
+  obj,
+  list,
 };
 
 // ---------------------------------------------------------------------------
@@ -288,11 +307,15 @@ function decode(text: string, what: string): unknown {
 }
 
 /** A reader of a JSON object text into one record. */
+export function singleReader<T>(type: RecordClassOf<T>): (text: string) => T;
+export function singleReader<T>(type: RecordType<T>): (text: string) => T;
 export function singleReader<T>(type: RecordType<T>): (text: string) => T {
   return (text) => type.fromJsonAt(decode(text, type.recordName), type.recordName);
 }
 
 /** A reader of a JSON array text into a new list of records. */
+export function listReader<T>(type: RecordClassOf<T>): (text: string) => T[];
+export function listReader<T>(type: RecordType<T>): (text: string) => T[];
 export function listReader<T>(type: RecordType<T>): (text: string) => T[] {
   const path = `${type.recordName}[]`;
   return (text) => {
@@ -314,3 +337,26 @@ export function plainListReader<T>(what: string, kind: 'text' | 'integer'): (tex
     });
   };
 }
+
+// ---------------------------------------------------------------------------
+// Wire form
+
+type WireValue<T> = [T] extends [JsonDate]
+  ? string
+  : [Json] extends [T]
+    ? Json
+    : T extends readonly (infer E)[]
+      ? Wire<E>[]
+      : T extends { toJson(): JsonObject }
+        ? Wire<T>
+        : T;
+
+/**
+ * The JSON object the server sends for a record (dates as ISO text, nested
+ * records as objects, every key present, null for none), so fixtures are
+ * checked against the field tables. Methods drop out by themselves; an
+ * in-memory field of a subclass must be left out with `Omit`.
+ */
+export type Wire<R> = {
+  -readonly [K in keyof R as R[K] extends (...args: never[]) => unknown ? never : K]-?: WireValue<NonNullable<R[K]>> | null;
+};

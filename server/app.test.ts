@@ -1,0 +1,466 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { RequestLog } from './request_log';
+import { allRoutes } from './routes';
+import { startServer, type RunningServer } from './test_support';
+
+type Kind = 'list' | 'object' | 'text' | 'number' | 'boolean' | 'null';
+type Access = 'open' | 'user' | 'soft';
+
+// Every endpoint of the contract: verb, path, who may call it, and the
+// top-level members (with their JSON kinds) the app reads from its reply.
+const ROUTES: readonly (readonly [string, string, Access, string])[] = [
+  ['GET', 'api/v1/basic/business-setting', 'open', 'data:object'],
+  ['GET', 'api/v1/basic/categories', 'open', 'data:list'],
+  ['GET', 'api/v1/basic/sub_categories?category_id=3', 'open', 'data:list'],
+  ['GET', 'api/v1/basic/get-banner', 'open', 'data:list'],
+  ['GET', 'api/v1/basic/get_event', 'open', 'data:null upcoming_events:list'],
+  ['GET', 'api/v1/basic/get_feeds?page=0', 'open', 'data:list'],
+  ['GET', 'api/v1/basic/get-comment?feed_id=4', 'open', 'data:list'],
+  ['POST', 'api/v1/basic/comment', 'user', 'msg:text'],
+  ['GET', 'api/v1/basic/leadership-board', 'open', 'leaders:list user:object'],
+  ['GET', 'api/v1/basic/search?type=ebook&search=gk', 'open', 'data:list video:list'],
+  ['GET', 'api/v1/basic/get-profile', 'user', 'user:object membership:text one_plus_one:boolean available_balance:number withdraw:boolean'],
+  ['GET', 'api/v1/basic/get-states', 'open', 'data:list'],
+  ['POST', 'api/v1/basic/get-cities', 'open', 'data:list'],
+  ['GET', 'api/v1/basic/get-wallet-transaction', 'user', 'data:list'],
+  ['POST', 'api/v1/user/android-login', 'open', 'message:text token:text type:text'],
+  ['POST', 'api/v1/user/signup', 'user', 'message:text'],
+  ['POST', 'api/v1/user/verify-mobile', 'user', 'message:text one_on_one:boolean'],
+  ['POST', 'api/v1/user/add-on-membership', 'user', 'message:text'],
+  ['POST', 'api/v1/log/log-activity', 'open', 'msg:text'],
+  ['GET', 'api/v1/notification/get-notification', 'soft', 'data:list'],
+  ['POST', 'api/v1/notification/delete-notification', 'user', 'message:text'],
+  ['GET', 'api/v1/requirement/my-posts', 'user', 'message:text data:list'],
+  ['POST', 'api/v1/requirement/store', 'user', 'message:text'],
+  ['GET', 'api/v1/exterior/get-book', 'open', 'data:list'],
+  ['GET', 'api/v1/ebook/ebook?category_id=5&page=2', 'open', 'ebooks:list'],
+  ['POST', 'api/v1/ebook/ebook-detail', 'open', 'data:object chapters:list'],
+  ['GET', 'api/v1/ebook/popular-ebook', 'open', 'ebooks:list'],
+  ['GET', 'api/v1/ebook/trending-ebook', 'open', 'ebooks:list'],
+  ['GET', 'api/v1/ebook/related-ebook?category_id=5', 'open', 'data:list'],
+  ['POST', 'api/v1/ebook/view-count', 'open', 'msg:text'],
+  ['POST', 'api/v1/favourite/add', 'user', 'message:text'],
+  ['GET', 'api/v1/favourite/my-ebook', 'user', 'data:list'],
+  ['POST', 'api/v1/favourite/feed-like', 'user', 'msg:text'],
+  ['GET', 'api/v1/favourite/my-feed', 'user', 'data:list'],
+  ['POST', 'api/v1/favourite/quiz-like', 'user', 'msg:text'],
+  ['GET', 'api/v1/favourite/my-quiz', 'user', 'data:list'],
+  ['POST', 'api/v1/favourite/testseries-like', 'user', 'msg:text'],
+  ['GET', 'api/v1/favourite/my-testseries', 'user', 'data:list'],
+  ['POST', 'api/v1/bookmark/store-bookmark', 'user', 'message:text'],
+  ['POST', 'api/v1/bookmark/delete-bookmark', 'user', 'message:text'],
+  ['GET', 'api/v1/bookmark/get-bookmark', 'user', 'data:list'],
+  ['POST', 'api/v1/bookmark/add-page-bookmark', 'user', 'message:text'],
+  ['GET', 'api/v1/quiz/quiz-topic?category_id=5&subcategory_id=7', 'open', 'data:list'],
+  ['GET', 'api/v1/quiz/featured-quiz', 'open', 'data:list'],
+  ['POST', 'api/v1/quiz/quiz-chapter', 'open', 'msg:text quiz_topic:object data:list'],
+  ['POST', 'api/v1/quiz/quiz-question', 'user', 'msg:text attempted_question:number data:list quiz_chapter:object'],
+  ['POST', 'api/v1/quiz/quiz-answer', 'user', 'msg:text'],
+  ['POST', 'api/v1/quiz/quiz-result', 'user', 'msg:text success:boolean total_questions:number correct_answer:number user_global_score:number'],
+  ['POST', 'api/v1/quiz/video-library-quiz', 'user', 'msg:text data:list quiz_chapter:object'],
+  ['POST', 'api/v1/quiz/video-library-quiz-result', 'user', 'msg:text total_questions:number correct_answer:number'],
+  ['GET', 'api/v1/test/test-series', 'open', 'data:list'],
+  ['GET', 'api/v1/test/featured-testseries', 'open', 'data:list'],
+  ['POST', 'api/v1/test/test-series-chapter', 'open', 'msg:text test_series_id:object data:list'],
+  ['POST', 'api/v1/test/test-series-question', 'user', 'msg:text data:list sections:list'],
+  ['POST', 'api/v1/test/test-series-answer', 'user', 'msg:text'],
+  ['POST', 'api/v1/test/test-series-result', 'user', 'msg:text obtained_marks:number total_marks:number answers_sheet:list'],
+  ['POST', 'api/v1/test/test-series-summary', 'user', 'data:object'],
+  ['POST', 'api/v1/test/reattempt-test', 'user', 'message:text'],
+  ['POST', 'api/v1/test/video-library-testseries', 'user', 'msg:text data:list'],
+  ['POST', 'api/v1/test/video-library-testseries-result', 'user', 'msg:text total_questions:number correct_answer:number'],
+  ['POST', 'api/v1/test/video-library-testseries-answers', 'user', 'msg:text obtained_marks:number answers_sheet:list'],
+  ['GET', 'api/v1/video/video-topic', 'open', 'data:list'],
+  ['GET', 'api/v1/video/featured-video', 'open', 'data:list'],
+  ['POST', 'api/v1/video/video-chapter', 'user', 'data:list sections:list'],
+  ['GET', 'api/v1/book/books?category_id=5&page=2', 'open', 'data:list'],
+  ['GET', 'api/v1/book/featured-book', 'open', 'data:list'],
+  ['GET', 'api/v1/book/popular-books', 'open', 'data:list'],
+  ['GET', 'api/v1/book/trending-books', 'open', 'data:list'],
+  ['GET', 'api/v1/book/related-books?category_id=5', 'open', 'message:text data:list'],
+  ['POST', 'api/v1/book/book-detail', 'open', 'data:object'],
+  ['POST', 'api/v1/book/view-count', 'open', 'msg:text'],
+  ['GET', 'api/v1/cart/get-cart', 'soft', 'data:list sub_total:text total_discount:text delivery_charges:text'],
+  ['POST', 'api/v1/cart/add-cart', 'user', 'message:text'],
+  ['POST', 'api/v1/cart/update-cart', 'user', 'message:text'],
+  ['POST', 'api/v1/cart/delete-cart', 'user', 'message:text'],
+  ['GET', 'api/v1/wishlist/get-wishlist', 'user', 'data:list'],
+  ['POST', 'api/v1/wishlist/add-wishlist', 'user', 'message:text'],
+  ['GET', 'api/v1/address/get-address', 'user', 'data:list'],
+  ['POST', 'api/v1/address/add-address', 'user', 'message:text'],
+  ['POST', 'api/v1/address/update-address', 'user', 'message:text'],
+  ['POST', 'api/v1/address/delete-address', 'user', 'message:text'],
+  ['GET', 'api/v1/promocode/get-promocode', 'user', 'message:text data:list'],
+  ['POST', 'api/v1/promocode/validate', 'user', 'message:text'],
+  ['POST', 'api/v1/order/create_order', 'user', 'message:text order_id:text'],
+  ['POST', 'api/v1/order/fetch_order', 'user', 'message:text'],
+  ['GET', 'api/v1/order/my-order?status=shipped', 'user', 'data:list'],
+  ['POST', 'api/v1/order/order-detail', 'user', 'data:object invoice:text'],
+  ['GET', 'api/v1/membership/get-membership', 'open', 'data:list'],
+  ['POST', 'api/v1/membership/create-membership', 'user', 'message:text order_id:text'],
+  ['POST', 'api/v1/membership/direct-membership', 'user', 'message:text'],
+  ['POST', 'api/v1/membership/fetch-membership-payment', 'user', 'message:text'],
+  ['POST', 'api/v1/withdraw/request-withdraw', 'user', 'message:text'],
+  ['GET', 'api/v1/withdraw/withdraw-history', 'user', 'data:list'],
+  ['POST', 'api/v1/review/get-review', 'open', 'message:text totalRating:number totalReviews:number averageRating:text data:list'],
+  ['POST', 'api/v1/review/store', 'user', 'message:text'],
+];
+
+// Bodies the app would send where the frame checks them; other posts send {}.
+const BODIES: Readonly<Record<string, unknown>> = {
+  'api/v1/user/android-login': { token: 'demo:table@quillora.test', device_id: null },
+  'api/v1/requirement/store': { title: 'Need a book', message: 'Please publish it' },
+  'api/v1/user/signup': { email: '', gender: 'Male', name: 'Table', date_of_birth: '2000-01-31', category_id: 2 },
+};
+
+function kindOf(v: unknown): Kind {
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return 'list';
+  return typeof v === 'object' ? 'object' : typeof v === 'string' ? 'text' : typeof v === 'number' ? 'number' : 'boolean';
+}
+
+let api: RunningServer;
+let token: string;
+
+async function call(method: string, path: string, auth: string | null, body?: unknown) {
+  const headers: Record<string, string> = { Accept: 'application/json', Authorization: `Bearer ${auth ?? ''}` };
+  if (method === 'POST') headers['Content-Type'] = 'application/json';
+  const res = await fetch(api.baseUrl + path, {
+    method,
+    headers,
+    body: method === 'POST' ? JSON.stringify(body ?? BODIES[path] ?? {}) : undefined,
+  });
+  const text = await res.text();
+  return { status: res.status, text, json: text === '' ? null : (JSON.parse(text) as Record<string, unknown>), res };
+}
+
+beforeAll(async () => {
+  api = await startServer();
+  token = await api.signIn('reader@quillora.test');
+});
+afterAll(() => api.close());
+beforeEach(() => {
+  api.server.demo.clearFailures();
+  api.server.demo.clearRequests();
+});
+
+describe('the route table', () => {
+  it('covers the 95 endpoints of the contract, 42 GET and 53 POST, and the server has no others', () => {
+    expect(ROUTES).toHaveLength(95);
+    expect(ROUTES.filter(([m]) => m === 'GET')).toHaveLength(42);
+    const table = ROUTES.map(([m, p, a]) => `${m} ${p.split('?')[0]} ${a}`).sort();
+    expect(allRoutes.map((r) => `${r.method} ${r.path} ${r.access}`).sort()).toEqual(table);
+  });
+
+  it.each(ROUTES)('%s %s answers 200 with its members', async (method, path, _access, members) => {
+    const { status, json, res } = await call(method, path, token);
+    expect(status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    const kinds = Object.fromEntries(Object.entries(json ?? {}).map(([k, v]) => [k, kindOf(v)]));
+    for (const member of members.split(' ')) {
+      const [key = '', kind] = member.split(':');
+      expect({ [key]: kinds[key] }).toEqual({ [key]: kind });
+    }
+  });
+
+  it.each(ROUTES)('%s %s without a token: %s', async (method, path, access) => {
+    const { status, json } = await call(method, path, null);
+    if (access === 'user') {
+      expect(status).toBe(401);
+      expect(json).toEqual({ message: 'Unauthenticated.' });
+    } else {
+      expect(status).toBe(200);
+    }
+  });
+});
+
+describe('bearer tokens', () => {
+  it.each([
+    ['user', 'GET', 'api/v1/favourite/my-ebook'],
+    ['soft', 'GET', 'api/v1/cart/get-cart'],
+  ])('a %s route refuses an unknown token', async (_access, method, path) => {
+    const { status, json } = await call(method, path, 'not-a-token');
+    expect(status).toBe(401);
+    expect(json).toEqual({ message: 'Unauthenticated.' });
+  });
+
+  it('an open route ignores an unknown token', async () => {
+    const { status, json } = await call('GET', 'api/v1/basic/leadership-board', 'stale');
+    expect(status).toBe(200);
+    expect(json?.user).toBeNull();
+  });
+
+  it('maps a demo identity to one user by e-mail: new until the profile is complete, then old', async () => {
+    const first = await call('POST', 'api/v1/user/android-login', null, { token: 'demo:New.User@Quillora.test', device_id: 'dev-1' });
+    expect(first.json?.type).toBe('new');
+    const bearer = String(first.json?.token);
+
+    const form = new FormData();
+    for (const [k, v] of Object.entries({ email: '', phone: '9876543210', gender: 'Female', name: 'Asha', date_of_birth: '2001-03-05', category_id: '3', referred_code: '' })) {
+      form.append(k, v);
+    }
+    const signUp = await fetch(`${api.baseUrl}api/v1/user/signup`, { method: 'POST', headers: { Authorization: `Bearer ${bearer}` }, body: form });
+    expect(signUp.status).toBe(200);
+
+    const again = await call('POST', 'api/v1/user/android-login', null, { token: 'demo:new.user@quillora.test', device_id: null });
+    expect(again.json?.type).toBe('old');
+    expect(again.json?.token).not.toBe(bearer);
+
+    const profile = await call('GET', 'api/v1/basic/get-profile', String(again.json?.token));
+    expect(profile.json?.user).toMatchObject({
+      email: 'new.user@quillora.test',
+      name: 'Asha',
+      phone: '9876543210',
+      gender: 'Female',
+      date_of_birth: '2001-03-05',
+      category_id: 3,
+      device_id: 'dev-1',
+    });
+    // The earlier token still names the same user.
+    const viaFirst = await call('GET', 'api/v1/basic/get-profile', bearer);
+    expect((viaFirst.json?.user as { id: number }).id).toBe((profile.json?.user as { id: number }).id);
+  });
+
+  it.each([
+    ['no token', {}, 422, { errors: [{ code: 'token', message: 'The token field is required.' }] }],
+    ['a token that is no demo identity', { token: 'eyJhbGciOi.real.google' }, 403, { errors: [{ code: 'token', message: 'Invalid token.' }] }],
+    ['a demo identity without an e-mail', { token: 'demo:nobody' }, 403, { errors: [{ code: 'token', message: 'Invalid token.' }] }],
+  ])('sign-in refuses %s', async (_case, body, status, reply) => {
+    const res = await call('POST', 'api/v1/user/android-login', null, body);
+    expect(res.status).toBe(status);
+    expect(res.json).toEqual(reply);
+  });
+
+  it('outside demo mode no identity is accepted', async () => {
+    const strict = await startServer({ demo: false });
+    try {
+      const res = await fetch(`${strict.baseUrl}api/v1/user/android-login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ token: 'demo:a@b.co', device_id: null }),
+      });
+      expect(res.status).toBe(403);
+    } finally {
+      await strict.close();
+    }
+  });
+
+  it('sign-up names the first missing field in the envelope', async () => {
+    const form = new FormData();
+    form.append('email', '');
+    form.append('gender', 'Male');
+    const res = await fetch(`${api.baseUrl}api/v1/user/signup`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
+    expect(res.status).toBe(422);
+    expect(await res.json()).toEqual({ errors: [{ code: 'name', message: 'The name field is required.' }] });
+  });
+});
+
+describe('the request log', () => {
+  it('records verb, path, query, body (order and nulls kept), content type and bearer header in order', async () => {
+    await call('GET', 'api/v1/basic/search?type=quiz&search=gk', null);
+    await call('POST', 'api/v1/bookmark/store-bookmark', token, { quiz_chapter_id: null, test_series_chapter_id: 9 });
+    const form = new FormData();
+    form.append('email', '');
+    form.append('name', 'Ravi');
+    await fetch(`${api.baseUrl}api/v1/user/signup`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
+
+    const [search, bookmark, signUp] = api.server.demo.requests;
+    expect(search).toEqual({
+      method: 'GET',
+      path: 'api/v1/basic/search',
+      query: { type: 'quiz', search: 'gk' },
+      body: null,
+      // HTTP trims the blank after an empty token.
+      authorization: 'Bearer',
+      contentType: null,
+    });
+    expect(bookmark?.authorization).toBe(`Bearer ${token}`);
+    expect(JSON.stringify(bookmark?.body)).toBe('{"quiz_chapter_id":null,"test_series_chapter_id":9}');
+    expect(signUp).toMatchObject({ contentType: 'multipart/form-data', body: { email: '', name: 'Ravi' } });
+  });
+
+  it('is read and cleared through the test routes', async () => {
+    await call('GET', 'api/v1/basic/categories', null);
+    const listed = (await (await fetch(`${api.origin}/__test/requests`)).json()) as { requests: { path: string }[] };
+    expect(listed.requests.map((r) => r.path)).toEqual(['api/v1/basic/categories']);
+    await fetch(`${api.origin}/__test/requests`, { method: 'DELETE' });
+    expect(api.server.demo.requests).toEqual([]);
+  });
+
+  it('the test routes exist only when asked for', async () => {
+    const plain = await startServer({ testRoutes: false });
+    try {
+      expect((await fetch(`${plain.origin}/__test/requests`)).status).toBe(404);
+      expect((await fetch(`${plain.origin}/__test/reset`, { method: 'POST' })).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('failure injection', () => {
+  const PATH = 'api/v1/basic/categories';
+
+  it.each([
+    ['a status with an envelope', { status: 422, body: { errors: [{ code: 'x', message: 'Nope' }] } }, 422, /json/, '{"errors":[{"code":"x","message":"Nope"}]}'],
+    ['a raw malformed body', { status: 200, rawBody: '{"data": [' }, 200, /json/, '{"data": ['],
+    ['an HTML error page', { status: 502, rawBody: '<html>Bad Gateway</html>', contentType: 'text/html' }, 502, /text\/html/, '<html>Bad Gateway</html>'],
+    ['a status without a body', { status: 500 }, 500, null, ''],
+  ])('answers %s once, then as usual', async (_case, failure, status, type, text) => {
+    api.server.demo.failNext('GET', PATH, failure);
+    const failed = await fetch(api.baseUrl + PATH);
+    expect(failed.status).toBe(status);
+    if (type) expect(failed.headers.get('content-type')).toMatch(type);
+    expect(await failed.text()).toBe(text);
+    expect((await call('GET', PATH, null)).json).toEqual({ data: [] });
+  });
+
+  it('delays a route and then answers as usual', async () => {
+    api.server.demo.failNext('GET', PATH, { delayMs: 300 });
+    const started = Date.now();
+    const res = await call('GET', PATH, null);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(res.json).toEqual({ data: [] });
+  });
+
+  it('fails for the given number of requests, or always until cleared', async () => {
+    api.server.demo.failNext('GET', PATH, { status: 503, times: 2 });
+    const counted = [await call('GET', PATH, null), await call('GET', PATH, null), await call('GET', PATH, null)];
+    expect(counted.map((r) => r.status)).toEqual([503, 503, 200]);
+
+    api.server.demo.failNext('POST', '/quillora/public/api/v1/basic/get-cities', { status: 429, body: { message: 'Too Many Attempts.' }, times: 'always' });
+    const always = [await call('POST', 'api/v1/basic/get-cities', null), await call('POST', 'api/v1/basic/get-cities', null)];
+    expect(always.map((r) => r.status)).toEqual([429, 429]);
+    api.server.demo.clearFailures();
+    expect((await call('POST', 'api/v1/basic/get-cities', null)).status).toBe(200);
+  });
+
+  it('fails before the token check, so a protected route can be made to answer anything', async () => {
+    api.server.demo.failNext('GET', 'api/v1/basic/get-profile', { status: 200, body: { user: null } });
+    expect((await call('GET', 'api/v1/basic/get-profile', null)).json).toEqual({ user: null });
+  });
+
+  it('is armed and reset over HTTP', async () => {
+    const armed = await fetch(`${api.origin}/__test/fail`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ method: 'get', path: PATH, status: 418, body: { message: 'teapot' }, times: 'always' }),
+    });
+    expect(armed.status).toBe(200);
+    expect((await call('GET', PATH, null)).status).toBe(418);
+    await fetch(`${api.origin}/__test/reset`, { method: 'POST' });
+    expect((await call('GET', PATH, null)).status).toBe(200);
+  });
+
+  it('a reset also forgets sign-ins', async () => {
+    const bearer = await api.signIn('gone@quillora.test');
+    await fetch(`${api.origin}/__test/reset`, { method: 'POST' });
+    expect((await call('GET', 'api/v1/basic/get-profile', bearer)).status).toBe(401);
+    token = await api.signIn('reader@quillora.test');
+  });
+
+  it.each([
+    [{ path: PATH, status: 500 }, '"method" must be GET or POST'],
+    [{ method: 'GET', path: PATH, status: 99 }, '"status" must be an HTTP status'],
+    [{ method: 'GET', path: PATH, times: 0 }, '"times" must be a whole number from 1, or "always"'],
+    [{ method: 'GET', path: PATH, body: {}, rawBody: 'x' }, 'give "body" or "rawBody", not both'],
+  ])('refuses a malformed failure %j', async (failure, message) => {
+    const res = await fetch(`${api.origin}/__test/fail`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(failure),
+    });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ message });
+  });
+});
+
+describe('error replies', () => {
+  it('answers an unknown route and a malformed JSON body with a message first', async () => {
+    const missing = await call('GET', 'api/v1/basic/nothing', null);
+    expect(missing.status).toBe(404);
+    expect(Object.keys(missing.json ?? {})).toEqual(['message']);
+
+    const res = await fetch(`${api.baseUrl}api/v1/basic/get-cities`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"state_id": ',
+    });
+    expect(res.status).toBe(400);
+    expect(Object.keys((await res.json()) as object)).toEqual(['message']);
+  });
+});
+
+describe('business settings', () => {
+  it('carries the start-up switches', async () => {
+    const custom = await startServer({ settings: { maintenance: 'on', appVersion: '99', forceUpdate: 'on' } });
+    try {
+      const body = (await (await fetch(`${custom.baseUrl}api/v1/basic/business-setting`)).json()) as { data: Record<string, unknown> };
+      expect(body.data).toMatchObject({ maintainance_mode: 'on', app_version: '99', force_update: 'on' });
+      expect(Object.keys(body.data)).toHaveLength(30);
+    } finally {
+      await custom.close();
+    }
+  });
+});
+
+describe('media', () => {
+  let media: RunningServer;
+  const bytes = '0123456789';
+
+  beforeAll(async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'quillora-media-'));
+    writeFileSync(join(dir, 'book.pdf'), bytes);
+    writeFileSync(join(dir, '.hidden'), 'HIDDEN-CONTENT');
+    writeFileSync(join(dir, '..', 'outside.txt'), 'OUTSIDE-CONTENT');
+    media = await startServer({ mediaDir: dir });
+  });
+  afterAll(() => media.close());
+
+  it.each([
+    ['no range', undefined, 200, bytes, null],
+    ['a closed range', 'bytes=2-5', 206, '2345', 'bytes 2-5/10'],
+    ['an open range', 'bytes=7-', 206, '789', 'bytes 7-9/10'],
+    ['a suffix range', 'bytes=-3', 206, '789', 'bytes 7-9/10'],
+    ['a range past the end', 'bytes=4-99', 206, '456789', 'bytes 4-9/10'],
+    ['a range that starts past the end', 'bytes=10-', 416, '', 'bytes */10'],
+    ['several ranges', 'bytes=0-1,4-5', 200, bytes, null],
+  ])('serves %s', async (_case, range, status, body, contentRange) => {
+    const res = await fetch(`${media.baseUrl}storage/book.pdf`, { headers: range ? { Range: range } : {} });
+    expect(res.status).toBe(status);
+    expect(await res.text()).toBe(body);
+    expect(res.headers.get('content-range')).toBe(contentRange);
+    if (status !== 416) {
+      expect(res.headers.get('accept-ranges')).toBe('bytes');
+      expect(res.headers.get('content-type')).toBe('application/pdf');
+    }
+  });
+
+  it.each(['storage/missing.pdf', 'storage/.hidden', 'storage/..%2foutside.txt', 'storage/%2e%2e/outside.txt'])(
+    'refuses %s',
+    async (path) => {
+      const res = await fetch(media.baseUrl + path);
+      expect(res.status).toBe(404);
+      expect(await res.text()).not.toMatch(/CONTENT/);
+    },
+  );
+
+  it('needs no token', async () => {
+    const res = await fetch(`${media.baseUrl}storage/book.pdf`, { headers: { Authorization: 'Bearer unknown' } });
+    expect(res.status).toBe(200);
+    expect(await res.text()).toBe(bytes);
+  });
+});
+
+describe('the request log limit', () => {
+  it('keeps the latest requests only', () => {
+    const log = new RequestLog(3);
+    for (const path of ['a', 'b', 'c', 'd', 'e']) {
+      log.add({ method: 'GET', path, query: {}, body: null, authorization: null, contentType: null });
+    }
+    expect(log.all.map((r) => r.path)).toEqual(['c', 'd', 'e']);
+  });
+});

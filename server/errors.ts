@@ -1,0 +1,74 @@
+// The server's two error shapes: the envelope {"errors": [{"code", "message"}]}
+// and the bare {"message"}. The app takes its status text from either, so the
+// key order matters: "errors" and "code" first, or "message" first.
+
+export interface ErrorEntry {
+  code: string;
+  message: string;
+}
+
+export interface ErrorEnvelope {
+  errors: ErrorEntry[];
+}
+
+export function errorEnvelope(code: string, message: string): ErrorEnvelope {
+  return { errors: [{ code, message }] };
+}
+
+export function errorList(entries: readonly ErrorEntry[]): ErrorEnvelope {
+  return { errors: entries.map(({ code, message }) => ({ code, message })) };
+}
+
+export function messageBody(message: string): { message: string } {
+  return { message };
+}
+
+export const UNAUTHENTICATED = 'Unauthenticated.';
+
+/** "date_of_birth" reads "date of birth" in the server's texts. */
+function attribute(field: string): string {
+  return field.replace(/_/g, ' ');
+}
+
+export function requiredText(field: string): string {
+  return `The ${attribute(field)} field is required.`;
+}
+
+export function integerText(field: string): string {
+  return `The ${attribute(field)} field must be an integer.`;
+}
+
+/** A reply with a status other than 200; handlers return it instead of a plain body. */
+export class Answer {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {}
+}
+
+/** A validation failure in the envelope, as the server sends it (422). */
+export function invalid(code: string, message: string): Answer {
+  return new Answer(422, errorEnvelope(code, message));
+}
+
+type Body = Readonly<Record<string, unknown>>;
+
+function blank(v: unknown): boolean {
+  return v === undefined || v === null || (typeof v === 'string' && v.trim() === '');
+}
+
+/** The first field of `fields` missing from the body, as the failure to answer, or null. */
+export function missingField(body: Body, fields: readonly string[]): Answer | null {
+  for (const field of fields) {
+    if (blank(body[field])) return invalid(field, requiredText(field));
+  }
+  return null;
+}
+
+/** An integer field, sent as a JSON number or (in a form) as digits. */
+export function intField(body: Body, field: string): number | undefined {
+  const v = body[field];
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v.trim());
+  return undefined;
+}

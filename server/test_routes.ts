@@ -1,0 +1,24 @@
+import type { FastifyInstance } from 'fastify';
+import type { DemoControl } from './app';
+import { parseFailure } from './failures';
+
+// Steering for browser tests, which cannot reach the server object. Only
+// registered when the server is built with `testRoutes`.
+
+export function registerTestRoutes(app: FastifyInstance, control: DemoControl): void {
+  app.get('/__test/requests', async () => ({ requests: control.requests }));
+  app.delete('/__test/requests', async () => {
+    control.clearRequests();
+    return { message: 'cleared' };
+  });
+  app.post('/__test/fail', async (request, reply) => {
+    const parsed = parseFailure(request.body);
+    if (typeof parsed === 'string') return reply.code(400).send({ message: parsed });
+    control.failNext(parsed.method, parsed.path, parsed.failure);
+    return { message: 'armed' };
+  });
+  app.post('/__test/reset', async () => {
+    control.reset();
+    return { message: 'reset' };
+  });
+}

@@ -1,0 +1,87 @@
+import { startServer, type RunningServer } from '../../server/test_support';
+import type { DemoControl } from '../../server/app';
+import { ApiClient } from '../data/api/api_client';
+import { AuthRepo } from '../data/repositories/auth_repo';
+import { KeyValueStore, MemoryStore } from '../platform/key_value_store';
+import { MemorySecureStore, SecureStore, USER_TOKEN_KEY } from '../platform/secure_store';
+import { AppInfo, BuildAppInfo } from '../platform/app_info';
+import { RecordingToasts, Toasts } from '../platform/toast';
+import { log } from '../services/logger';
+import { Get } from '../services/registry';
+import type { ChangeNotifier } from '../services/change_notifier';
+import { AuthController } from './auth_controller';
+import { NotificationController } from './notification_controller';
+import { UserActivityController } from './useractivity_controller';
+
+// The controllers wired as at start-up, against a demo backend on an
+// ephemeral port. Tests only.
+
+export interface App {
+  demo: DemoControl;
+  client: ApiClient;
+  repo: AuthRepo;
+  preferences: MemoryStore;
+  secure: MemorySecureStore;
+  auth: AuthController;
+  notifications: NotificationController;
+  activity: UserActivityController;
+  toasts: RecordingToasts;
+}
+
+export interface AppOptions {
+  /** Signs this e-mail in on the server and stores its token, as after an earlier sign-in. */
+  signedInAs?: string;
+  /** Stored preferences at start. */
+  stored?: Record<string, string | number | boolean>;
+  /** Point the client at a closed port: every request finds no server. */
+  offline?: boolean;
+}
+
+export async function backend(): Promise<RunningServer> {
+  return startServer();
+}
+
+export async function startApp(server: RunningServer, options: AppOptions = {}): Promise<App> {
+  log.setSink(null);
+  Get.reset();
+  const toasts = new RecordingToasts();
+  Toasts.install(toasts);
+  AppInfo.install(new BuildAppInfo({ version: '2.3.1', buildNumber: '24' }));
+  const token = options.signedInAs ? await server.signIn(options.signedInAs) : undefined;
+  const preferences = new MemoryStore(options.stored ?? {});
+  const secure = new MemorySecureStore(token ? { [USER_TOKEN_KEY]: token } : {});
+  const baseUrl = options.offline ? 'http://127.0.0.1:9/quillora/public/' : server.baseUrl;
+  const client = new ApiClient(preferences, secure, { baseUrl, timeoutMs: 5000 });
+  const repo = new AuthRepo(client, preferences, secure);
+  Get.put(KeyValueStore, () => preferences);
+  Get.put(SecureStore, () => secure);
+  Get.put(ApiClient, () => client);
+  Get.put(AuthRepo, () => repo);
+  Get.put(UserActivityController, () => new UserActivityController(repo));
+  Get.put(AuthController, () => new AuthController(repo));
+  Get.put(NotificationController, () => new NotificationController(repo));
+  server.server.demo.clearRequests();
+  return {
+    demo: server.server.demo,
+    client,
+    repo,
+    preferences,
+    secure,
+    auth: Get.find(AuthController),
+    notifications: Get.find(NotificationController),
+    activity: Get.find(UserActivityController),
+    toasts,
+  };
+}
+
+/** Records `isLoading` at every notification of a controller. */
+export function watchLoading(notifier: ChangeNotifier & { isLoading?: boolean }): boolean[] {
+  const seen: boolean[] = [];
+  notifier.addListener(() => seen.push(Boolean(notifier.isLoading)));
+  return seen;
+}
+
+/** Requests of the server, as "GET path" lines. */
+export function sent(demo: DemoControl): string[] {
+  return demo.requests.map((r) => `${r.method} ${r.path}`);
+}

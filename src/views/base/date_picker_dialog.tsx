@@ -1,0 +1,79 @@
+import { IonDatetime } from '@ionic/react';
+import { format } from 'date-fns';
+import { useState, type CSSProperties } from 'react';
+import { useCustomTheme } from '../../controllers/theme_controller';
+import { showDialog, useOverlayClose } from '../../services/overlays';
+import { textStyle } from '../../services/theme';
+import type { DatePickerRange } from './custom_date_picker';
+
+function isoDay(d: Date): string {
+  return format(d, 'yyyy-MM-dd');
+}
+
+/** "2024-03-05" or "2024-03-05T..." as that day at local midnight. */
+function dayOf(value: string): Date | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
+  if (!m) return undefined;
+  const d = new Date(2000, Number(m[2]) - 1, Number(m[3]));
+  d.setFullYear(Number(m[1]));
+  return d;
+}
+
+function clampDay(d: Date, range: DatePickerRange): Date {
+  if (d < range.firstDate) return range.firstDate;
+  if (d > range.lastDate) return range.lastDate;
+  return d;
+}
+
+function DatePickerDialog({ range }: { range: DatePickerRange }) {
+  const theme = useCustomTheme();
+  const close = useOverlayClose<Date>();
+  const [picked, setPicked] = useState(() => clampDay(range.initialDate, range));
+  const accent = theme.primaryColor;
+  // Always a light picker, accented with the theme's own primary colour.
+  const vars = {
+    '--ion-color-primary': accent,
+    '--ion-color-primary-rgb': accent === '#121212' ? '18, 18, 18' : '228, 35, 35',
+    '--ion-color-primary-contrast': '#FFFFFF',
+    '--ion-color-primary-contrast-rgb': '255, 255, 255',
+    '--ion-color-primary-shade': accent,
+    '--ion-color-primary-tint': accent,
+    '--ion-text-color': accent,
+    '--ion-text-color-rgb': accent === '#121212' ? '18, 18, 18' : '228, 35, 35',
+    '--ion-background-color': '#FFFFFF',
+    '--ion-background-color-rgb': '255, 255, 255',
+    color: accent,
+  } as CSSProperties;
+
+  return (
+    <div className="date-dialog" style={vars}>
+      <div className="date-dialog-head">
+        <div className="date-dialog-caption">Select date</div>
+        <div style={textStyle(theme, 'titleMedium', { fontSize: 20, lineHeight: 1.4, color: accent })}>{format(picked, 'EEE, MMM d')}</div>
+      </div>
+      <IonDatetime
+        presentation="date"
+        value={isoDay(picked)}
+        min={isoDay(range.firstDate)}
+        max={isoDay(range.lastDate)}
+        onIonChange={(e) => {
+          const v = e.detail.value;
+          const day = typeof v === 'string' ? dayOf(v) : undefined;
+          if (day) setPicked(day);
+        }}
+      />
+      <div className="date-dialog-actions">
+        <button type="button" className="app-text-button ion-activatable" style={{ color: accent }} onClick={() => close(undefined)}>
+          Cancel
+        </button>
+        <button type="button" className="app-text-button ion-activatable" style={{ color: accent }} onClick={() => close(picked)}>
+          OK
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function showDatePickerDialog(range: DatePickerRange): Promise<Date | undefined> {
+  return showDialog<Date>(<DatePickerDialog range={range} />, { className: 'app-dialog-date' });
+}

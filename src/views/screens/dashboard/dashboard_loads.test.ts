@@ -1,0 +1,92 @@
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import type { RunningServer } from '../../../../server/test_support';
+import { backend, sent, startApp, type App } from '../../../controllers/demo_backend_fixture';
+import { loadDashboardData } from './dashboard_loads';
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await backend();
+});
+afterAll(() => server.close());
+beforeEach(() => server.server.demo.reset());
+
+const EVERYONE = [
+  'GET api/v1/basic/get-banner',
+  'GET api/v1/basic/categories',
+  'GET api/v1/book/trending-books',
+  'GET api/v1/book/popular-books',
+  'GET api/v1/ebook/ebook',
+  'GET api/v1/ebook/trending-ebook',
+  'GET api/v1/ebook/popular-ebook',
+  'GET api/v1/basic/get_event',
+  'GET api/v1/basic/get_feeds',
+  'GET api/v1/video/video-topic',
+  'GET api/v1/video/featured-video',
+  'GET api/v1/test/featured-testseries',
+  'GET api/v1/quiz/featured-quiz',
+];
+const OWN = ['GET api/v1/basic/get-profile', 'GET api/v1/notification/get-notification', 'GET api/v1/cart/get-cart'];
+
+/** Stand-ins for the operations that arrive with later work, asking what they will ask. */
+function withLaterOperations(app: App): void {
+  Object.assign(app.auth, {
+    getCartDataApi: () => app.repo.getCartData(),
+    getEbooksApi: () => app.repo.getEbooks(),
+    getVideoLibraryTopicsApi: () => app.repo.getVideoLibraryTopics(),
+  });
+}
+
+/** ">" when a repository request starts, "<" when it ends. */
+function traceRequests(app: App): string[] {
+  const calls: string[] = [];
+  const repo = app.repo as unknown as Record<string, unknown>;
+  for (const name of Object.getOwnPropertyNames(Object.getPrototypeOf(app.repo))) {
+    const method = repo[name];
+    if (name === 'constructor' || typeof method !== 'function') continue;
+    repo[name] = (...args: unknown[]): unknown => {
+      const out: unknown = (method as (...a: unknown[]) => unknown).apply(app.repo, args);
+      if (!(out instanceof Promise)) return out;
+      calls.push('>');
+      return out.finally(() => calls.push('<'));
+    };
+  }
+  return calls;
+}
+
+it.each([
+  ['a signed-in user', 'reader@example.com', [...OWN, ...EVERYONE]],
+  ['a guest', undefined, EVERYONE],
+])('for %s the loads run one after another in order', async (_who, email, order) => {
+  const app = await startApp(server, email ? { signedInAs: email } : {});
+  withLaterOperations(app);
+  for (const path of ['api/v1/basic/get-banner', 'api/v1/basic/categories', 'api/v1/test/featured-testseries']) {
+    app.demo.failNext('GET', path, { status: 200, body: { data: [{ id: 1 }] }, delayMs: 20 });
+  }
+  const calls = traceRequests(app);
+  await loadDashboardData(app.auth, app.notifications);
+  expect(sent(app.demo)).toEqual(order);
+  // Each request ends before the next one starts.
+  expect(calls).toEqual(calls.map((_, i) => (i % 2 === 0 ? '>' : '<')));
+  expect([app.auth.bannerList.length, app.auth.categoriesList.length, app.auth.popularTestSeriesList.length]).toEqual([1, 1, 1]);
+  if (email) expect(app.auth.getProfileData?.email).toBe(email);
+});
+
+it('the feed is cleared first and filled with the first page', async () => {
+  const app = await startApp(server);
+  app.demo.failNext('GET', 'api/v1/basic/get_feeds', { status: 200, body: { data: [{ id: 1 }, { id: 2 }] } });
+  await app.auth.getFeedsApi();
+  app.demo.failNext('GET', 'api/v1/basic/get_feeds', { status: 200, body: { data: [] } });
+  await app.auth.getFeedsApi({ page: 2 });
+  expect(app.auth.feedsPages.isListFinished).toBe(true);
+  app.demo.failNext('GET', 'api/v1/basic/get_feeds', { status: 200, body: { data: [{ id: 3 }] } });
+  await loadDashboardData(app.auth, app.notifications);
+  expect(app.auth.feedsList.map((f) => f.id)).toEqual([3]);
+});
+
+it('runs without the later operations, skipping their steps', async () => {
+  const app = await startApp(server, { signedInAs: 'reader@example.com' });
+  await loadDashboardData(app.auth, app.notifications);
+  const later = ['GET api/v1/cart/get-cart', 'GET api/v1/ebook/ebook', 'GET api/v1/video/video-topic'];
+  expect(sent(app.demo)).toEqual([...OWN, ...EVERYONE].filter((r) => !later.includes(r)));
+});
