@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RequestLog } from './request_log';
+import { categories } from './seed/catalogue';
 import { allRoutes } from './routes';
 import { startServer, type RunningServer } from './test_support';
 
@@ -11,12 +12,14 @@ type Access = 'open' | 'user' | 'soft';
 
 // Every endpoint of the contract: verb, path, who may call it, and the
 // top-level members (with their JSON kinds) the app reads from its reply.
+// A leading status marks a request the table's new user can't make good (an
+// empty cart, nothing paid, no money): the server refuses it in its envelope.
 const ROUTES: readonly (readonly [string, string, Access, string])[] = [
   ['GET', 'api/v1/basic/business-setting', 'open', 'data:object'],
   ['GET', 'api/v1/basic/categories', 'open', 'data:list'],
   ['GET', 'api/v1/basic/sub_categories?category_id=3', 'open', 'data:list'],
   ['GET', 'api/v1/basic/get-banner', 'open', 'data:list'],
-  ['GET', 'api/v1/basic/get_event', 'open', 'data:null upcoming_events:list'],
+  ['GET', 'api/v1/basic/get_event', 'open', 'data:object upcoming_events:list'],
   ['GET', 'api/v1/basic/get_feeds?page=0', 'open', 'data:list'],
   ['GET', 'api/v1/basic/get-comment?feed_id=4', 'open', 'data:list'],
   ['POST', 'api/v1/basic/comment', 'user', 'msg:text'],
@@ -28,8 +31,8 @@ const ROUTES: readonly (readonly [string, string, Access, string])[] = [
   ['GET', 'api/v1/basic/get-wallet-transaction', 'user', 'data:list'],
   ['POST', 'api/v1/user/android-login', 'open', 'message:text token:text type:text'],
   ['POST', 'api/v1/user/signup', 'user', 'message:text'],
-  ['POST', 'api/v1/user/verify-mobile', 'user', 'message:text one_on_one:boolean'],
-  ['POST', 'api/v1/user/add-on-membership', 'user', 'message:text'],
+  ['POST', 'api/v1/user/verify-mobile', 'user', '422 errors:list'],
+  ['POST', 'api/v1/user/add-on-membership', 'user', '422 errors:list'],
   ['POST', 'api/v1/log/log-activity', 'open', 'msg:text'],
   ['GET', 'api/v1/notification/get-notification', 'soft', 'data:list'],
   ['POST', 'api/v1/notification/delete-notification', 'user', 'message:text'],
@@ -95,25 +98,93 @@ const ROUTES: readonly (readonly [string, string, Access, string])[] = [
   ['POST', 'api/v1/address/delete-address', 'user', 'message:text'],
   ['GET', 'api/v1/promocode/get-promocode', 'user', 'message:text data:list'],
   ['POST', 'api/v1/promocode/validate', 'user', 'message:text'],
-  ['POST', 'api/v1/order/create_order', 'user', 'message:text order_id:text'],
-  ['POST', 'api/v1/order/fetch_order', 'user', 'message:text'],
+  ['POST', 'api/v1/order/create_order', 'user', '422 errors:list'],
+  ['POST', 'api/v1/order/fetch_order', 'user', '422 errors:list'],
   ['GET', 'api/v1/order/my-order?status=shipped', 'user', 'data:list'],
-  ['POST', 'api/v1/order/order-detail', 'user', 'data:object invoice:text'],
+  ['POST', 'api/v1/order/order-detail', 'user', '422 errors:list'],
   ['GET', 'api/v1/membership/get-membership', 'open', 'data:list'],
   ['POST', 'api/v1/membership/create-membership', 'user', 'message:text order_id:text'],
-  ['POST', 'api/v1/membership/direct-membership', 'user', 'message:text'],
-  ['POST', 'api/v1/membership/fetch-membership-payment', 'user', 'message:text'],
-  ['POST', 'api/v1/withdraw/request-withdraw', 'user', 'message:text'],
+  ['POST', 'api/v1/membership/direct-membership', 'user', '422 errors:list'],
+  ['POST', 'api/v1/membership/fetch-membership-payment', 'user', '422 errors:list'],
+  ['POST', 'api/v1/withdraw/request-withdraw', 'user', '422 errors:list'],
   ['GET', 'api/v1/withdraw/withdraw-history', 'user', 'data:list'],
   ['POST', 'api/v1/review/get-review', 'open', 'message:text totalRating:number totalReviews:number averageRating:text data:list'],
   ['POST', 'api/v1/review/store', 'user', 'message:text'],
 ];
 
+const ADDRESS = {
+  type: 'HOME',
+  contact_person: 'Table Reader',
+  mobile: '9000011111',
+  state: 2,
+  city: 4,
+  address: '12 Janpath',
+  landmark: 'Near the museum',
+  pincode: '110001',
+  is_default: 'no',
+};
+
 // Bodies the app would send where the frame checks them; other posts send {}.
 const BODIES: Readonly<Record<string, unknown>> = {
   'api/v1/user/android-login': { token: 'demo:table@quillora.test', device_id: null },
+  'api/v1/basic/comment': { feed_id: 601, comment: 'Useful chart' },
+  'api/v1/notification/delete-notification': { ids: [701] },
   'api/v1/requirement/store': { title: 'Need a book', message: 'Please publish it' },
   'api/v1/user/signup': { email: '', gender: 'Male', name: 'Table', date_of_birth: '2000-01-31', category_id: 2 },
+  'api/v1/book/book-detail': { book_id: 201 },
+  'api/v1/book/view-count': { book_id: 201 },
+  'api/v1/cart/add-cart': { book_id: 201, quantity: 1 },
+  // 904: the line the add-cart row has just made (the seed's lines end at 903).
+  'api/v1/cart/update-cart': { cart_id: 904, quantity: 2 },
+  'api/v1/cart/delete-cart': { cart_id: 904 },
+  'api/v1/wishlist/add-wishlist': { book_id: 203 },
+  'api/v1/address/add-address': ADDRESS,
+  // 1004: the address the add-address row has just made.
+  'api/v1/address/update-address': { ...ADDRESS, id: 1004, is_default: 'yes' },
+  'api/v1/address/delete-address': { id: 1004 },
+  'api/v1/promocode/validate': { promocode: 'WELCOME10' },
+  'api/v1/order/order-detail': { id: 801 },
+  'api/v1/membership/create-membership': { membership_id: 1301, wallet_amount: 0.0, promocode: null },
+  'api/v1/membership/direct-membership': { membership_id: 1301, wallet_amount: 0.0, promocode: null },
+  'api/v1/withdraw/request-withdraw': { amount: '100' },
+  'api/v1/review/get-review': { book_id: 201, ebook_id: null },
+  'api/v1/review/store': { book_id: 201, ebook_id: null, message: 'Clear solutions', rating: 4 },
+  'api/v1/ebook/ebook-detail': { ebook_id: 101 },
+  'api/v1/ebook/view-count': { ebook_id: '101' },
+  'api/v1/favourite/add': { e_book_id: 101 },
+  'api/v1/favourite/feed-like': { feed_id: 601 },
+  'api/v1/favourite/quiz-like': { quiz_topic_id: 401 },
+  'api/v1/favourite/testseries-like': { test_series_id: 301 },
+  'api/v1/bookmark/store-bookmark': { quiz_chapter_id: null, test_series_chapter_id: 3102 },
+  'api/v1/bookmark/delete-bookmark': { quiz_chapter_id: null, test_series_chapter_id: 3102 },
+  'api/v1/bookmark/add-page-bookmark': { title: 'Ratios', ebook: 101, page_no: 20, chapter_id: 1101 },
+  'api/v1/quiz/quiz-chapter': { quiztopic_id: 401 },
+  'api/v1/quiz/quiz-question': { quiz_chapter_id: 4101 },
+  'api/v1/quiz/quiz-answer': { quiz_question_id: '41001', selected_answer: '410003', correct_answer: '410003', type: null },
+  'api/v1/quiz/quiz-result': { quiz_chapter_id: '4101' },
+  'api/v1/quiz/video-library-quiz': { quiz_chapter_id: 4101, video_chapter_id: 5101 },
+  'api/v1/quiz/video-library-quiz-result': { quiz_chapter_id: 4101, video_chapter_id: 5101 },
+  'api/v1/test/test-series-chapter': { test_series_id: 301 },
+  'api/v1/test/test-series-question': { chapter_id: 3102 },
+  'api/v1/test/test-series-answer': {
+    test_series_id: 301,
+    test_series_chapter_id: 3102,
+    answer_data: [],
+    test_completed: 'yes',
+    remaining_time: '05:00',
+    attempted: 0,
+    visited: 0,
+    solve_later: 0,
+    not_visited: 0,
+    type: null,
+  },
+  'api/v1/test/test-series-result': { chapter_id: 3102 },
+  'api/v1/test/test-series-summary': { chapter_id: 3102 },
+  'api/v1/test/reattempt-test': { chapter_id: 3102 },
+  'api/v1/test/video-library-testseries': { test_series_chapter_id: 3101, video_chapter_id: 5101 },
+  'api/v1/test/video-library-testseries-result': { test_series_chapter_id: 3101, video_chapter_id: 5101 },
+  'api/v1/test/video-library-testseries-answers': { test_series_chapter_id: 3101 },
+  'api/v1/video/video-chapter': { video_topic_id: 501 },
 };
 
 function kindOf(v: unknown): Kind {
@@ -155,12 +226,13 @@ describe('the route table', () => {
     expect(allRoutes.map((r) => `${r.method} ${r.path} ${r.access}`).sort()).toEqual(table);
   });
 
-  it.each(ROUTES)('%s %s answers 200 with its members', async (method, path, _access, members) => {
+  it.each(ROUTES)('%s %s answers with its members', async (method, path, _access, members) => {
     const { status, json, res } = await call(method, path, token);
-    expect(status).toBe(200);
+    const refused = /^(\d{3}) (.*)$/.exec(members);
+    expect(status).toBe(refused ? Number(refused[1]) : 200);
     expect(res.headers.get('content-type')).toMatch(/^application\/json/);
     const kinds = Object.fromEntries(Object.entries(json ?? {}).map(([k, v]) => [k, kindOf(v)]));
-    for (const member of members.split(' ')) {
+    for (const member of (refused?.[2] ?? members).split(' ')) {
       const [key = '', kind] = member.split(':');
       expect({ [key]: kinds[key] }).toEqual({ [key]: kind });
     }
@@ -315,7 +387,7 @@ describe('failure injection', () => {
     expect(failed.status).toBe(status);
     if (type) expect(failed.headers.get('content-type')).toMatch(type);
     expect(await failed.text()).toBe(text);
-    expect((await call('GET', PATH, null)).json).toEqual({ data: [] });
+    expect((await call('GET', PATH, null)).json).toEqual({ data: categories });
   });
 
   it('delays a route and then answers as usual', async () => {
@@ -323,7 +395,7 @@ describe('failure injection', () => {
     const started = Date.now();
     const res = await call('GET', PATH, null);
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
-    expect(res.json).toEqual({ data: [] });
+    expect(res.json).toEqual({ data: categories });
   });
 
   it('fails for the given number of requests, or always until cleared', async () => {

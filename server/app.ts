@@ -10,6 +10,8 @@ import { allRoutes } from './routes';
 import type { RouteSpec } from './routes/route';
 import { createState, userForToken, type DemoState, type SettingsOverrides } from './state';
 import { registerTestRoutes } from './test_routes';
+import { registerGateway } from './gateway';
+import { registerInvoices } from './routes/order';
 
 /** Every path of the server's contract sits under this base path. */
 export const PREFIX = '/quillora/public/';
@@ -147,6 +149,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   void app.register(async (scope) => {
     for (const spec of allRoutes) addRoute(scope, spec, () => state, demo);
     registerMedia(scope, PREFIX, options.mediaDir ?? DEFAULT_MEDIA_DIR);
+    // The demo's payment gateway and the invoices of confirmed orders.
+    registerGateway(scope, PREFIX, () => state.commerce.gateway);
+    registerInvoices(scope, PREFIX, () => state);
     if (options.testRoutes) registerTestRoutes(scope, control);
   });
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DemoControl } from './app';
 import { parseFailure } from './failures';
+import { switchSettings } from './state';
 
 // Steering for browser tests, which cannot reach the server object. Only
 // registered when the server is built with `testRoutes`.
@@ -16,6 +17,12 @@ export function registerTestRoutes(app: FastifyInstance, control: DemoControl): 
     if (typeof parsed === 'string') return reply.code(400).send({ message: parsed });
     control.failNext(parsed.method, parsed.path, parsed.failure);
     return { message: 'armed' };
+  });
+  // The business settings at run time: maintenance, the newest build ...
+  app.post('/__test/settings', async (request, reply) => {
+    const error = switchSettings(control.state, request.body);
+    if (error !== null) return reply.code(400).send({ message: error });
+    return { data: { ...control.state.businessSettings } };
   });
   app.post('/__test/reset', async () => {
     control.reset();

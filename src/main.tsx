@@ -1,12 +1,14 @@
+import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import './styles/global.css';
+import './styles/app.css';
+import { MyApp } from './app';
+import { startApp } from './main_start';
+import { log } from './services/logger';
 
-// Start-up view until the root view lands.
-function FirstView() {
-  return (
-    <main style={{ display: 'grid', placeItems: 'center', height: '100vh', fontFamily: 'sans-serif' }}>
-      <h1 style={{ color: '#E42323' }}>Quillora</h1>
-    </main>
-  );
-}
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
-createRoot(document.getElementById('root')!).render(<FirstView />);
+startApp(() => createRoot(document.getElementById('root')!).render(<MyApp />)).catch((e: unknown) => {
+  log.error('ERROR AT main()', e);
+  document.getElementById('root')!.textContent = 'Quillora could not start. Please restart the app.';
+});

@@ -55,7 +55,10 @@ export function createCommunityState(): CommunityState {
     const id = r.user_id ?? 0;
     requirements.set(id, [...(requirements.get(id) ?? []), copy(r)]);
   }
-  const likes = seed.feeds.flatMap((f) => f.favourite ?? []).map(copy);
+  const likes = seed.feeds
+    .flatMap((f) => f.favourite ?? [])
+    .map(copy)
+    .sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
   return {
     feeds: seed.feeds.map(({ favourite: _likes, ...post }) => copy(post)),
     likes,

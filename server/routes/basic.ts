@@ -1,46 +1,132 @@
-import { get, post } from './route';
-import type { DemoState, DemoUser } from '../state';
+import type { Wire } from '../../src/data/models/record';
+import type { VideoLibraryTopics } from '../../src/data/models/response/videolibrary/videolibrarytopics_model';
+import { availableBalance, citiesOf, membershipOf, rupees, statesList, walletBalance, walletTransactions } from '../areas/commerce';
+import { addComment, commentsOf, feedPage, leaderboard, LEADERS, type LeaderRow } from '../areas/community';
+import { learningScore } from '../areas/learning';
+import { intField, invalid, missingField } from '../errors';
+import { banners, categories, liveEvent, searchIndex, subCategories, upcomingEvents } from '../seed/catalogue';
+import { videoTopics } from '../seed/learning';
+import { isKnownUser, type DemoState, type DemoUser } from '../state';
+import { get, idOf, post } from './route';
 
 // Settings, catalogue look-ups, the feed, search, the profile and the wallet.
 
-/** The profile reply: the user with the membership and wallet values beside it. */
-export function profileReply(_state: DemoState, user: DemoUser): object {
+const copy = <T>(v: T): T => structuredClone(v);
+
+/** The user with the pass end and wallet amount the shop keeps for them. */
+function withCommerce(state: DemoState, user: DemoUser): DemoUser {
   return {
-    user: { ...user },
-    membership: 'inactive',
-    one_plus_one: false,
-    total_days: 0,
-    available_balance: 0,
-    withdraw: false,
+    ...user,
+    membership_expiry_date: membershipOf(state, user.id).membership_expiry_date,
+    wallet: rupees(walletBalance(state, user.id)),
+    category: user.category ? { ...user.category } : null,
   };
 }
 
-function leaderboardEntry(user: DemoUser): object {
+/** The profile reply: the user with the membership and wallet values beside it. */
+export function profileReply(state: DemoState, user: DemoUser): object {
+  const pass = membershipOf(state, user.id);
+  const balance = availableBalance(state, user.id);
+  return {
+    user: withCommerce(state, user),
+    membership: pass.membership,
+    one_plus_one: pass.one_plus_one,
+    total_days: pass.total_days,
+    available_balance: balance,
+    // The wallet screen offers withdrawals only when there is something to withdraw.
+    withdraw: balance > 0,
+  };
+}
+
+function leaderRow(state: DemoState, shown: DemoUser): LeaderRow {
+  const user = withCommerce(state, shown);
   return {
     id: user.id,
     name: user.name,
     email: user.email,
     phone: user.phone,
-    leadership_score: user.leadership_score,
+    image: user.image,
+    address: user.address,
+    gender: user.gender,
+    email_verified_at: user.email_verified_at,
+    status: user.status,
+    deleted_at: user.deleted_at,
+    created_at: user.created_at,
+    updated_at: user.updated_at,
+    date_of_birth: user.date_of_birth,
+    category_id: user.category_id,
+    leadership_score: learningScore(state, user.id),
+    test_series_score: user.test_series_score,
+    membership_expiry_date: user.membership_expiry_date,
+    position: null,
   };
+}
+
+function leaderboardReply(state: DemoState, caller: DemoUser | undefined): object {
+  // Users still without a profile stay off the board, except in their own row.
+  const live = [...state.users.values()].filter((u) => isKnownUser(u) || u.id === caller?.id).map((u) => leaderRow(state, u));
+  const board = leaderboard(state.community, live);
+  const own = caller ? board.find((r) => r.id === caller.id) : undefined;
+  return { leaders: board.slice(0, LEADERS), user: own ?? null };
+}
+
+const SEARCH_TYPES = ['ebook', 'book', 'quiz', 'testseries', 'video'] as const;
+type SearchType = (typeof SEARCH_TYPES)[number];
+
+function matches(title: string | null, text: string): boolean {
+  return (title ?? '').toLowerCase().includes(text);
+}
+
+function searchReply(query: Readonly<Record<string, unknown>>): object {
+  const missing = missingField(query, ['type']);
+  if (missing) return missing;
+  const type = String(query.type) as SearchType;
+  if (!SEARCH_TYPES.includes(type)) return invalid('type', 'The selected type is invalid.');
+  const text = typeof query.search === 'string' ? query.search.trim().toLowerCase() : '';
+  if (type === 'video') {
+    const video: Wire<VideoLibraryTopics>[] = videoTopics.filter((v) => matches(v.title, text)).map(copy);
+    return { data: [], video };
+  }
+  return { data: searchIndex[type].filter((h) => matches(h.title, text)).map(copy), video: [] };
+}
+
+/** A page number from the query; anything that is not one reads as the first page. */
+function pageOf(value: unknown): number {
+  const page = idOf(value);
+  return page === null ? 1 : page;
 }
 
 export const basicRoutes = [
   get('api/v1/basic/business-setting', 'open', ({ state }) => ({ data: { ...state.businessSettings } })),
-  get('api/v1/basic/categories', 'open', () => ({ data: [] })),
-  get('api/v1/basic/sub_categories', 'open', () => ({ data: [] })),
-  get('api/v1/basic/get-banner', 'open', () => ({ data: [] })),
-  get('api/v1/basic/get_event', 'open', () => ({ data: null, upcoming_events: [] })),
-  get('api/v1/basic/get_feeds', 'open', () => ({ data: [] })),
-  get('api/v1/basic/get-comment', 'open', () => ({ data: [] })),
-  post('api/v1/basic/comment', 'user', () => ({ msg: 'Comment added successfully' })),
-  get('api/v1/basic/leadership-board', 'open', ({ user }) => ({
-    leaders: [],
-    user: user ? leaderboardEntry(user) : null,
+  get('api/v1/basic/categories', 'open', () => ({ data: categories.map(copy) })),
+  get('api/v1/basic/sub_categories', 'open', ({ query }) => {
+    const id = idOf(query.category_id);
+    return { data: subCategories.filter((s) => s.category_id === id).map(copy) };
+  }),
+  get('api/v1/basic/get-banner', 'open', () => ({ data: banners.map(copy) })),
+  get('api/v1/basic/get_event', 'open', () => ({ data: copy(liveEvent), upcoming_events: upcomingEvents.map(copy) })),
+
+  get('api/v1/basic/get_feeds', 'open', ({ state, user, query }) => ({
+    data: feedPage(state.community, user?.id ?? null, pageOf(query.page)),
   })),
-  get('api/v1/basic/search', 'open', () => ({ data: [], video: [] })),
+  get('api/v1/basic/get-comment', 'open', ({ state, query }) => {
+    const id = idOf(query.feed_id);
+    return { data: id === null ? [] : commentsOf(state.community, id) };
+  }),
+  post('api/v1/basic/comment', 'user', ({ state, user, body }) => {
+    const missing = missingField(body, ['feed_id', 'comment']);
+    if (missing) return missing;
+    const feedId = intField(body, 'feed_id');
+    if (feedId === undefined) return invalid('feed_id', 'The feed id field must be an integer.');
+    if (typeof body.comment !== 'string') return invalid('comment', 'The comment field must be a string.');
+    addComment(state.community, feedId, { id: user.id, name: user.name, email: user.email, phone: user.phone }, body.comment.trim());
+    return { msg: 'Comment added successfully' };
+  }),
+
+  get('api/v1/basic/leadership-board', 'open', ({ state, user }) => leaderboardReply(state, user)),
+  get('api/v1/basic/search', 'open', ({ query }) => searchReply(query)),
   get('api/v1/basic/get-profile', 'user', ({ state, user }) => profileReply(state, user)),
-  get('api/v1/basic/get-states', 'open', () => ({ data: [] })),
-  post('api/v1/basic/get-cities', 'open', () => ({ data: [] })),
-  get('api/v1/basic/get-wallet-transaction', 'user', () => ({ data: [] })),
+  get('api/v1/basic/get-states', 'open', () => ({ data: statesList() })),
+  post('api/v1/basic/get-cities', 'open', ({ body }) => ({ data: citiesOf(idOf(body.state_id) ?? undefined) })),
+  get('api/v1/basic/get-wallet-transaction', 'user', ({ state, user }) => ({ data: walletTransactions(state, user.id) })),
 ];

@@ -1,48 +1,553 @@
-import { get, idOf, post } from './route';
+import type { FastifyInstance } from 'fastify';
+import type { Wire } from '../../src/data/models/record';
+import type { Datum } from '../../src/data/models/response/ratingandreview_model';
+import type { AllPromoCode } from '../../src/data/models/response/shop/allpromocode_model';
+import type { MyOrders } from '../../src/data/models/response/shop/myorders_model';
+import type { OrderDetail, Orderdetail } from '../../src/data/models/response/shop/orderdetail_model';
+import type { WithdrawHistory } from '../../src/data/models/response/widthdrawhistory_model';
+import {
+  accountOf,
+  availableBalance,
+  balanceFor,
+  cartAmounts,
+  cartLines,
+  checkPromo,
+  commerceId,
+  dayOf,
+  deliveryAddressOf,
+  deliveryCharge,
+  findAddress,
+  findBook,
+  grantPass,
+  invoicePath,
+  membershipFor,
+  minimumWithdrawal,
+  money,
+  moveWallet,
+  nextId,
+  now,
+  PROMO_APPLIED,
+  PROMO_INVALID,
+  promoDiscount,
+  round2,
+  rupees,
+  spendPromo,
+  stamp,
+  visiblePromos,
+  type CartCheckout,
+  type PassCheckout,
+  type StoredOrder,
+} from '../areas/commerce';
+import { Answer, intField, integerText, invalid, missingField } from '../errors';
+import { capturedPayment, createGatewayOrder } from '../gateway';
+import { ebooks } from '../seed/commerce';
 import type { DemoState } from '../state';
+import { get, post, type RouteContext, type UserContext } from './route';
 
 // Promo codes, orders and their payment confirmation, membership passes,
-// withdrawals and reviews.
+// withdrawals and reviews. A purchase is confirmed only when the demo's
+// gateway holds a captured payment for its gateway order.
 
-/** The gateway's order id: text, as the app requires. */
-function gatewayOrderId(state: DemoState): string {
-  return `order_demo${String(state.nextId.order++).padStart(6, '0')}`;
+type Body = Readonly<Record<string, unknown>>;
+
+function requiredId(body: Body, field: string): Answer | number {
+  const missing = missingField(body, [field]);
+  if (missing) return missing;
+  return intField(body, field) ?? invalid(field, integerText(field));
+}
+
+/** A promo code the body may carry: null when none is given. */
+function promoText(body: Body): string | null {
+  const v = body.promocode;
+  return typeof v === 'string' && v.trim() !== '' ? v.trim() : null;
+}
+
+/** A wallet amount the body may carry (decimal rupees), checked against the balance. */
+function walletAmount(state: DemoState, userId: number, body: Body, field: string): Answer | number {
+  const v = body[field] ?? 0;
+  const amount = money(v);
+  if (!Number.isFinite(amount) || amount < 0) return invalid(field, `The ${field.replace(/_/g, ' ')} field must be a number.`);
+  if (amount > balanceFor(state, userId)) return invalid(field, 'Insufficient wallet balance');
+  return amount;
+}
+
+// ---------------------------------------------------------------------------
+// Promo codes
+
+function validatePromo({ state, user, body }: UserContext): object {
+  const code = promoText(body);
+  const found = code === null ? PROMO_INVALID : checkPromo(state, commerceId(user), code);
+  if (typeof found === 'string') return { message: found, data: null };
+  return { message: PROMO_APPLIED, data: { ...found } };
+}
+
+// ---------------------------------------------------------------------------
+// Cart orders
+
+function createOrder({ state, user, body }: UserContext): object {
+  const me = commerceId(user);
+  const addressId = requiredId(body, 'delivery_address_id');
+  if (addressId instanceof Answer) return addressId;
+  const address = findAddress(state, me, addressId);
+  if (!address) return invalid('delivery_address_id', 'The selected delivery address id is invalid.');
+  const lines = cartLines(state, me).filter((l) => findBook(state, l.book_id));
+  if (lines.length === 0) return invalid('cart', 'Your cart is empty');
+
+  const snapshot = lines.map((l) => ({ lineId: l.id, bookId: l.book_id, quantity: l.quantity }));
+  const amounts = cartAmounts(state, snapshot);
+  // The server prices the order itself: the delivery charge the app sends is not taken on trust.
+  const delivery = membershipFor(state, me).membership === 'active' ? 0 : deliveryCharge(state);
+  const payable = round2(amounts.price + delivery);
+  const code = promoText(body);
+  let promo: Wire<AllPromoCode> | null = null;
+  if (code !== null) {
+    const found = checkPromo(state, me, code, { kind: 'book', amount: payable });
+    if (typeof found === 'string') return invalid('promocode', found);
+    promo = found;
+  }
+  const promoOff = promo ? round2(Math.min(promoDiscount(promo, payable), payable)) : 0;
+  const wallet = walletAmount(state, me, body, 'wallet_amount_used');
+  if (wallet instanceof Answer) return wallet;
+  const walletUsed = round2(Math.min(wallet, payable - promoOff));
+  const total = round2(payable - promoOff - walletUsed);
+  if (total <= 0) return invalid('wallet_amount_used', 'Nothing is left to pay for this order');
+
+  const order = createGatewayOrder(state.commerce.gateway, total, `cart_${me}_${state.commerce.gateway.serial + 1}`, now(state));
+  const checkout: CartCheckout = {
+    kind: 'cart',
+    gatewayOrderId: order.id,
+    gatewayNumber: order.number,
+    userId: me,
+    lines: snapshot,
+    address: deliveryAddressOf(address),
+    promo: promo?.code ?? null,
+    subtotal: amounts.price,
+    totalDiscount: Math.round(amounts.saved),
+    delivery,
+    promoDiscount: promoOff,
+    wallet: walletUsed,
+    total,
+    orderId: null,
+  };
+  state.commerce.checkouts.set(order.id, checkout);
+  return { message: 'Order created successfully', order_id: order.id };
+}
+
+/** The purchase of the caller that the gateway order id names, or why there is none to confirm. */
+function paidCheckout<K extends 'cart' | 'pass'>(
+  { state, user, body }: UserContext,
+  kind: K,
+): Answer | Extract<CartCheckout | PassCheckout, { kind: K }> {
+  const missing = missingField(body, ['order_id']);
+  if (missing) return missing;
+  const checkout = typeof body.order_id === 'string' ? state.commerce.checkouts.get(body.order_id) : undefined;
+  if (!checkout || checkout.kind !== kind || checkout.userId !== commerceId(user)) return invalid('order_id', 'Invalid order id');
+  if (!capturedPayment(state.commerce.gateway, checkout.gatewayOrderId)) return invalid('order_id', 'Payment not received for this order');
+  return checkout as Extract<CartCheckout | PassCheckout, { kind: K }>;
+}
+
+function placeOrder(state: DemoState, checkout: CartCheckout): StoredOrder {
+  const c = state.commerce;
+  const at = now(state);
+  const when = stamp(at);
+  const id = nextId(c, 'order');
+  const uid = `QO${dayOf(at).replaceAll('-', '')}${id}`;
+  const lines: Wire<Orderdetail>[] = checkout.lines.map((l) => {
+    const book = c.books.find((b) => b.id === l.bookId);
+    return {
+      id: nextId(c, 'orderLine'),
+      user_id: checkout.userId,
+      order_id: id,
+      book_id: l.bookId,
+      quantity: l.quantity,
+      mrp: book?.mrp ?? null,
+      price: book?.price ?? null,
+      created_at: when,
+      updated_at: when,
+      book_detail: book ? { ...book, wishlist: [] } : null,
+    };
+  });
+  const payment = capturedPayment(c.gateway, checkout.gatewayOrderId);
+  const detail: Wire<OrderDetail> = {
+    id,
+    user_id: checkout.userId,
+    totalDiscount: checkout.totalDiscount,
+    wallet_amount_used: rupees(checkout.wallet),
+    promocode: checkout.promo,
+    promocode_discount: rupees(checkout.promoDiscount),
+    delivery_address: checkout.address,
+    delivery_charges: rupees(checkout.delivery),
+    subtotal: rupees(checkout.subtotal),
+    final_total: rupees(checkout.total),
+    tracking_url: null,
+    tracking_consignment: null,
+    order_uid: uid,
+    status: 'accepted',
+    accepted: when,
+    shipped: null,
+    delivered: null,
+    cancelled: null,
+    created_at: when,
+    updated_at: when,
+    orderdetail: lines,
+    ordertransaction: {
+      id: nextId(c, 'transaction'),
+      order_id: id,
+      user_id: checkout.userId,
+      razorpay_order_id: checkout.gatewayNumber,
+      razor_payment_receipt: payment?.id ?? null,
+      amount: rupees(checkout.total),
+      status: 'success',
+      remark: null,
+      created_at: when,
+      updated_at: when,
+    },
+  };
+  const stored: StoredOrder = { detail, invoice: invoicePath(uid) };
+  c.orders.unshift(stored);
+  const paidLines = new Set(checkout.lines.map((l) => l.lineId));
+  c.cart = c.cart.filter((l) => !paidLines.has(l.id));
+  spendPromo(state, checkout.userId, checkout.promo);
+  spendWallet(state, checkout.userId, checkout.wallet, `Used on order ${uid}`, id);
+  checkout.orderId = id;
+  return stored;
+}
+
+/** Takes what was set aside from the wallet; never more than it holds now. */
+function spendWallet(state: DemoState, userId: number, amount: number, remark: string, orderId: number | null): void {
+  const take = round2(Math.min(amount, balanceFor(state, userId)));
+  if (take > 0) moveWallet(state, userId, 'debit', take, remark, orderId);
+}
+
+function fetchOrder(ctx: UserContext): object {
+  const checkout = paidCheckout(ctx, 'cart');
+  if (checkout instanceof Answer) return checkout;
+  if (checkout.orderId === null) placeOrder(ctx.state, checkout);
+  return { message: 'Payment successful' };
+}
+
+function shortOrder(o: Wire<OrderDetail>): Wire<MyOrders> {
+  return {
+    id: o.id,
+    order_uid: o.order_uid,
+    final_total: o.final_total,
+    created_at: o.created_at,
+    status: o.status,
+    orderdetail: (o.orderdetail ?? []).map((line) => ({
+      id: line.id,
+      book_id: line.book_id,
+      order_id: line.order_id,
+      book: line.book_detail && { id: line.book_detail.id, title: line.book_detail.title, cover_image: line.book_detail.cover_image },
+    })),
+  };
+}
+
+function ownOrders(state: DemoState, userId: number): StoredOrder[] {
+  return state.commerce.orders.filter((o) => o.detail.user_id === userId);
+}
+
+// ---------------------------------------------------------------------------
+// Passes
+
+interface PassPrice {
+  plan: { id: number; amount: number; name: string | null };
+  promo: string | null;
+  wallet: number;
+  payable: number;
+}
+
+/**
+ * What the pass costs after the code and the wallet, in whole rupees, worked
+ * out as the pass screen does (the fraction of a rupee is dropped).
+ */
+function passPrice({ state, user, body }: UserContext): Answer | PassPrice {
+  const me = commerceId(user);
+  const planId = requiredId(body, 'membership_id');
+  if (planId instanceof Answer) return planId;
+  const plan = state.commerce.plans.find((p) => p.id === planId && p.status === 'active');
+  if (!plan || plan.amount === null) return invalid('membership_id', 'The selected membership id is invalid.');
+  const s = plan.amount;
+  const code = promoText(body);
+  let off = 0;
+  let promo: string | null = null;
+  if (code !== null) {
+    const found = checkPromo(state, me, code, { kind: 'membership', amount: s });
+    if (typeof found === 'string') return invalid('promocode', found);
+    off = promoDiscount(found, s);
+    promo = found.code;
+  }
+  const wallet = walletAmount(state, me, body, 'wallet_amount');
+  if (wallet instanceof Answer) return wallet;
+  const used = Math.min(wallet, Math.max(0, s - off));
+  return { plan: { id: planId, amount: s, name: plan.name }, promo, wallet: round2(used), payable: Math.max(0, Math.trunc(s - (off + used))) };
+}
+
+function createMembership(ctx: UserContext): object {
+  const price = passPrice(ctx);
+  if (price instanceof Answer) return price;
+  if (price.payable === 0) return invalid('membership_id', 'Nothing is left to pay for this pass');
+  const { state } = ctx;
+  const me = commerceId(ctx.user);
+  const order = createGatewayOrder(state.commerce.gateway, price.payable, `pass_${me}_${state.commerce.gateway.serial + 1}`, now(state));
+  const checkout: PassCheckout = {
+    kind: 'pass',
+    gatewayOrderId: order.id,
+    userId: me,
+    planId: price.plan.id,
+    promo: price.promo,
+    wallet: price.wallet,
+    amount: price.payable,
+    passId: null,
+  };
+  state.commerce.checkouts.set(order.id, checkout);
+  return { message: 'Order created successfully', order_id: order.id };
+}
+
+function takePass(state: DemoState, userId: number, planId: number, promo: string | null, wallet: number): number {
+  const pass = grantPass(state, userId, planId);
+  const plan = state.commerce.plans.find((p) => p.id === planId);
+  spendPromo(state, userId, promo);
+  spendWallet(state, userId, wallet, `Used on ${plan?.name ?? 'membership pass'}`, null);
+  return pass.id;
+}
+
+/** A pass that the code and the wallet pay for in full needs no gateway; anything else must be paid. */
+function directMembership(ctx: UserContext): object {
+  const price = passPrice(ctx);
+  if (price instanceof Answer) return price;
+  if (price.payable > 0) return invalid('membership_id', `This pass costs ₹ ${price.payable}: pay for it through the payment gateway`);
+  takePass(ctx.state, commerceId(ctx.user), price.plan.id, price.promo, price.wallet);
+  return { message: 'Membership purchased successfully' };
+}
+
+function fetchMembershipPayment(ctx: UserContext): object {
+  const checkout = paidCheckout(ctx, 'pass');
+  if (checkout instanceof Answer) return checkout;
+  if (checkout.passId === null) checkout.passId = takePass(ctx.state, checkout.userId, checkout.planId, checkout.promo, checkout.wallet);
+  return { message: 'Payment successful' };
+}
+
+// ---------------------------------------------------------------------------
+// Withdrawals
+
+/** A request takes the money out of the wallet at once; a rejected one would give it back. */
+function requestWithdraw({ state, user, body }: UserContext): object {
+  const missing = missingField(body, ['amount']);
+  if (missing) return missing;
+  const text = String(body.amount).trim();
+  if (!/^\d+$/.test(text)) return invalid('amount', integerText('amount'));
+  const amount = Number(text);
+  const minimum = minimumWithdrawal(state);
+  if (amount < minimum) return invalid('amount', `Minimum withdrawal amount is ₹ ${minimum}`);
+  const available = availableBalance(state, user.id);
+  if (amount > available) return invalid('amount', `Entered amount greater than ₹ ${available}`);
+  const me = commerceId(user);
+  const when = stamp(now(state));
+  const request: Wire<WithdrawHistory> = {
+    id: nextId(state.commerce, 'withdrawal'),
+    user_id: me,
+    amount,
+    remark: null,
+    status: 'pending',
+    created_at: when,
+    updated_at: when,
+  };
+  state.commerce.withdrawals.unshift(request);
+  moveWallet(state, me, 'debit', amount, 'Withdrawal request');
+  return { message: 'Withdraw request sent successfully' };
+}
+
+// ---------------------------------------------------------------------------
+// Reviews
+
+type ReviewTarget = { field: 'book_id'; id: number } | { field: 'ebook_id'; id: number };
+
+function reviewTarget(body: Body): Answer | ReviewTarget {
+  const book = body.book_id ?? null;
+  const ebook = body.ebook_id ?? null;
+  if ((book === null) === (ebook === null)) {
+    return book === null ? invalid('book_id', 'The book id field is required when ebook id is not present.') : invalid('ebook_id', 'Give a book id or an ebook id, not both.');
+  }
+  const field = book !== null ? 'book_id' : 'ebook_id';
+  const id = intField(body, field);
+  if (id === undefined) return invalid(field, integerText(field));
+  return { field, id };
+}
+
+function reviewedItem(state: DemoState, body: Body): Answer | ReviewTarget {
+  const target = reviewTarget(body);
+  if (target instanceof Answer) return target;
+  const exists = target.field === 'book_id' ? findBook(state, target.id) !== undefined : ebooks.some((e) => e.id === target.id);
+  return exists ? target : invalid(target.field, `The selected ${target.field.replace(/_/g, ' ')} is invalid.`);
+}
+
+function reviewsOf(state: DemoState, target: ReviewTarget): Wire<Datum>[] {
+  return state.commerce.reviews
+    .filter((r) => r.status === 'active' && r[target.field] === target.id)
+    .sort((a, b) => (b.updated_at ?? '').localeCompare(a.updated_at ?? '') || (b.id ?? 0) - (a.id ?? 0));
+}
+
+function getReview({ state, body }: RouteContext): object {
+  const target = reviewedItem(state, body);
+  if (target instanceof Answer) return target;
+  const list = reviewsOf(state, target);
+  const sum = list.reduce((total, r) => total + (r.rating ?? 0), 0);
+  return {
+    success: true,
+    message: 'Reviews fetched successfully',
+    totalRating: list.length,
+    totalReviews: list.filter((r) => r.message !== null && r.message.trim() !== '').length,
+    // One decimal, as text: the detail screens parse it for the stars.
+    averageRating: (list.length === 0 ? 0 : sum / list.length).toFixed(1),
+    data: list,
+  };
+}
+
+/** One review per user and item: a second one replaces the first. */
+function storeReview({ state, user, body }: UserContext): object {
+  const target = reviewedItem(state, body);
+  if (target instanceof Answer) return target;
+  const missing = missingField(body, ['rating']);
+  if (missing) return missing;
+  const rating = intField(body, 'rating');
+  if (rating === undefined || rating < 1 || rating > 5) return invalid('rating', 'The rating field must be between 1 and 5.');
+  const message = typeof body.message === 'string' && body.message.trim() !== '' ? body.message.trim() : null;
+  const me = commerceId(user);
+  const when = stamp(now(state));
+  const mine = state.commerce.reviews.find((r) => r.user_id === me && r[target.field] === target.id);
+  if (mine) {
+    Object.assign(mine, { rating, message, updated_at: when });
+    return { message: 'Review updated successfully' };
+  }
+  state.commerce.reviews.unshift({
+    id: nextId(state.commerce, 'review'),
+    user_id: me,
+    ebook_id: target.field === 'ebook_id' ? target.id : null,
+    book_id: target.field === 'book_id' ? target.id : null,
+    message,
+    rating,
+    status: 'active',
+    created_at: when,
+    updated_at: when,
+    user: { id: me, name: user.name ?? accountOf(state, me).name },
+  });
+  return { message: 'Review submitted successfully' };
 }
 
 export const orderRoutes = [
-  get('api/v1/promocode/get-promocode', 'user', () => ({ message: 'Promocodes fetched successfully', data: [] })),
-  post('api/v1/promocode/validate', 'user', () => ({ message: 'Invalid Promocode', data: null })),
-
-  post('api/v1/order/create_order', 'user', ({ state }) => ({
-    message: 'Order created successfully',
-    order_id: gatewayOrderId(state),
+  get('api/v1/promocode/get-promocode', 'user', ({ state, user }) => ({
+    message: 'Promocodes fetched successfully',
+    data: visiblePromos(state, commerceId(user)),
   })),
-  post('api/v1/order/fetch_order', 'user', () => ({ message: 'Payment successful' })),
-  get('api/v1/order/my-order', 'user', () => ({ data: [] })),
-  post('api/v1/order/order-detail', 'user', ({ body }) => {
-    const id = idOf(body.id);
-    return { data: { id }, invoice: `storage/invoices/invoice-${id ?? 0}.pdf` };
+  post('api/v1/promocode/validate', 'user', validatePromo),
+
+  post('api/v1/order/create_order', 'user', createOrder),
+  post('api/v1/order/fetch_order', 'user', fetchOrder),
+  get('api/v1/order/my-order', 'user', ({ state, user, query }) => {
+    const status = typeof query.status === 'string' && query.status !== '' ? query.status : null;
+    const orders = ownOrders(state, commerceId(user)).filter((o) => status === null || o.detail.status === status);
+    return { data: orders.map((o) => shortOrder(o.detail)) };
+  }),
+  post('api/v1/order/order-detail', 'user', ({ state, user, body }) => {
+    const id = requiredId(body, 'id');
+    if (id instanceof Answer) return id;
+    const order = ownOrders(state, commerceId(user)).find((o) => o.detail.id === id);
+    return order ? { data: order.detail, invoice: order.invoice } : invalid('id', 'Order not found');
   }),
 
-  get('api/v1/membership/get-membership', 'open', () => ({ data: [] })),
-  post('api/v1/membership/create-membership', 'user', ({ state }) => ({
-    message: 'Order created successfully',
-    order_id: gatewayOrderId(state),
-  })),
-  post('api/v1/membership/direct-membership', 'user', () => ({ message: 'Membership purchased successfully' })),
-  post('api/v1/membership/fetch-membership-payment', 'user', () => ({ message: 'Payment successful' })),
+  get('api/v1/membership/get-membership', 'open', ({ state }) => ({ data: state.commerce.plans.filter((p) => p.status === 'active') })),
+  post('api/v1/membership/create-membership', 'user', createMembership),
+  post('api/v1/membership/direct-membership', 'user', directMembership),
+  post('api/v1/membership/fetch-membership-payment', 'user', fetchMembershipPayment),
 
-  post('api/v1/withdraw/request-withdraw', 'user', () => ({ message: 'Withdraw request sent successfully' })),
-  get('api/v1/withdraw/withdraw-history', 'user', () => ({ data: [] })),
+  post('api/v1/withdraw/request-withdraw', 'user', requestWithdraw),
+  get('api/v1/withdraw/withdraw-history', 'user', ({ state, user }) => {
+    const me = commerceId(user);
+    return { data: state.commerce.withdrawals.filter((w) => w.user_id === me) };
+  }),
 
   // The reviews are read from the whole reply, so their keys sit at the top.
-  post('api/v1/review/get-review', 'open', () => ({
-    success: true,
-    message: 'Reviews fetched successfully',
-    totalRating: 0,
-    totalReviews: 0,
-    averageRating: '0.0',
-    data: [],
-  })),
-  post('api/v1/review/store', 'user', () => ({ message: 'Review submitted successfully' })),
+  post('api/v1/review/get-review', 'open', getReview),
+  post('api/v1/review/store', 'user', storeReview),
 ];
+
+// ---------------------------------------------------------------------------
+// Invoices
+
+const INDIA_DATE = new Intl.DateTimeFormat('en-IN', { timeZone: 'Asia/Kolkata', day: '2-digit', month: 'short', year: 'numeric' });
+
+/** Text a PDF string can hold in the standard fonts: Latin-1, with its delimiters escaped. */
+function pdfText(s: string): string {
+  return s
+    .replace(/₹\s?/g, 'Rs. ')
+    .replace(/[^\x20-\x7e\xa0-\xff]/g, '?')
+    .replace(/[\\()]/g, (c) => `\\${c}`);
+}
+
+/** A one-page invoice of the order. */
+export function invoicePdf(o: Wire<OrderDetail>): Buffer {
+  const a = o.delivery_address;
+  const placed = o.created_at ? INDIA_DATE.format(new Date(o.created_at)) : '';
+  const rows: [size: number, bold: boolean, text: string][] = [
+    [20, true, 'Quillora'],
+    [12, false, 'Tax invoice'],
+    [11, false, `Order Id: ${o.order_uid ?? ''}    Placed: ${placed}    Status: ${o.status ?? ''}`],
+    [11, true, 'Shipping details'],
+    [11, false, [a?.contact_person, a?.mobile].filter(Boolean).join(', ')],
+    [11, false, [a?.address, a?.landmark, a?.city?.name, a?.state?.name, a?.pincode].filter(Boolean).join(', ')],
+    [11, true, 'Items'],
+    ...(o.orderdetail ?? []).map((l): [number, boolean, string] => [
+      11,
+      false,
+      `${l.book_detail?.title ?? `Book ${l.book_id}`}  x ${l.quantity}  @ Rs. ${l.price}  = Rs. ${rupees(money(l.price) * (l.quantity ?? 0))}`,
+    ]),
+    [11, false, `Price: Rs. ${o.subtotal}`],
+    [11, false, `Delivery charges: Rs. ${o.delivery_charges}`],
+    [11, false, `Promo discount${o.promocode ? ` (${o.promocode})` : ''}: Rs. ${o.promocode_discount}`],
+    [11, false, `Wallet used: Rs. ${o.wallet_amount_used}`],
+    [13, true, `Paid amount: Rs. ${o.final_total}`],
+  ];
+  let y = 800;
+  const content = rows
+    .map(([size, bold, text]) => {
+      y -= size + 12;
+      return `BT /${bold ? 'F2' : 'F1'} ${size} Tf 50 ${y} Td (${pdfText(text)}) Tj ET`;
+    })
+    .join('\n');
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R /F2 5 0 R >> >> /Contents 6 0 R >>',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>',
+    `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
+  ];
+  let pdf = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(Buffer.byteLength(pdf, 'latin1'));
+    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = Buffer.byteLength(pdf, 'latin1');
+  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  pdf += offsets.map((n) => `${String(n).padStart(10, '0')} 00000 n \n`).join('');
+  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(pdf, 'latin1');
+}
+
+/**
+ * Serves each order's invoice at the path its detail reply names
+ * (storage/invoices/…), made from the order as it stands; other files under
+ * storage/ stay with the media folder.
+ */
+export function registerInvoices(app: FastifyInstance, prefix: string, currentState: () => DemoState): void {
+  app.get(`${prefix}storage/invoices/:file`, async (request, reply) => {
+    const file = (request.params as Record<string, string | undefined>).file ?? '';
+    const order = currentState().commerce.orders.find((o) => o.invoice === `storage/invoices/${file}`);
+    if (!order) return reply.code(404).send({ message: 'File not found.' });
+    return reply
+      .type('application/pdf')
+      .header('Content-Disposition', `inline; filename="invoice-${order.detail.order_uid ?? order.detail.id}.pdf"`)
+      .send(invoicePdf(order.detail));
+  });
+}

@@ -1,5 +1,7 @@
+import { addOnMember, bookView, commerceId, verifyMobile } from '../areas/commerce';
+import { addRequirement, deleteNotifications, inboxOf, requirementsOf } from '../areas/community';
 import { Answer, errorEnvelope, intField, invalid, missingField } from '../errors';
-import { addUser, findUserByEmail, isKnownUser, issueToken, touch } from '../state';
+import { addUser, findUserByEmail, isKnownUser, issueToken, profileCategory, touch } from '../state';
 import { get, post } from './route';
 
 // Sign-in and sign-up, the second member of a pass, the activity log,
@@ -7,6 +9,17 @@ import { get, post } from './route';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** A calendar day that exists ("2001-02-30" does not). */
+function isDay(text: string): boolean {
+  if (!DATE_ONLY.test(text)) return false;
+  const d = new Date(`${text}T00:00:00Z`);
+  return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === text;
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v.trim() : String(v);
+}
 
 /**
  * The e-mail of a demo identity token ("demo:" and an e-mail). Outside demo
@@ -32,26 +45,29 @@ export const userRoutes = [
   // The sign-up form and the profile editor post the same multipart form.
   // "email" arrives empty: the e-mail is the one the user signed in with.
   post('api/v1/user/signup', 'user', ({ user, body }) => {
+    // No phone is asked for: the profile editor sends none.
     const missing = missingField(body, ['name', 'gender', 'date_of_birth', 'category_id']);
     if (missing) return missing;
     const categoryId = intField(body, 'category_id');
     if (categoryId === undefined) return invalid('category_id', 'The category id field must be an integer.');
-    const dateOfBirth = String(body.date_of_birth).trim();
-    if (!DATE_ONLY.test(dateOfBirth)) return invalid('date_of_birth', 'The date of birth field must be a valid date.');
-    user.name = String(body.name).trim();
-    user.gender = String(body.gender);
+    const dateOfBirth = text(body.date_of_birth);
+    if (!isDay(dateOfBirth)) return invalid('date_of_birth', 'The date of birth field must be a valid date.');
+    const phone = typeof body.phone === 'string' ? body.phone.trim() : '';
+    if (phone !== '' && !/^\+?\d{9,16}$/.test(phone)) return invalid('phone', 'The phone field format is invalid.');
+    user.name = text(body.name);
+    user.gender = text(body.gender);
     user.date_of_birth = dateOfBirth;
-    if (user.category_id !== categoryId) user.category = null;
     user.category_id = categoryId;
-    if (typeof body.phone === 'string' && body.phone.trim() !== '') user.phone = body.phone.trim();
+    user.category = profileCategory(categoryId);
+    if (phone !== '') user.phone = phone;
     const code = typeof body.referred_code === 'string' ? body.referred_code.trim() : '';
     if (code !== '' && user.referred_by === null) user.referred_by = code;
     touch(user);
     return { message: 'Profile updated successfully' };
   }),
 
-  post('api/v1/user/verify-mobile', 'user', () => ({ message: 'User not found', one_on_one: false })),
-  post('api/v1/user/add-on-membership', 'user', () => ({ message: 'Member added successfully' })),
+  post('api/v1/user/verify-mobile', 'user', ({ state, user, body }) => verifyMobile(state, user, body)),
+  post('api/v1/user/add-on-membership', 'user', ({ state, user, body }) => addOnMember(state, user, body)),
 
   // Posted for guests too (a printed book's page logs its views).
   post('api/v1/log/log-activity', 'open', ({ state, user, body }) => {
@@ -59,13 +75,40 @@ export const userRoutes = [
     return { msg: 'Activity logged successfully' };
   }),
 
-  get('api/v1/notification/get-notification', 'soft', () => ({ data: [] })),
-  post('api/v1/notification/delete-notification', 'user', () => ({ message: 'Notification deleted successfully' })),
-
-  get('api/v1/requirement/my-posts', 'user', () => ({ message: 'Requirements fetched successfully', data: [] })),
-  post('api/v1/requirement/store', 'user', ({ body }) => {
-    return missingField(body, ['title', 'message']) ?? { message: 'Requirement posted successfully' };
+  get('api/v1/notification/get-notification', 'soft', ({ state, user }) => ({
+    data: user ? inboxOf(state.community, user.id) : [],
+  })),
+  post('api/v1/notification/delete-notification', 'user', ({ state, user, body }) => {
+    const missing = missingField(body, ['ids']);
+    if (missing) return missing;
+    const ids = body.ids;
+    if (!Array.isArray(ids) || ids.length === 0) return invalid('ids', 'The ids field must be an array.');
+    const bad = ids.findIndex((id) => !Number.isInteger(id));
+    if (bad >= 0) return invalid(`ids.${bad}`, `The ids.${bad} field must be an integer.`);
+    deleteNotifications(state.community, user.id, ids as number[]);
+    return { message: 'Notification deleted successfully' };
   }),
 
-  get('api/v1/exterior/get-book', 'open', () => ({ data: [] })),
+  get('api/v1/requirement/my-posts', 'user', ({ state, user }) => ({
+    message: 'Requirements fetched successfully',
+    data: requirementsOf(state.community, user.id),
+  })),
+  post('api/v1/requirement/store', 'user', ({ state, user, body }) => {
+    const missing = missingField(body, ['title', 'message']);
+    if (missing) return missing;
+    if (typeof body.title !== 'string') return invalid('title', 'The title field must be a string.');
+    if (typeof body.message !== 'string') return invalid('message', 'The message field must be a string.');
+    addRequirement(state.community, user.id, body.title.trim(), body.message.trim());
+    return { message: 'Requirement posted successfully' };
+  }),
+
+  // Books sold through a partner shop: the ones with an outside link.
+  get('api/v1/exterior/get-book', 'open', ({ state, user }) => {
+    const viewer = user ? commerceId(user) : undefined;
+    return {
+      data: state.commerce.books
+        .filter((b) => b.status === 'active' && b.external_link !== null)
+        .map((b) => structuredClone(bookView(state, b, viewer))),
+    };
+  }),
 ];

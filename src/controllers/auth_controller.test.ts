@@ -235,12 +235,12 @@ describe('community', () => {
     await app.auth.getFeedsApi();
     expect(ids(app.auth.feedsList)).toEqual([1, 2]);
 
-    expect(await app.auth.postFeedLikeApi(1)).toMatchObject({ isSuccess: true, message: 'Feed liked' });
+    expect(await app.auth.postFeedLikeApi(601)).toMatchObject({ isSuccess: true, message: 'Feed liked' });
     arm(ok({ data: [{ id: 1, favourite: [{ id: 5, feed_id: 1 }] }, { id: 2 }] }));
     await app.auth.getFeedsApi();
     expect(ids(app.auth.feedsList)).toEqual([1, 2]);
     expect(app.auth.feedsList[0]?.favourite).toHaveLength(1);
-    expect(app.demo.requests.find((r) => r.path === 'api/v1/favourite/feed-like')?.body).toEqual({ feed_id: 1 });
+    expect(app.demo.requests.find((r) => r.path === 'api/v1/favourite/feed-like')?.body).toEqual({ feed_id: 601 });
   });
 
   it('postCommentApi sends the id and the text and answers with "msg"', async () => {

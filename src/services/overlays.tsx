@@ -1,12 +1,15 @@
-import { IonModal, IonToast, createAnimation, type Animation } from '@ionic/react';
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { Toasts, type ToastLength, type ToastPort } from '../platform/toast';
 import { ChangeNotifier, useListen } from './change_notifier';
+import { log } from './logger';
 import { navigatorKey } from './navigator_key';
+import type { PresentedOverlay } from './overlay_engine';
 
 // Dialogs, bottom sheets, toasts and snack bars as promises, callable from
-// code without a view. One host (rendered by the app navigator) draws them
-// over Ionic's overlays; an entry made before the host mounts waits for it.
+// code without a view. Ionic's modal and toast present them (loaded with the
+// first one); the content of a dialog or sheet is a React portal drawn by the
+// one host that the app navigator renders, so it lives in the app's tree.
 
 export type CloseOverlay<T> = (result?: T) => void;
 export type OverlayBuilder<T> = ReactNode | ((close: CloseOverlay<T>) => ReactNode);
@@ -25,26 +28,50 @@ export interface BottomSheetOptions extends DialogOptions {
   radius?: number;
 }
 
+type Engine = typeof import('./overlay_engine');
+
+let engine: Promise<Engine> | undefined;
+
+function loadEngine(): Promise<Engine> {
+  if (!engine) {
+    engine = import('./overlay_engine');
+    engine.catch(() => {
+      engine = undefined;
+    });
+  }
+  return engine;
+}
+
+/** Starts loading the overlay code ahead of the first dialog. */
+export function preloadOverlays(): void {
+  void loadEngine().catch((e: unknown) => log.error('ERROR AT preloadOverlays()', e));
+}
+
 interface OverlayEntry {
   readonly id: number;
-  readonly kind: 'dialog' | 'sheet';
   readonly content: ReactNode;
+  readonly container: HTMLDivElement;
   readonly dismissible: boolean;
-  readonly className: string;
-  readonly style?: Record<string, string>;
   open: boolean;
+  presented?: PresentedOverlay;
+  pendingResult?: { value: unknown };
   settle(result: unknown): void;
 }
 
 interface ToastEntry {
-  readonly id: number;
   readonly kind: 'toast' | 'snack';
-  readonly message: string;
-  readonly durationMs: number;
-  readonly actionLabel?: string;
   open: boolean;
-  onAction?: () => void;
+  presented?: PresentedOverlay;
   settle(result: boolean): void;
+}
+
+function once<T>(resolve: (value: T) => void): (value: T) => void {
+  let done = false;
+  return (value) => {
+    if (done) return;
+    done = true;
+    resolve(value);
+  };
 }
 
 class OverlayStore extends ChangeNotifier {
@@ -61,25 +88,20 @@ class OverlayStore extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Starts closing; the entry leaves the list once its animation is over. */
+  /** Starts closing with a result; the portal goes once the modal is gone. */
   close(entry: OverlayEntry, result: unknown): void {
-    entry.settle(result);
     if (!entry.open) return;
     entry.open = false;
-    this.overlays = [...this.overlays];
-    this.notifyListeners();
+    entry.settle(result);
+    if (entry.presented) void entry.presented.dismiss(result);
+    else entry.pendingResult = { value: result };
   }
 
-  /**
-   * After the dismiss: the overlay's own wrapper first takes its contents
-   * down, and only then does the entry (and so the overlay element) go.
-   */
   remove(entry: OverlayEntry): void {
+    entry.open = false;
     entry.settle(undefined);
-    setTimeout(() => {
-      this.overlays = this.overlays.filter((e) => e !== entry);
-      this.notifyListeners();
-    }, 0);
+    this.overlays = this.overlays.filter((e) => e !== entry);
+    this.notifyListeners();
   }
 
   top(): OverlayEntry | undefined {
@@ -92,38 +114,25 @@ class OverlayStore extends ChangeNotifier {
 
   addToast(entry: ToastEntry): void {
     // One at a time: a new toast (or snack bar) takes the place of the shown one.
-    for (const t of this.toasts) if (t.kind === entry.kind && t.open) this.hideToast(t, false);
+    for (const t of this.toasts) if (t.kind === entry.kind) this.hideToast(t);
     this.toasts = [...this.toasts, entry];
-    this.notifyListeners();
   }
 
-  hideToast(entry: ToastEntry, result: boolean): void {
-    entry.settle(result);
+  hideToast(entry: ToastEntry): void {
     if (!entry.open) return;
     entry.open = false;
-    this.toasts = [...this.toasts];
-    this.notifyListeners();
+    if (entry.presented) void entry.presented.dismiss();
+    else this.removeToast(entry, false);
   }
 
-  removeToast(entry: ToastEntry): void {
-    entry.settle(false);
-    setTimeout(() => {
-      this.toasts = this.toasts.filter((t) => t !== entry);
-      this.notifyListeners();
-    }, 0);
+  removeToast(entry: ToastEntry, result: boolean): void {
+    entry.open = false;
+    entry.settle(result);
+    this.toasts = this.toasts.filter((t) => t !== entry);
   }
 }
 
 export const overlayStore = new OverlayStore();
-
-function once<T>(resolve: (value: T) => void): (value: T) => void {
-  let done = false;
-  return (value) => {
-    if (done) return;
-    done = true;
-    resolve(value);
-  };
-}
 
 const OverlayCloseContext = createContext<CloseOverlay<unknown> | null>(null);
 
@@ -137,28 +146,44 @@ function openOverlay<T>(
   kind: 'dialog' | 'sheet',
   builder: OverlayBuilder<T>,
   options: DialogOptions,
-  extraClass: string,
+  cssClass: string,
   style?: Record<string, string>,
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
-    const settle = once<unknown>((r) => resolve(r as T | undefined));
     const holder: { entry?: OverlayEntry } = {};
     const close: CloseOverlay<T> = (result) => {
       if (holder.entry) overlayStore.close(holder.entry, result);
     };
     const body = typeof builder === 'function' ? builder(close) : builder;
+    const container = document.createElement('div');
+    container.className = 'app-overlay-content';
+    const dismissible = options.barrierDismissible ?? true;
     const entry: OverlayEntry = {
       id: overlayStore.id(),
-      kind,
       content: <OverlayCloseContext.Provider value={close as CloseOverlay<unknown>}>{body}</OverlayCloseContext.Provider>,
-      dismissible: options.barrierDismissible ?? true,
-      className: [extraClass, options.className].filter(Boolean).join(' '),
-      style,
+      container,
+      dismissible,
       open: true,
-      settle,
+      settle: once((r: unknown) => resolve(r as T | undefined)),
     };
     holder.entry = entry;
     overlayStore.add(entry);
+    loadEngine()
+      .then((e) => e.presentModal({ kind, container, dismissible, cssClass: [cssClass, options.className].filter(Boolean).join(' '), style }))
+      .then((presented) => {
+        entry.presented = presented;
+        // A tap outside or the back key: Ionic closes it without a result.
+        void presented.willDismiss.then(() => {
+          entry.open = false;
+          entry.settle(undefined);
+        });
+        void presented.didDismiss.then(() => overlayStore.remove(entry));
+        if (entry.pendingResult) void presented.dismiss(entry.pendingResult.value);
+      })
+      .catch((e: unknown) => {
+        log.error('ERROR AT showDialog()', e);
+        overlayStore.remove(entry);
+      });
   });
 }
 
@@ -171,8 +196,7 @@ export function showDialog<T = unknown>(builder: OverlayBuilder<T>, options: Dia
 export function showBottomSheet<T = unknown>(builder: OverlayBuilder<T>, options: BottomSheetOptions = {}): Promise<T | undefined> {
   const style: Record<string, string> = { '--app-sheet-radius': `${options.radius ?? 28}px` };
   if (options.backgroundColor) style['--app-sheet-background'] = options.backgroundColor;
-  const cls = options.isScrollControlled ? 'app-sheet app-sheet-full' : 'app-sheet';
-  return openOverlay('sheet', builder, options, cls, style);
+  return openOverlay('sheet', builder, options, options.isScrollControlled ? 'app-sheet app-sheet-full' : 'app-sheet', style);
 }
 
 /** Closes the top dialog or sheet; false when none is open. */
@@ -187,7 +211,10 @@ export function hasOpenOverlay(): boolean {
   return overlayStore.top() !== undefined;
 }
 
-/** The back key reached the app with a dialog open that Ionic did not close itself. */
+/**
+ * The back key reached the app while a dialog is open that Ionic did not
+ * close itself (one that may not be dismissed): the press stops here.
+ */
 export function handleOverlayBack(): boolean {
   const top = overlayStore.top();
   if (!top) return false;
@@ -198,26 +225,44 @@ export function handleOverlayBack(): boolean {
 export const TOAST_SHORT_MS = 2000;
 export const TOAST_LONG_MS = 3500;
 
+function openToast(
+  kind: 'toast' | 'snack',
+  message: string,
+  durationMs: number,
+  action?: { label: string; onPressed: () => void },
+): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    const entry: ToastEntry = { kind, open: true, settle: once(resolve) };
+    overlayStore.addToast(entry);
+    loadEngine()
+      .then((e) => {
+        if (!entry.open) return undefined;
+        return e.presentToast({ message, durationMs, cssClass: kind === 'snack' ? 'app-snackbar' : 'app-toast', action });
+      })
+      .then((presented) => {
+        if (!presented) return;
+        entry.presented = presented;
+        void presented.willDismiss.then((tapped) => overlayStore.removeToast(entry, tapped === true));
+        if (!entry.open) void presented.dismiss();
+      })
+      .catch((e: unknown) => {
+        log.error('ERROR AT showToast()', e);
+        overlayStore.removeToast(entry, false);
+      });
+  });
+}
+
 export interface ToastOptions {
   length?: ToastLength;
 }
 
 /** A short notice near the bottom edge; resolves when it has gone. */
 export function showToast(message: string, options: ToastOptions = {}): Promise<void> {
-  return new Promise<void>((resolve) => {
-    overlayStore.addToast({
-      id: overlayStore.id(),
-      kind: 'toast',
-      message,
-      durationMs: options.length === 'long' ? TOAST_LONG_MS : TOAST_SHORT_MS,
-      open: true,
-      settle: once(() => resolve()),
-    });
-  });
+  return openToast('toast', message, options.length === 'long' ? TOAST_LONG_MS : TOAST_SHORT_MS).then(() => undefined);
 }
 
 export function cancelToasts(): void {
-  for (const t of overlayStore.toasts) if (t.kind === 'toast') overlayStore.hideToast(t, false);
+  for (const t of overlayStore.toasts) if (t.kind === 'toast') overlayStore.hideToast(t);
 }
 
 export interface SnackBarOptions {
@@ -227,22 +272,11 @@ export interface SnackBarOptions {
 
 /** A bar at the bottom with at most one action; resolves true when the action was tapped. */
 export function showSnackBar(message: string, options: SnackBarOptions = {}): Promise<boolean> {
-  return new Promise<boolean>((resolve) => {
-    overlayStore.addToast({
-      id: overlayStore.id(),
-      kind: 'snack',
-      message,
-      durationMs: options.durationMs ?? 4000,
-      actionLabel: options.action?.label,
-      onAction: options.action?.onPressed,
-      open: true,
-      settle: once(resolve),
-    });
-  });
+  return openToast('snack', message, options.durationMs ?? 4000, options.action);
 }
 
 export function hideSnackBar(): void {
-  for (const t of overlayStore.toasts) if (t.kind === 'snack') overlayStore.hideToast(t, false);
+  for (const t of overlayStore.toasts) if (t.kind === 'snack') overlayStore.hideToast(t);
 }
 
 /** The toast port of code without a view (the reply checker, the controller). */
@@ -264,97 +298,9 @@ export function installToasts(): void {
   Toasts.install(new IonicToasts());
 }
 
-// ---------------------------------------------------------------------------
-// Animations
-
-function parts(baseEl: HTMLElement): { backdrop: Element | null; wrapper: Element | null } {
-  const root = baseEl.shadowRoot;
-  return {
-    backdrop: root?.querySelector('ion-backdrop') ?? null,
-    wrapper: root?.querySelector('.modal-wrapper') ?? null,
-  };
-}
-
-function dialogAnimation(baseEl: HTMLElement, entering: boolean): Animation {
-  const { backdrop, wrapper } = parts(baseEl);
-  const back = createAnimation();
-  if (backdrop) back.addElement(backdrop).fromTo('opacity', '0.01', 'var(--backdrop-opacity)');
-  const box = createAnimation();
-  if (wrapper) {
-    box.addElement(wrapper).keyframes([
-      { offset: 0, opacity: '0', transform: 'scale(0.92)' },
-      { offset: 1, opacity: '1', transform: 'scale(1)' },
-    ]);
-  }
-  const all = createAnimation().addElement(baseEl).easing('cubic-bezier(0.2, 0, 0, 1)').duration(entering ? 180 : 150).addAnimation([back, box]);
-  return entering ? all : all.direction('reverse');
-}
-
-function sheetAnimation(baseEl: HTMLElement, entering: boolean): Animation {
-  const { backdrop, wrapper } = parts(baseEl);
-  const back = createAnimation();
-  if (backdrop) back.addElement(backdrop).fromTo('opacity', '0.01', 'var(--backdrop-opacity)');
-  const box = createAnimation();
-  if (wrapper) box.addElement(wrapper).fromTo('transform', 'translateY(100%)', 'translateY(0)').fromTo('opacity', '1', '1');
-  const all = createAnimation().addElement(baseEl).easing('cubic-bezier(0.2, 0, 0, 1)').duration(entering ? 250 : 200).addAnimation([back, box]);
-  return entering ? all : all.direction('reverse');
-}
-
-const dialogEnter = (el: HTMLElement) => dialogAnimation(el, true);
-const dialogLeave = (el: HTMLElement) => dialogAnimation(el, false);
-const sheetEnter = (el: HTMLElement) => sheetAnimation(el, true);
-const sheetLeave = (el: HTMLElement) => sheetAnimation(el, false);
-
-// ---------------------------------------------------------------------------
-// Host
-
-/** Draws every open dialog, sheet, toast and snack bar. Rendered once, by the app navigator. */
+/** Draws the content of every open dialog and sheet. Rendered once, by the app navigator. */
 export function OverlayHost() {
   useListen(overlayStore);
   useEffect(() => installToasts(), []);
-  return (
-    <>
-      {overlayStore.overlays.map((entry) => (
-        <IonModal
-          key={entry.id}
-          isOpen={entry.open}
-          backdropDismiss={entry.dismissible}
-          className={entry.className}
-          style={entry.style}
-          enterAnimation={entry.kind === 'sheet' ? sheetEnter : dialogEnter}
-          leaveAnimation={entry.kind === 'sheet' ? sheetLeave : dialogLeave}
-          onWillDismiss={() => overlayStore.close(entry, undefined)}
-          onDidDismiss={() => overlayStore.remove(entry)}
-        >
-          <div className="app-overlay-content">{entry.content}</div>
-        </IonModal>
-      ))}
-      {overlayStore.toasts.map((t) => (
-        <IonToast
-          key={t.id}
-          isOpen={t.open}
-          message={t.message}
-          duration={t.durationMs}
-          position="bottom"
-          className={t.kind === 'snack' ? 'app-snackbar' : 'app-toast'}
-          buttons={
-            t.actionLabel
-              ? [
-                  {
-                    text: t.actionLabel,
-                    role: 'action',
-                    handler: () => {
-                      t.onAction?.();
-                      overlayStore.hideToast(t, true);
-                    },
-                  },
-                ]
-              : undefined
-          }
-          onWillDismiss={() => overlayStore.hideToast(t, false)}
-          onDidDismiss={() => overlayStore.removeToast(t)}
-        />
-      ))}
-    </>
-  );
+  return <>{overlayStore.overlays.map((entry) => createPortal(entry.content, entry.container, String(entry.id)))}</>;
 }

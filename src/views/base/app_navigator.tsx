@@ -3,7 +3,7 @@ import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState
 import { BackButton } from '../../platform/back_button';
 import { log } from '../../services/logger';
 import { navigatorKey, type NavigatorState, type Route, type ScreenFactory } from '../../services/navigator_key';
-import { OverlayHost, closeTopOverlay, handleOverlayBack, installToasts } from '../../services/overlays';
+import { OverlayHost, closeTopOverlay, handleOverlayBack, installToasts, preloadOverlays } from '../../services/overlays';
 import { getCustomRoute } from '../../services/route_helper';
 
 // The app's one navigator: a stack of screens over Ionic's IonNav. It keeps
@@ -348,7 +348,12 @@ export function AppNavigator({ root }: AppNavigatorProps) {
       detail.register(BACK_PRIORITY, () => state.onBackPressed());
     };
     document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
+    // The dialog and toast code, once the first screen is up.
+    const preload = setTimeout(preloadOverlays, 1500);
+    return () => {
+      clearTimeout(preload);
+      document.removeEventListener('ionBackButton', onBack);
+    };
   }, [state]);
 
   return (

@@ -1,6 +1,8 @@
-import { IonDatetime } from '@ionic/react';
+// The calendar comes straight from Ionic's element (not its React wrapper) so
+// that its code stays in this lazily loaded chunk.
+import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
 import { format } from 'date-fns';
-import { useState, type CSSProperties } from 'react';
+import { createElement, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useCustomTheme } from '../../controllers/theme_controller';
 import { showDialog, useOverlayClose } from '../../services/overlays';
 import { textStyle } from '../../services/theme';
@@ -23,6 +25,31 @@ function clampDay(d: Date, range: DatePickerRange): Date {
   if (d < range.firstDate) return range.firstDate;
   if (d > range.lastDate) return range.lastDate;
   return d;
+}
+
+defineCustomElement();
+
+interface DatetimeChange {
+  detail: { value?: string | string[] | null };
+}
+
+/** Ionic's calendar; reports each day tapped. */
+function Calendar({ value, min, max, onChange }: { value: string; min: string; max: string; onChange: (value: string) => void }) {
+  const [el, setEl] = useState<HTMLElement | null>(null);
+  const onChangeRef = useRef(onChange);
+  useEffect(() => {
+    onChangeRef.current = onChange;
+  });
+  useEffect(() => {
+    if (!el) return undefined;
+    const listener = (e: Event) => {
+      const v = (e as unknown as DatetimeChange).detail.value;
+      if (typeof v === 'string') onChangeRef.current(v);
+    };
+    el.addEventListener('ionChange', listener);
+    return () => el.removeEventListener('ionChange', listener);
+  }, [el]);
+  return createElement('ion-datetime', { ref: setEl, presentation: 'date', value, min, max });
 }
 
 function DatePickerDialog({ range }: { range: DatePickerRange }) {
@@ -51,14 +78,12 @@ function DatePickerDialog({ range }: { range: DatePickerRange }) {
         <div className="date-dialog-caption">Select date</div>
         <div style={textStyle(theme, 'titleMedium', { fontSize: 20, lineHeight: 1.4, color: accent })}>{format(picked, 'EEE, MMM d')}</div>
       </div>
-      <IonDatetime
-        presentation="date"
+      <Calendar
         value={isoDay(picked)}
         min={isoDay(range.firstDate)}
         max={isoDay(range.lastDate)}
-        onIonChange={(e) => {
-          const v = e.detail.value;
-          const day = typeof v === 'string' ? dayOf(v) : undefined;
+        onChange={(v) => {
+          const day = dayOf(v);
           if (day) setPicked(day);
         }}
       />

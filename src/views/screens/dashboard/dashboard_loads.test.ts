@@ -28,15 +28,6 @@ const EVERYONE = [
 ];
 const OWN = ['GET api/v1/basic/get-profile', 'GET api/v1/notification/get-notification', 'GET api/v1/cart/get-cart'];
 
-/** Stand-ins for the operations that arrive with later work, asking what they will ask. */
-function withLaterOperations(app: App): void {
-  Object.assign(app.auth, {
-    getCartDataApi: () => app.repo.getCartData(),
-    getEbooksApi: () => app.repo.getEbooks(),
-    getVideoLibraryTopicsApi: () => app.repo.getVideoLibraryTopics(),
-  });
-}
-
 /** ">" when a repository request starts, "<" when it ends. */
 function traceRequests(app: App): string[] {
   const calls: string[] = [];
@@ -59,7 +50,6 @@ it.each([
   ['a guest', undefined, EVERYONE],
 ])('for %s the loads run one after another in order', async (_who, email, order) => {
   const app = await startApp(server, email ? { signedInAs: email } : {});
-  withLaterOperations(app);
   for (const path of ['api/v1/basic/get-banner', 'api/v1/basic/categories', 'api/v1/test/featured-testseries']) {
     app.demo.failNext('GET', path, { status: 200, body: { data: [{ id: 1 }] }, delayMs: 20 });
   }
@@ -84,9 +74,19 @@ it('the feed is cleared first and filled with the first page', async () => {
   expect(app.auth.feedsList.map((f) => f.id)).toEqual([3]);
 });
 
-it('runs without the later operations, skipping their steps', async () => {
+it('the catalogue and the cart start from the server\'s first page and the current cart', async () => {
   const app = await startApp(server, { signedInAs: 'reader@example.com' });
+  const page = (...ids: number[]) => ({ status: 200, body: { ebooks: ids.map((id) => ({ id })) } });
+  app.demo.failNext('GET', 'api/v1/ebook/ebook', page(1, 2));
+  await app.auth.getEbooksApi({ isClear: true });
+  app.demo.failNext('GET', 'api/v1/ebook/ebook', page(3));
+  await app.auth.getEbooksApi({ offset: 2 });
+  app.demo.failNext('GET', 'api/v1/ebook/ebook', page(1, 2));
+  app.demo.failNext('GET', 'api/v1/cart/get-cart', {
+    status: 200,
+    body: { data: [{ id: 9, book_id: 4, quantity: 1 }], sub_total: '299.00', total_discount: '0.00', delivery_charges: '40.00' },
+  });
   await loadDashboardData(app.auth, app.notifications);
-  const later = ['GET api/v1/cart/get-cart', 'GET api/v1/ebook/ebook', 'GET api/v1/video/video-topic'];
-  expect(sent(app.demo)).toEqual([...OWN, ...EVERYONE].filter((r) => !later.includes(r)));
+  expect(app.auth.ebooksList.map((e) => e.id)).toEqual([1, 2]);
+  expect([app.auth.cartList.map((c) => c.id), app.auth.subTotal]).toEqual([[9], '299.00']);
 });

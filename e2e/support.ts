@@ -1,0 +1,81 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+// Browser tests reach the demo backend directly for its test routes.
+export const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 8797}`;
+const API = `${BACKEND}/quillora/public/`;
+
+export async function resetBackend(request: APIRequestContext): Promise<void> {
+  await request.post(`${BACKEND}/__test/reset`);
+}
+
+export interface Failure {
+  status?: number;
+  body?: unknown;
+  rawBody?: string;
+  delayMs?: number;
+  times?: number | 'always';
+}
+
+/** Makes the next requests to a route answer as given (a status, a body, a delay). */
+export async function failNext(request: APIRequestContext, method: 'GET' | 'POST', path: string, failure: Failure): Promise<void> {
+  const reply = await request.post(`${BACKEND}/__test/fail`, { data: { method, path, ...failure } });
+  expect(reply.ok(), await reply.text()).toBeTruthy();
+}
+
+export async function requestLog(request: APIRequestContext): Promise<{ method: string; path: string }[]> {
+  const reply = await request.get(`${BACKEND}/__test/requests`);
+  return ((await reply.json()) as { requests: { method: string; path: string }[] }).requests;
+}
+
+/** The business settings the backend sends, with some values replaced. */
+export async function businessSettings(request: APIRequestContext, changes: Record<string, string | null | undefined>): Promise<void> {
+  const current = (await (await request.get(`${API}api/v1/basic/business-setting`)).json()) as { data: Record<string, unknown> };
+  const data: Record<string, unknown> = { ...current.data };
+  for (const [key, value] of Object.entries(changes)) {
+    if (value === undefined) delete data[key];
+    else data[key] = value;
+  }
+  await failNext(request, 'GET', 'api/v1/basic/business-setting', { status: 200, body: { data }, times: 'always' });
+}
+
+/** A signed-in session, stored where the web build keeps its token, before the app starts. */
+export async function signedIn(page: Page, request: APIRequestContext, email = 'aarav.sharma@example.com'): Promise<string> {
+  const reply = await request.post(`${API}api/v1/user/android-login`, { data: { token: `demo:${email}`, device_id: null } });
+  const { token } = (await reply.json()) as { token: string };
+  await page.addInitScript((t) => {
+    if (!sessionStorage.getItem('e2e-signed-in')) {
+      localStorage.setItem('quillora_secure_user_app_token', JSON.stringify(t));
+      sessionStorage.setItem('e2e-signed-in', '1');
+    }
+  }, token);
+  return token;
+}
+
+export async function darkTheme(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('e2e-dark')) {
+      localStorage.setItem('CapacitorStorage.theme_status', 'true');
+      sessionStorage.setItem('e2e-dark', '1');
+    }
+  });
+}
+
+/** The Android back key, once Ionic listens for it. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { Ionic?: unknown }).Ionic !== undefined || document.querySelector('ion-app.hydrated, ion-app') !== null);
+  await page.waitForTimeout(400);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.waitForTimeout(350);
+}
+
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await settle(page);
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+export const dashboard = (page: Page) => page.locator('[data-screen="dashboard"]');
+export const splash = (page: Page) => page.locator('[data-screen="splash"]');

@@ -1,0 +1,119 @@
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { AuthController } from '../../../controllers/auth_controller';
+import { useDarkTheme } from '../../../controllers/theme_controller';
+import { Push } from '../../../platform/push';
+import { CapExtension } from '../../../services/extensions';
+import { log } from '../../../services/logger';
+import { Get } from '../../../services/registry';
+import { fontFamilies, primaryColor } from '../../../services/theme';
+import { useBackHandler } from '../../base/app_navigator';
+import { CustomImage } from '../../base/custom_image';
+import { showExitDialog } from '../../base/dialogs/exit_dialog';
+import { loadDashboardData } from './dashboard_loads';
+
+/** The bottom tabs, in bar order. */
+export const DashboardTab = { home: 0, shop: 1, favourite: 2, testSeries: 3, myOrders: 4 } as const;
+export type DashboardTab = (typeof DashboardTab)[keyof typeof DashboardTab];
+
+interface TabItem {
+  readonly label: string;
+  readonly icon: string;
+  readonly view: () => ReactNode;
+}
+
+/** Stands in for a tab's own screen until it is built. */
+function TabPlaceholder({ title }: { title: string }) {
+  return (
+    <div className="tab-view">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonTitle style={{ fontFamily: fontFamilies.montserrat }}>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="tab-placeholder-body">
+          <p>{title}</p>
+        </div>
+      </IonContent>
+    </div>
+  );
+}
+
+const TABS: readonly TabItem[] = [
+  { label: 'Home', icon: 'assets/images/home.png', view: () => <TabPlaceholder title="Home" /> },
+  { label: 'Shop', icon: 'assets/images/shoppingbag.png', view: () => <TabPlaceholder title="Shop" /> },
+  { label: 'Favourite', icon: 'assets/images/fav4.png', view: () => <TabPlaceholder title="My Library" /> },
+  { label: 'Test Series', icon: 'assets/images/note.png', view: () => <TabPlaceholder title="Test Series" /> },
+  { label: 'My Orders', icon: 'assets/images/more1.png', view: () => <TabPlaceholder title="My Orders" /> },
+];
+
+export interface DashboardScreenProps {
+  /** The tab shown first (0 to 4); Home when none. */
+  initialTab?: number;
+}
+
+/** Registers the push-tap listener of a signed-in user's dashboard; its routing comes with the tap handler. */
+function initPlatForm(): () => void {
+  return Push.port.onTap((data) => log.info('Push tap', Object.keys(data)));
+}
+
+export function DashboardScreen({ initialTab }: DashboardScreenProps) {
+  const [currentIndex, setCurrentIndex] = useState(() => (initialTab !== undefined && initialTab >= 0 && initialTab < TABS.length ? initialTab : 0));
+  const dark = useDarkTheme();
+  log.info('Current Index', currentIndex);
+
+  useEffect(() => {
+    let removeTapListener: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      const auth = Get.find(AuthController);
+      // Guest or signed in is decided once, here; the loads run to the end even if the dashboard closes.
+      if (CapExtension.isValid(auth.getUserToken())) removeTapListener = initPlatForm();
+      void loadDashboardData();
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+      removeTapListener?.();
+    };
+  }, []);
+
+  useBackHandler(async () => {
+    if (currentIndex !== 0) {
+      setCurrentIndex(0);
+      return true;
+    }
+    const exit = await showExitDialog();
+    // "Exit" lets the key pop this dashboard (the app closes when it is the only screen).
+    return exit !== true;
+  });
+
+  const inactive = dark ? '#FFFFFF' : 'rgba(0, 0, 0, 0.87)';
+  const tab = TABS[currentIndex] ?? TABS[0]!;
+  return (
+    <div className="dashboard-screen" data-screen="dashboard">
+      <main className="dashboard-body" key={currentIndex}>
+        {tab.view()}
+      </main>
+      <nav className="dashboard-tabbar" aria-label="Main">
+        {TABS.map((item, index) => {
+          const selected = index === currentIndex;
+          const color = selected ? primaryColor : inactive;
+          return (
+            <button
+              type="button"
+              key={item.label}
+              data-tab={index}
+              aria-current={selected ? 'page' : undefined}
+              className="dashboard-tab"
+              onClick={() => setCurrentIndex(index)}
+              style={{ color, fontSize: selected ? 11 : 10 }}
+            >
+              <CustomImage image={item.icon} width={24} height={24} color={color} alt="" />
+              <span>{item.label}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}
