@@ -15,9 +15,11 @@ import { getCustomRoute } from './services/route_helper';
 import { fontFamilies, primaryColor } from './services/theme';
 import { AppNavigator, useBackHandler } from './views/base/app_navigator';
 import { CustomButton } from './views/base/custom_button';
-import { CustomLottie } from './views/base/custom_lottie';
+import { CustomLottie, preloadLottie } from './views/base/custom_lottie';
 import { MyDownloadScreen } from './views/screens/dashboard/bottomnav_screens/drawer/mydownloads/mydownload_screen';
 import { SplashScreen } from './views/screens/splash_screen/splash_screen';
+
+const NO_INTERNET = 'assets/lotties/nointernet.json';
 
 let connectivity: ConnectivityPort = new CapacitorConnectivity();
 
@@ -71,8 +73,11 @@ export function MyApp() {
         await Get.find(ThemeController).setDefaultTheme();
       })();
     }, 0);
+    // The offline card is shown exactly when nothing can be fetched: have its animation ready.
+    const preload = setTimeout(() => preloadLottie(NO_INTERNET), 2500);
     return () => {
       clearTimeout(timer);
+      clearTimeout(preload);
       stopWatch?.();
       stopLifecycle();
       document.removeEventListener('pointerdown', unfocusOnTap);
@@ -105,7 +110,7 @@ export function contentBox() {
   return (
     <div className="offline-card" role="alertdialog" aria-labelledby="offline-title">
       <div className="offline-card-badge">
-        <CustomLottie asset="assets/lotties/nointernet.json" height={110} width={110} />
+        <CustomLottie asset={NO_INTERNET} height={110} width={110} />
       </div>
       <div id="offline-title" className="offline-card-title" style={{ fontFamily: fontFamilies.montserrat }}>
         No Internet Connection
@@ -117,15 +122,17 @@ export function contentBox() {
         <CustomButton
           buttonType="primary"
           color="#EBEBEB"
-          style={{ flex: 1 }}
-          child={<span className="app-button-label" style={{ color: '#263238' }}>Settings</span>}
+          fontSize={14}
+          style={{ flex: 1, padding: '0 6px' }}
+          child={<span className="app-button-label" style={{ color: '#263238', fontSize: 14 }}>Settings</span>}
           onPressed={() => void SystemSettings.port.open('connectivity')}
         />
         <CustomButton
           buttonType="primary"
           color={primaryColor}
           text="My Downloads"
-          style={{ flex: 1 }}
+          fontSize={14}
+          style={{ flex: 1, padding: '0 6px' }}
           onPressed={() => void navigatorKey.currentState?.push(getCustomRoute(() => <MyDownloadScreen />))}
         />
       </div>

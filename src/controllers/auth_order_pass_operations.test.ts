@@ -3,7 +3,8 @@ import type { RunningServer } from '../../server/test_support';
 import type { LoggedRequest } from '../../server/request_log';
 import type { ResponseModel } from '../data/models/response/response_model';
 import { backend, sent, startApp, watchLoading, type App } from './demo_backend_fixture';
-import { PASS_PRICE_UNREADABLE, PROMO_AMOUNT_UNREADABLE, type AuthController } from './auth_controller';
+import type { AuthController } from './auth_controller';
+import { PASS_PRICE_UNREADABLE, PROMO_AMOUNT_UNREADABLE } from './auth_order_pass_operations';
 
 let server: RunningServer;
 let app: App;

@@ -4,7 +4,8 @@ import type { LoggedRequest } from '../../server/request_log';
 import { CONNECTION_FAILED_TEXT } from '../data/api/api_client';
 import type { ResponseModel } from '../data/models/response/response_model';
 import { backend, sent, startApp, watchLoading, type App } from './demo_backend_fixture';
-import { CART_TOTAL_UNREADABLE, type AuthController } from './auth_controller';
+import type { AuthController } from './auth_controller';
+import { CART_TOTAL_UNREADABLE } from './auth_shop_operations';
 import { parseAmount } from './parse_amount';
 
 let server: RunningServer;

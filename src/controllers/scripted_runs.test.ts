@@ -1,8 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../server/test_support';
 import { creditWallet } from '../../server/areas/commerce';
+import { QuestionModel, questionToJson } from '../data/models/response/testseries/testseriesanswer_model';
+import type { TestSeriesQuestions } from '../data/models/response/testseries/testseriesquestions_model';
+import { formatTimer } from '../services/timer';
 import { backend, startApp, type App } from './demo_backend_fixture';
+import type { AuthController } from './auth_controller';
 import { parseAmount } from './parse_amount';
+import { QuestionDataCalculateController } from './questiondatacalculate_controller';
 
 // One user's sessions against the demo backend's own state, one per area,
 // through the controller alone: what one step changes, a later reply shows.
@@ -38,6 +43,146 @@ function amount(text: string | undefined): number {
   expect(value, `amount ${text}`).toBeTypeOf('number');
   return value!;
 }
+
+describe('learning', () => {
+  /** The player's answer state of a question: unseen until it is answered, skipped or marked. */
+  function unseen(q: TestSeriesQuestions): QuestionModel {
+    const right = q.testseriesoption.find((o) => o.is_correct === 'yes')!.id!;
+    return new QuestionModel({ question_id: q.id!, correct_answer: right, marks: 0, solve_later: false, attempted: false, not_Visited: true, visited: false });
+  }
+
+  function choose(answer: QuestionModel, q: TestSeriesQuestions, right: boolean): void {
+    answer.selected_answer = q.testseriesoption.find((o) => (o.is_correct === 'yes') === right)!.id!;
+    Object.assign(answer, { attempted: true, not_Visited: false, visited: false, solve_later: false });
+  }
+
+  /** As the player posts: the answers recounted, their stored text read back once. */
+  async function postSheet(a: AuthController, answers: QuestionModel[], completed: 'yes' | 'no', testId: number, seriesId: number, secondsLeft: number) {
+    const counter = new QuestionDataCalculateController();
+    await counter.initQuestionData(answers);
+    const data = JSON.parse(questionToJson(answers)) as string[];
+    return step(
+      a.postTestSeriesAnswer(counter.attemptedCount, data, completed, counter.notVisitedCount, counter.solveLaterCount, testId, seriesId, counter.visitedCount, {
+        remainingTime: formatTimer(secondsLeft),
+      }),
+    );
+  }
+
+  it('a timed test paused, resumed and submitted', async () => {
+    const a = app.auth;
+    await step(a.getTestSeriesTopicsApi());
+    const series = a.testSeriesTopicsList[0]!;
+    await step(a.getTestSeriesChaptersApi(series.id!));
+    expect(a.testSeriesTopicForChapter?.id).toBe(series.id);
+    const test = a.testSeriesChaptersList.find((t) => t.is_attempted !== 'yes' && t.bookmark.length === 0 && (t.testquestion_count ?? 0) >= 4)!;
+    expect(test).toBeDefined();
+    await step(a.getTestSeriesQuestionsApi(test.id!));
+    const questions = [...a.testSeriesQuestionsList];
+    expect(questions).toHaveLength(test.testquestion_count!);
+    expect(new Set(questions.map((q) => q.section_name))).toEqual(new Set(a.testSeriesSectionList));
+    const answers = questions.map(unseen);
+
+    // Two answered, the third seen and marked for later; then the pause.
+    choose(answers[0]!, questions[0]!, true);
+    choose(answers[1]!, questions[1]!, false);
+    Object.assign(answers[2]!, { not_Visited: false, visited: true, solve_later: true });
+    await app.repo.saveIndexAndTime(test.id!, 2, 390);
+    await step(a.addBookMark({ testSeriesChapterId: test.id! }));
+    expect(await postSheet(a, answers, 'no', test.id!, series.id!, 390)).toBe('Answer saved successfully');
+    await step(a.getTestSeriesChaptersApi(series.id!));
+    const paused = a.testSeriesChaptersList.find((t) => t.id === test.id)!;
+    expect([paused.is_attempted, paused.bookmark.map((b) => b.test_series_chapter_id)]).toEqual(['no', [test.id]]);
+
+    // Resumed from the bookmarks list at the stored point.
+    await step(a.getBookmarksApi());
+    expect(a.allBookmarksList.map((b) => b.test_series_chapter_id)).toContain(test.id);
+    expect(app.repo.getIndexAndTime(test.id!)).toEqual({ index: 2, time: 390 });
+    await step(a.getTestSeriesQuestionsApi(test.id!));
+    expect(ids(a.testSeriesQuestionsList)).toEqual(ids(questions));
+    questions.slice(2).forEach((q, i) => choose(answers[i + 2]!, q, true));
+    Object.assign(answers.at(-1)!, { selected_answer: undefined, attempted: false, visited: true });
+
+    expect(await postSheet(a, answers, 'yes', test.id!, series.id!, 250)).toBe('Answer submitted successfully');
+    await step(a.deleteBookmark({ testSeriesChapterId: test.id! }));
+    app.repo.clearIndexAndTimeData(test.id!);
+
+    const right = answers.filter((x) => x.attempted && x.selected_answer === x.correct_answer).length;
+    await step(a.getTestSeriesResultHomeApi(test.id!));
+    expect([a.testSeriesResultHome?.correct_answer, a.testSeriesResultHome?.wrong_answer, a.testSeriesResultHome?.attempted]).toEqual([right, 1, String(right + 1)]);
+    await step(a.getTestSeriesResultApi(test.id!));
+    expect(a.testSeriesResult?.success).toBe(true);
+    expect(a.testSeriesResult?.answers_sheet.map((x) => x.question_id)).toEqual(ids(questions));
+    await step(a.getTestSeriesChaptersApi(series.id!));
+    const done = a.testSeriesChaptersList.find((t) => t.id === test.id)!;
+    expect([done.is_attempted, done.bookmark.length]).toEqual(['yes', 0]);
+  });
+
+  it('a quiz left midway, resumed at the reported question and scored', async () => {
+    const a = app.auth;
+    await step(a.getQuizTopicsApi());
+    // The first topic with a quiz not yet started.
+    const fresh = () => a.quizChaptersList.find((c) => c.is_attempted !== 'Yes' && (c.quizquestion_count ?? 0) >= 3);
+    let topic = a.quizTopicsList[0]!;
+    for (const t of a.quizTopicsList) {
+      topic = t;
+      await step(a.getQuizChaptersApi(t.id!));
+      if (fresh()) break;
+    }
+    expect(a.quizTopicForChapter?.id).toBe(topic.id);
+    const chapter = fresh()!;
+    expect(chapter).toBeDefined();
+    const answer = (index: number, right: boolean) => {
+      const q = a.quizQuestionsList[index]!;
+      const option = (r: boolean) => String(q.quizoption.find((o) => (o.is_correct === 'yes') === r)!.id);
+      return step(a.postQuizAnswerApi(option(true), String(q.id), option(right)));
+    };
+
+    await step(a.getQuizQuestionsApi(chapter.id!));
+    expect(a.attemptedQuestion).toBe(0);
+    const total = a.quizQuestionsList.length;
+    await answer(0, true);
+    await answer(1, false);
+    await step(a.addBookMark({ quizChapterId: chapter.id! }));
+    await step(a.getQuizChaptersApi(topic.id!));
+    expect(a.quizChaptersList.find((c) => c.id === chapter.id)?.bookmark).toHaveLength(1);
+
+    await step(a.getQuizQuestionsApi(chapter.id!));
+    expect(a.attemptedQuestion).toBe(2);
+    expect(a.quizQuestionHeaderData?.id).toBe(chapter.id);
+    for (let i = a.attemptedQuestion!; i < total; i++) await answer(i, true);
+    await step(a.deleteBookmark({ quizChapterId: chapter.id! }));
+
+    await step(a.getQuizResultsApi(String(chapter.id)));
+    expect([a.quizResult?.total_questions, a.quizResult?.correct_answer]).toEqual([total, total - 1]);
+    await step(a.getQuizChaptersApi(topic.id!));
+    const finished = a.quizChaptersList.find((c) => c.id === chapter.id)!;
+    expect([finished.is_completed, finished.bookmark.length]).toEqual(['yes', 0]);
+  });
+
+  it('an e-book detail with a page bookmark added and removed', async () => {
+    const a = app.auth;
+    await step(a.getEbooksApi({ isClear: true }));
+    const book = a.ebooksList[0]!;
+    await step(a.getEbookDetails(book.id!));
+    const pages = () => a.ebookDetail!.pagebookmark.map((p) => p.page_no);
+    const held = pages();
+    const free = [...Array(Number(a.ebookDetail!.no_of_pages ?? 1)).keys()].map((i) => i + 1).find((n) => !held.includes(String(n)))!;
+    const chapter = a.ebookChaptersList.find((c) => (c.pg_start ?? 0) <= free && free <= (c.pg_end ?? 0));
+    await step(a.getRelatedEbooksApi(a.ebookDetail!.category_id));
+
+    expect(await step(a.addPageBookMarkEbook(book.id!, free, 'Revise this', { chapterId: chapter?.id }))).toBe('Page bookmarked successfully');
+    await step(a.getEbookDetails(book.id!));
+    expect(pages()).toEqual(expect.arrayContaining([...held, String(free)]));
+    expect(a.ebookDetail!.pagebookmark.find((p) => p.page_no === String(free))?.title).toBe('Revise this');
+
+    // The bookmark list's delete icon posts the bookmark again, without a chapter.
+    expect(await step(a.addPageBookMarkEbook(book.id!, free, 'Revise this'))).toBe('Page bookmark removed successfully');
+    await step(a.getEbookDetails(book.id!));
+    expect(pages()).toEqual(held);
+    const viewed = app.demo.state.activity.filter((e) => e.action === 'viewed').map((e) => e.message);
+    expect(viewed).toEqual(Array(3).fill(`${book.title} E-Book viewed`));
+  });
+});
 
 describe('shop', () => {
   it('a cart with a new line, a new delivery address and a promo code', async () => {

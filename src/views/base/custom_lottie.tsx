@@ -21,6 +21,12 @@ function loadPlayer(): Promise<LottiePlayer> {
   return player;
 }
 
+/** Loads the player and an animation ahead of time (the offline card's must not need the network). */
+export function preloadLottie(asset: string): void {
+  loadPlayer().catch(() => undefined);
+  loadSource(asset).catch(() => undefined);
+}
+
 function loadSource(asset: string): Promise<string> {
   let p = sources.get(asset);
   if (!p) {

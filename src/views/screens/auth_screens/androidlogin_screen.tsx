@@ -32,6 +32,9 @@ function openPage(url: string): void {
   void navigatorKey.currentState?.push(getCustomRoute(() => <WebViewScreen url={url} />));
 }
 
+const openTerms = () => openPage(legalLink(Get.find(AuthController).businessSettings?.terms_condition, FALLBACK_TERMS_URL));
+const openPrivacy = () => openPage(legalLink(Get.find(AuthController).businessSettings?.privacy_policy, FALLBACK_PRIVACY_URL));
+
 function SignInButton() {
   const firebase = useListen(Get.find(FirebaseController));
   if (firebase.isLoading) {
@@ -56,7 +59,6 @@ export function AndroidLoginScreen() {
   const theme = useCustomTheme();
   const dark = theme.brightness === 'dark';
   const screenHeight = window.innerHeight;
-  const settings = Get.find(AuthController).businessSettings;
 
   return (
     <IonPage data-screen="androidlogin">
@@ -80,11 +82,11 @@ export function AndroidLoginScreen() {
           <SignInButton />
           <p className="login-terms" style={textStyle(theme, 'bodyMedium', { fontWeight: 400 })}>
             By Sign in with Google account, I hereby agree and accept the{' '}
-            <button type="button" className="login-link" onClick={() => openPage(legalLink(settings?.terms_condition, FALLBACK_TERMS_URL))}>
+            <button type="button" className="login-link" onClick={openTerms}>
               Terms &amp; Conditions
             </button>{' '}
             and{' '}
-            <button type="button" className="login-link" onClick={() => openPage(legalLink(settings?.privacy_policy, FALLBACK_PRIVACY_URL))}>
+            <button type="button" className="login-link" onClick={openPrivacy}>
               Privacy Policy
             </button>{' '}
             in use of the Mobile App.

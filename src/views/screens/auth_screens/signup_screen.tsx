@@ -1,4 +1,195 @@
-// Placeholder until the sign-up form lands (its owner replaces this file).
+import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { call, caretDown, chevronDown, person } from 'ionicons/icons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { AuthController } from '../../../controllers/auth_controller';
+import { useCustomTheme } from '../../../controllers/theme_controller';
+import type { Categories } from '../../../data/models/response/categories_model';
+import { useListen } from '../../../services/change_notifier';
+import { CustomDecoration, DecoratedTextField } from '../../../services/input_decoration';
+import { log } from '../../../services/logger';
+import { navigatorKey } from '../../../services/navigator_key';
+import { Get } from '../../../services/registry';
+import { getCustomRoute } from '../../../services/route_helper';
+import { textStyle } from '../../../services/theme';
+import { useBackHandler } from '../../base/app_navigator';
+import { ButtonType, CustomButton } from '../../base/custom_button';
+import { CustomDatePicker } from '../../base/custom_date_picker';
+import { CustomImage } from '../../base/custom_image';
+import { showFailedAlertDialog } from '../../base/dialogs/failed_alert_dialog';
+import { DropDownKiller } from '../../base/dropdown_killer';
+import { DashboardScreen } from '../dashboard/dashboard_screen';
+import { _SignUpState } from './signup_state';
+import './auth_screens.css';
+
+export { _SignUpState } from './signup_state';
+
+export const CALENDAR_IMAGE = 'assets/images/calender.png';
+
+function useDecoration() {
+  const dark = useCustomTheme().brightness === 'dark';
+  return (label: string, hint?: string, suffix?: ReactNode) =>
+    CustomDecoration.inputDecoration({
+      label,
+      hint,
+      suffix,
+      labelColor: dark ? '#FFFFFF' : 'rgba(0, 0, 0, 0.867)',
+      bgColor: dark ? 'rgba(255, 255, 255, 0.2)' : '#FFFFFF',
+      borderColor: '#424242',
+    });
+}
+
+function GenderField({ form }: { form: _SignUpState }) {
+  const decoration = useDecoration();
+  const [open, setOpen] = useState(false);
+  return (
+    <div className="signup-gender">
+      <div role="button" tabIndex={0} aria-haspopup="listbox" aria-expanded={open} className="signup-tap" onClick={() => setOpen((o) => !o)}>
+        <DecoratedTextField
+          value={form.selectedGender ?? ''}
+          readOnly
+          error={form.errors.gender}
+          decoration={decoration('Gender', undefined, <IonIcon icon={caretDown} style={{ fontSize: 18, paddingRight: 12 }} />)}
+          style={{ pointerEvents: 'none' }}
+        />
+      </div>
+      {open && (
+        <ul className="signup-menu" role="listbox" aria-label="Gender">
+          {form.genderOptions.map((option) => (
+            <li key={option} role="option" aria-selected={form.selectedGender === option}>
+              <button
+                type="button"
+                className="signup-menu-item ion-activatable"
+                onClick={() => {
+                  form.setGender(option);
+                  setOpen(false);
+                }}
+              >
+                {option}
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+/** Completes the profile of a user the server does not know yet. */
 export function SignUpScreen() {
-  return <div data-screen="signup">Sign Up</div>;
+  const theme = useCustomTheme();
+  const decoration = useDecoration();
+  const [form] = useState(() => new _SignUpState());
+  useListen(form);
+  const auth = useListen(Get.find(AuthController));
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void Get.find(AuthController).getCategoryApi();
+    }, 0);
+    return () => clearTimeout(timer);
+  }, []);
+
+  // The form cannot be left with the back key.
+  useBackHandler(() => true);
+
+  const pickExam = () => {
+    void navigatorKey.currentState?.push(
+      getCustomRoute(() => <DropDownKiller<Categories> items={Get.find(AuthController).categoriesList} onSelected={(c) => form.selectCategory(c)} />),
+    );
+  };
+
+  const proceed = () => {
+    form
+      .proceed(auth.signUpApi)
+      .then((res) => {
+        if (res === null) return;
+        if (res.isSuccess) void navigatorKey.currentState?.pushAndRemoveUntil(getCustomRoute(() => <DashboardScreen />));
+        else void showFailedAlertDialog(res.message);
+      })
+      .catch((e: unknown) => log.error('ERROR AT signUp()', e));
+  };
+
+  return (
+    <IonPage data-screen="signup">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonTitle className="ion-text-center" style={textStyle(theme, 'titleLarge')}>
+            Sign Up
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <form
+          className="signup-form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            proceed();
+          }}
+        >
+          <DecoratedTextField
+            name="name"
+            value={form.name}
+            onChange={(v) => form.setName(v)}
+            error={form.errors.name}
+            autoComplete="name"
+            decoration={decoration('User Name', 'Enter User Name', <IonIcon icon={person} style={{ fontSize: 20, paddingRight: 12 }} />)}
+          />
+          <DecoratedTextField
+            name="phone"
+            type="tel"
+            inputMode="tel"
+            value={form.phone}
+            onChange={(v) => form.setPhone(v)}
+            error={form.errors.phone}
+            autoComplete="tel-national"
+            decoration={decoration('Phone', 'Enter Phone Number', <IonIcon icon={call} style={{ fontSize: 20, paddingRight: 12 }} />)}
+          />
+          <GenderField form={form} />
+          <CustomDatePicker
+            onDateSelected={(date) => form.pickDateOfBirth(date)}
+            field={
+              <DecoratedTextField
+                name="date_of_birth"
+                value={form.dateOfBirth}
+                readOnly
+                disabled
+                error={form.errors.dateOfBirth}
+                textStyle={{ fontWeight: 700, color: '#000000', WebkitTextFillColor: '#000000', opacity: 1 }}
+                decoration={decoration('Date Of Birth', undefined, <span style={{ paddingRight: 14, display: 'flex' }}><CustomImage image={CALENDAR_IMAGE} width={20} height={18} alt="" /></span>)}
+                style={{ pointerEvents: 'none' }}
+              />
+            }
+          />
+          <div role="button" tabIndex={0} className="signup-tap" onClick={pickExam} onKeyDown={(e) => e.key === 'Enter' && pickExam()}>
+            <DecoratedTextField
+              name="exam"
+              value={form.exam}
+              readOnly
+              error={form.errors.exam}
+              decoration={decoration('Exam Preparing For', 'Exam Preparing for', <IonIcon icon={chevronDown} style={{ fontSize: 20, paddingRight: 12 }} />)}
+              style={{ pointerEvents: 'none' }}
+            />
+          </div>
+          <DecoratedTextField
+            name="referred_code"
+            value={form.referral}
+            onChange={(v) => form.setReferral(v)}
+            decoration={decoration('Referral code (optional)', 'Enter Referral code')}
+          />
+          <div className="signup-proceed">
+            <CustomButton
+              text="PROCEED"
+              buttonType={ButtonType.primary}
+              height={45}
+              radius={14}
+              isLoading={auth.isLoading || form.submitting}
+              onPressed={proceed}
+              style={{ width: '100%' }}
+            />
+          </div>
+        </form>
+      </IonContent>
+    </IonPage>
+  );
 }

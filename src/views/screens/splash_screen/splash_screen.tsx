@@ -131,7 +131,7 @@ export function UpdateDialog({ showLater }: UpdateDialogProps) {
   };
   return (
     <div className="startup-dialog" data-dialog="update">
-      <CustomImage image={LOGO} height={Math.round(window.innerHeight * 0.1)} color={primaryColor} alt="" />
+      <CustomImage image={LOGO} height={Math.round(window.innerHeight * 0.1)} width={Math.round(window.innerHeight * 0.1)} color={primaryColor} alt="" />
       <div className="startup-dialog-title" style={{ fontFamily: fontFamilies.montserrat, color: secondaryColor }}>
         Update App
       </div>
@@ -140,11 +140,11 @@ export function UpdateDialog({ showLater }: UpdateDialogProps) {
       </div>
       <div className="startup-dialog-actions">
         {showLater && (
-          <button type="button" className="app-button startup-later" style={{ width: '30vw', minWidth: 96 }} onClick={later}>
+          <button type="button" className="app-button startup-later" style={{ flex: 1 }} onClick={later}>
             <span className="app-button-label">Later</span>
           </button>
         )}
-        <CustomButton text="Update Now" buttonType="primary" color={primaryColor} style={{ width: '30vw', minWidth: 96 }} onPressed={update} />
+        <CustomButton text="Update Now" buttonType="primary" color={primaryColor} fontSize={15} style={{ flex: 1, padding: '0 6px', maxWidth: showLater ? undefined : '60%' }} onPressed={update} />
       </div>
     </div>
   );

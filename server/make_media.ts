@@ -12,10 +12,10 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync } from 'node:zlib';
-import { ebookChapters, ebooks } from '../seed/commerce';
-import { testSeriesQuestions, videoChapters, videoTopics } from '../seed/learning';
+import { ebookChapters, ebooks } from './seed/commerce';
+import { testSeriesQuestions, videoChapters, videoTopics } from './seed/learning';
 
-const ROOT = dirname(fileURLToPath(import.meta.url));
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), 'media');
 
 /** The file a seed's "storage/..." path names. */
 function target(path: string): string {

@@ -1,0 +1,92 @@
+import { useEffect } from 'react';
+import { useDarkTheme } from '../../../controllers/theme_controller';
+import { AuthRepo } from '../../../data/repositories/auth_repo';
+import { CapExtension } from '../../../services/extensions';
+import { log } from '../../../services/logger';
+import { navigatorKey } from '../../../services/navigator_key';
+import { showDialog, useOverlayClose } from '../../../services/overlays';
+import { Get } from '../../../services/registry';
+import { getCustomRoute } from '../../../services/route_helper';
+import { fontFamilies, secondaryColor } from '../../../services/theme';
+import { AndroidLoginScreen } from '../../screens/auth_screens/androidlogin_screen';
+import { CustomButton } from '../custom_button';
+import { CustomImage } from '../custom_image';
+import '../../screens/auth_screens/auth_screens.css';
+
+export const PASSWORD_IMAGE = 'assets/images/password.png';
+
+/** Above Ionic's overlays (100), which would close the prompt on the back key. */
+const SWALLOW_BACK_PRIORITY = 101;
+
+type BackButtonEvent = CustomEvent<{ register: (priority: number, handler: () => void) => void }>;
+
+function isSignedIn(): boolean {
+  return CapExtension.isValid(Get.find(AuthRepo).getUserToken());
+}
+
+/** The prompt for a guest who starts something that needs an account. A tap outside closes it; the back key does not. */
+export function LoginDialog() {
+  const dark = useDarkTheme();
+  const close = useOverlayClose<void>();
+
+  useEffect(() => {
+    const swallow = (ev: Event) => (ev as BackButtonEvent).detail.register(SWALLOW_BACK_PRIORITY, () => undefined);
+    document.addEventListener('ionBackButton', swallow);
+    return () => document.removeEventListener('ionBackButton', swallow);
+  }, []);
+
+  const login = () => {
+    // A dialog sits above every screen, so it gives way to the sign-in screen
+    // and comes back when the user returns from there still a guest.
+    close();
+    const navigator = navigatorKey.currentState;
+    if (!navigator) return;
+    navigator
+      .push(getCustomRoute(() => <AndroidLoginScreen />))
+      .then(() => {
+        if (!isSignedIn()) presentLoginDialog();
+      })
+      .catch((e: unknown) => log.error('ERROR AT LoginDialog', e));
+  };
+
+  return (
+    <div className="account-dialog" data-dialog="login">
+      <div className="account-dialog-card" style={{ background: dark ? '#273443' : '#FFFFFF', fontFamily: fontFamilies.montserrat }}>
+        <div className="account-dialog-title" style={{ color: secondaryColor }}>
+          {'You are not login'.toUpperCase()}
+        </div>
+        <div className="account-dialog-text" style={{ color: dark ? 'rgba(255, 255, 255, 0.8)' : '#46454A' }}>
+          Unlocking possibilities: Login required for a world of personalized experiences.
+        </div>
+        <div className="account-dialog-actions">
+          <CustomButton text="CANCEL" buttonType="secondary" radius={14} style={{ flex: 1 }} onPressed={() => close()} />
+          <CustomButton text="LOGIN" buttonType="primary" radius={14} style={{ flex: 1 }} onPressed={login} />
+        </div>
+      </div>
+      <div className="account-dialog-badge" style={{ background: '#FFFFFF' }}>
+        <CustomImage image={PASSWORD_IMAGE} width={48} height={48} alt="" />
+      </div>
+    </div>
+  );
+}
+
+const LOGIN_DIALOG = <LoginDialog />;
+
+/** The one prompt every screen shows; the context it would be given does not matter. */
+export function loginDialogBuilder(): typeof LOGIN_DIALOG {
+  return LOGIN_DIALOG;
+}
+
+/**
+ * Shows the login prompt when no valid token is stored. True when it was
+ * shown (the caller stops there), false for a signed-in user.
+ */
+export function showLoginDialog(): boolean {
+  if (isSignedIn()) return false;
+  presentLoginDialog();
+  return true;
+}
+
+function presentLoginDialog(): void {
+  void showDialog(loginDialogBuilder(), { className: 'app-dialog-bare' });
+}

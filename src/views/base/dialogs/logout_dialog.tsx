@@ -1,0 +1,67 @@
+import { IonIcon } from '@ionic/react';
+import { logOutOutline } from 'ionicons/icons';
+import { AuthController } from '../../../controllers/auth_controller';
+import { FirebaseController } from '../../../controllers/firebase_controller';
+import { useDarkTheme } from '../../../controllers/theme_controller';
+import { navigatorKey } from '../../../services/navigator_key';
+import { showDialog, useOverlayClose } from '../../../services/overlays';
+import { Get } from '../../../services/registry';
+import { getCustomRoute } from '../../../services/route_helper';
+import { fontFamilies, primaryColor } from '../../../services/theme';
+import { SplashScreen } from '../../screens/splash_screen/splash_screen';
+import { CustomButton } from '../custom_button';
+import '../../screens/auth_screens/auth_screens.css';
+
+/** Forgets the session and starts again at the splash, as a guest. */
+export function logOut(): void {
+  void Get.find(FirebaseController).signOut();
+  const auth = Get.find(AuthController);
+  auth.clearSharedData();
+  auth.getProfileData = undefined;
+  auth.membershipStatus = undefined;
+  void navigatorKey.currentState?.pushAndRemoveUntil(getCustomRoute(() => <SplashScreen />));
+}
+
+/** "Are you sure you want to log out?": the back key and a tap outside close it. */
+export function LogoutDialog() {
+  const dark = useDarkTheme();
+  const close = useOverlayClose<void>();
+  const label = (text: string, color: string) => (
+    <span className="app-button-label" style={{ fontFamily: fontFamilies.montserrat, color }}>
+      {text}
+    </span>
+  );
+  return (
+    <div className="account-dialog" data-dialog="logout">
+      <div className="account-dialog-card" style={{ background: dark ? '#273443' : '#FFFFFF', fontFamily: fontFamilies.montserrat }}>
+        <div className="account-dialog-title" style={{ color: 'var(--app-text)' }}>
+          Are you sure you want to log out?
+        </div>
+        <div className="account-dialog-text" style={{ color: dark ? 'rgba(255, 255, 255, 0.8)' : '#747474' }}>
+          Logging out will end your current session. You will need to log in again to access your account.
+        </div>
+        <div className="account-dialog-actions">
+          <CustomButton buttonType="primary" color="#EBEBEB" style={{ flex: 1 }} child={label('Cancel', '#263238')} onPressed={() => close()} />
+          <CustomButton
+            buttonType="primary"
+            color={primaryColor}
+            style={{ flex: 1 }}
+            child={label('Log Out', '#FFFFFF')}
+            onPressed={() => {
+              // The splash replaces every screen; the dialog goes first, as overlays sit above the screens.
+              close();
+              logOut();
+            }}
+          />
+        </div>
+      </div>
+      <div className="account-dialog-badge" style={{ background: primaryColor }}>
+        <IonIcon icon={logOutOutline} style={{ fontSize: 40, color: '#FFFFFF' }} />
+      </div>
+    </div>
+  );
+}
+
+export function showLogoutDialog(): Promise<void> {
+  return showDialog<void>(<LogoutDialog />, { className: 'app-dialog-bare' }).then(() => undefined);
+}
