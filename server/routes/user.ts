@@ -69,7 +69,7 @@ export const userRoutes = [
   post('api/v1/user/verify-mobile', 'user', ({ state, user, body }) => verifyMobile(state, user, body)),
   post('api/v1/user/add-on-membership', 'user', ({ state, user, body }) => addOnMember(state, user, body)),
 
-  // Posted for guests too (a printed book's page logs its views).
+  // Open: the app posts views only for signed-in users, but a guest's post does no harm.
   post('api/v1/log/log-activity', 'open', ({ state, user, body }) => {
     state.activity.push({ userId: user?.id ?? null, action: body.action, message: body.message, type: body.type });
     return { msg: 'Activity logged successfully' };
