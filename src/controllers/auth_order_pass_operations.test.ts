@@ -1,8 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../server/test_support';
-import type { LoggedRequest } from '../../server/request_log';
-import type { ResponseModel } from '../data/models/response/response_model';
-import { backend, sent, startApp, watchLoading, type App } from './demo_backend_fixture';
+import { backend, sent, startApp, watchLoading, type App, ok, serverError, ids, received, type Call, armer } from './demo_backend_fixture';
 import type { AuthController } from './auth_controller';
 import { PASS_PRICE_UNREADABLE, PROMO_AMOUNT_UNREADABLE } from './auth_order_pass_operations';
 
@@ -15,25 +13,12 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.server.demo.reset());
 
-const ok = (body: unknown) => ({ status: 200, body });
-const serverError = { status: 500, body: { message: 'Server Error' } };
-const ids = (list: readonly { id?: number }[]) => list.map((x) => x.id);
 const VALIDATE = 'POST api/v1/promocode/validate';
 const ORDER = 'POST api/v1/order/order-detail';
 const PASSES = 'GET api/v1/membership/get-membership';
 const VERIFY = 'POST api/v1/user/verify-mobile';
 
-function received(r: LoggedRequest | undefined): { line: string; body: [string, unknown][] | null } {
-  const query = new URLSearchParams(r?.query as Record<string, string>).toString();
-  return { line: `${r?.method} ${r?.path}${query ? `?${query}` : ''}`, body: r?.body ? Object.entries(r.body) : null };
-}
-
-function arm(line: string, reply: object): void {
-  const [method, path] = line.split(' ') as [string, string];
-  app.demo.failNext(method, path, reply);
-}
-
-type Call = (a: AuthController) => Promise<ResponseModel>;
+const arm = armer(() => app);
 
 describe('what each order, review, pass and wallet operation sends, and its busy flag on the way', () => {
   // A 200 reply the operation cannot read; the flag is up before the call.

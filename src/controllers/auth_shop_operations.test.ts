@@ -1,9 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../server/test_support';
-import type { LoggedRequest } from '../../server/request_log';
 import { CONNECTION_FAILED_TEXT } from '../data/api/api_client';
-import type { ResponseModel } from '../data/models/response/response_model';
-import { backend, sent, startApp, watchLoading, type App } from './demo_backend_fixture';
+import { backend, sent, startApp, watchLoading, type App, ok, serverError, ids, received, type Call, armer } from './demo_backend_fixture';
 import type { AuthController } from './auth_controller';
 import { CART_TOTAL_UNREADABLE } from './auth_shop_operations';
 import { parseAmount } from './parse_amount';
@@ -17,23 +15,10 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.server.demo.reset());
 
-const ok = (body: unknown) => ({ status: 200, body });
-const serverError = { status: 500, body: { message: 'Server Error' } };
-const ids = (list: readonly { id?: number }[]) => list.map((x) => x.id);
 const CART = 'GET api/v1/cart/get-cart';
 const BOOK = 'POST api/v1/book/book-detail';
 
-function received(r: LoggedRequest | undefined): { line: string; body: [string, unknown][] | null } {
-  const query = new URLSearchParams(r?.query as Record<string, string>).toString();
-  return { line: `${r?.method} ${r?.path}${query ? `?${query}` : ''}`, body: r?.body ? Object.entries(r.body) : null };
-}
-
-function arm(line: string, reply: object): void {
-  const [method, path] = line.split(' ') as [string, string];
-  app.demo.failNext(method, path, reply);
-}
-
-type Call = (a: AuthController) => Promise<ResponseModel>;
+const arm = armer(() => app);
 
 const home = ['HOME', 'Asha Rao', '9876543210', 12, 120, '4 MG Road', 'Near the park', '560001', 'yes'] as const;
 const homeBody = { type: 'HOME', contact_person: 'Asha Rao', mobile: '9876543210', state: 12, city: 120, address: '4 MG Road', landmark: 'Near the park', pincode: '560001' };

@@ -1,5 +1,7 @@
 import { startServer, type RunningServer } from '../../server/test_support';
 import type { DemoControl } from '../../server/app';
+import type { LoggedRequest } from '../../server/request_log';
+import type { ResponseModel } from '../data/models/response/response_model';
 import { ApiClient } from '../data/api/api_client';
 import { AuthRepo } from '../data/repositories/auth_repo';
 import { KeyValueStore, MemoryStore } from '../platform/key_value_store';
@@ -84,4 +86,26 @@ export function watchLoading(notifier: ChangeNotifier & { isLoading?: boolean })
 /** Requests of the server, as "GET path" lines. */
 export function sent(demo: DemoControl): string[] {
   return demo.requests.map((r) => `${r.method} ${r.path}`);
+}
+
+// Shared by the operation tests.
+
+export type Call = (a: AuthController) => Promise<ResponseModel>;
+
+export const ok = (body: unknown) => ({ status: 200, body });
+export const serverError = { status: 500, body: { message: 'Server Error' } };
+export const ids = (list: readonly { id?: number }[]) => list.map((x) => x.id);
+
+/** "METHOD path?query" and the body's entries in the order the server received them. */
+export function received(r: LoggedRequest | undefined): { line: string; body: [string, unknown][] | null } {
+  const query = new URLSearchParams(r?.query as Record<string, string>).toString();
+  return { line: `${r?.method} ${r?.path}${query ? `?${query}` : ''}`, body: r?.body ? Object.entries(r.body) : null };
+}
+
+/** Makes the next request on "METHOD path" answer with `reply`, on the app the test is using. */
+export function armer(app: () => App): (line: string, reply: object) => void {
+  return (line, reply) => {
+    const [method, path] = line.split(' ') as [string, string];
+    app().demo.failNext(method, path, reply);
+  };
 }

@@ -1,0 +1,259 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { RunningServer } from '../../server/test_support';
+import { StandInGateway, type CheckoutChoice, type CheckoutOptions, type PaymentGatewayClient } from '../platform/payment_gateway';
+import type { AuthController } from './auth_controller';
+import { backend, sent, startApp, type App } from './demo_backend_fixture';
+import { PaymentOperations, PaymentTexts, PENDING_CONFIRMATIONS_KEY, roundToPaise, type PaymentDialogs, type PaymentHost } from './payment_operations';
+
+const CREATE = 'POST api/v1/order/create_order';
+const PAY = 'POST __gateway/pay';
+const CONFIRM = 'POST api/v1/order/fetch_order';
+const AARAV = 'aarav.sharma@example.com';
+const HOME_ADDRESS = 1001;
+const DUO_PASS = 1305;
+
+let server: RunningServer;
+let app: App;
+
+beforeAll(async () => {
+  server = await backend();
+});
+afterAll(() => server.close());
+beforeEach(() => server.server.demo.reset());
+
+/** The controller as the payment operations see it, with its own gateway client. */
+function hostOf(auth: AuthController, razorpay: PaymentGatewayClient): PaymentHost {
+  return {
+    authRepo: auth.authRepo,
+    get isLoading() {
+      return auth.isLoading;
+    },
+    set isLoading(v) {
+      auth.isLoading = v;
+    },
+    get razorOrder() {
+      return auth.razorOrder;
+    },
+    set razorOrder(v) {
+      auth.razorOrder = v;
+    },
+    razorpay,
+    get businessSettings() {
+      return auth.businessSettings;
+    },
+    get getProfileData() {
+      return auth.getProfileData;
+    },
+    getProfileDataApi: () => auth.getProfileDataApi(),
+    notifyListeners: () => auth.notifyListeners(),
+  };
+}
+
+interface Rig {
+  ops: PaymentOperations;
+  host: PaymentHost;
+  /** What the checkout sheet was shown. */
+  checkouts: CheckoutOptions[];
+  successes: { message: string; addMember: boolean; requestsBefore: string[] }[];
+  failures: string[];
+  refusals: string[];
+  waits: number[];
+}
+
+/** The controller's payment side on the demo backend, its checkout answering `choice`. */
+async function rig(choice: CheckoutChoice['kind'], { settings = true } = {}): Promise<Rig> {
+  app = await startApp(server, { signedInAs: AARAV });
+  if (settings) await app.auth.getBusinessSettingsAPi();
+  await app.auth.getProfileDataApi();
+  app.demo.clearRequests();
+  const r: Rig = { checkouts: [], successes: [], failures: [], refusals: [], waits: [] } as unknown as Rig;
+  const gateway = new StandInGateway(async (options) => {
+    r.checkouts.push(options);
+    return choice === 'wallet' ? { kind: 'wallet', walletName: 'paytm' } : ({ kind: choice } as CheckoutChoice);
+  }, () => server.baseUrl);
+  const dialogs: PaymentDialogs = {
+    showSuccess: async (message, addMember) => {
+      r.successes.push({ message, addMember, requestsBefore: sent(app.demo) });
+    },
+    showFailed: (message) => r.failures.push(message),
+    showRefused: async (message) => {
+      r.refusals.push(message);
+    },
+  };
+  r.host = hostOf(app.auth, gateway);
+  r.ops = new PaymentOperations(r.host, {
+    dialogs,
+    retryDelaysMs: [10, 20, 40],
+    sleep: async (ms) => {
+      r.waits.push(ms);
+    },
+  });
+  r.ops.initRazorpay();
+  return r;
+}
+
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 300 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(done()).toBe(true);
+}
+
+const pending = () => app.preferences.getString(PENDING_CONFIRMATIONS_KEY);
+
+describe('paying for a cart order', () => {
+  it('opens the checkout in rupees rounded to paise, confirms with the server and shows the purchase', async () => {
+    const r = await rig('pay');
+    const res = await r.ops.createOrder(125.90999999999998, 40, HOME_ADDRESS, null, null);
+    expect(res).toMatchObject({ isSuccess: true, message: 'success', data: null });
+    const orderId = r.host.razorOrder?.orderId ?? '';
+    expect(r.host.razorOrder).toEqual({ orderId, orderType: 'cart', addFriendEligible: false });
+    expect(orderId).toMatch(/^order_/);
+
+    const options = r.checkouts[0];
+    expect(options).toEqual({
+      key: 'rzp_test_demo000000000',
+      amount: 125.91,
+      name: 'Quillora',
+      order_id: orderId,
+      description: 'KVX Order Payment',
+      timeout: 300,
+      prefill: { contact: '+919876543210', email: AARAV },
+    });
+    expect(Object.keys(options ?? {})).toEqual(['key', 'amount', 'name', 'order_id', 'description', 'timeout', 'prefill']);
+
+    await until(() => r.successes.length > 0);
+    expect(r.successes.map(({ message, addMember }) => [message, addMember])).toEqual([[PaymentTexts.booksPurchased, false]]);
+    expect(sent(app.demo)).toEqual([CREATE, PAY, CONFIRM]);
+    expect(app.demo.requests[2]?.body).toEqual({ order_id: orderId });
+    expect(pending()).toBeUndefined();
+    expect(app.auth.isLoading).toBe(false);
+  });
+
+  it.each([
+    [125.90999999999998, 125.91],
+    [0.1 + 0.2, 0.3],
+    [1.005, 1.01],
+    [499, 499],
+  ])('roundToPaise(%d) is %d', (amount, rounded) => {
+    expect(roundToPaise(amount)).toBe(rounded);
+  });
+
+  it.each([
+    ['fail', 'Payment failed'],
+    ['cancel', 'Payment cancelled by user'],
+  ] as const)('a payment that ends in "%s" shows the gateway message and confirms nothing', async (choice, message) => {
+    const r = await rig(choice);
+    await r.ops.createOrder(300, 40, HOME_ADDRESS, null, null);
+    await until(() => r.failures.length > 0);
+    expect(r.failures).toEqual([message]);
+    expect(sent(app.demo)).not.toContain(CONFIRM);
+    expect(r.host.razorOrder?.orderType).toBe('cart');
+  });
+
+  it.each([
+    ['the gateway message as it came', 'payment declined by bank', 'payment declined by bank'],
+    ['"null" for none', null, 'null'],
+  ])('a gateway error event hands the failure dialog %s', async (_name, message, shown) => {
+    const r = await rig('pay');
+    r.ops.handlePaymentError({ code: 4, message });
+    expect(r.failures).toEqual([shown]);
+  });
+
+  it('a success event for another order than the one held changes nothing', async () => {
+    const r = await rig('wallet');
+    await r.ops.handlePaymentSuccess({ paymentId: 'pay_1', orderId: 'order_before_any' });
+    await r.ops.createOrder(300, 40, HOME_ADDRESS, null, null);
+    app.demo.clearRequests();
+    await r.ops.handlePaymentSuccess({ paymentId: 'pay_2', orderId: 'order_of_someone_else' });
+    await r.ops.handlePaymentSuccess({ paymentId: 'pay_3', orderId: null });
+    expect(app.demo.requests).toEqual([]);
+    expect(r.successes).toEqual([]);
+    expect(pending()).toBeUndefined();
+  });
+
+  it('a success the server has no payment for is refused once and reported, never shown as bought', async () => {
+    const r = await rig('wallet');
+    await r.ops.createOrder(300, 40, HOME_ADDRESS, null, null);
+    const orderId = r.host.razorOrder?.orderId ?? '';
+    await r.ops.handlePaymentSuccess({ paymentId: 'pay_forged', orderId });
+    expect(r.refusals).toEqual(['Payment not received for this order']);
+    expect(sent(app.demo).filter((s) => s === CONFIRM)).toHaveLength(1);
+    expect(r.successes).toEqual([]);
+    expect(pending()).toBeUndefined();
+  });
+});
+
+describe('a confirmation that gets no answer', () => {
+  it('is retried with back-off, tells the user, and is confirmed at the next start', async () => {
+    const r = await rig('pay');
+    app.demo.failNext('POST', 'api/v1/order/fetch_order', { status: 503, body: { message: 'Service Unavailable' }, times: 'always' });
+    await r.ops.createOrder(300, 40, HOME_ADDRESS, null, null);
+    const orderId = r.host.razorOrder?.orderId ?? '';
+    await until(() => app.toasts.shown.some((t) => t.message === PaymentTexts.confirmLater));
+
+    expect(r.waits).toEqual([10, 20, 40]);
+    expect(sent(app.demo).filter((s) => s === CONFIRM)).toHaveLength(4);
+    expect(app.toasts.shown.map((t) => t.message)).toEqual([PaymentTexts.confirming, PaymentTexts.confirmLater]);
+    expect(r.successes).toEqual([]);
+    expect(JSON.parse(pending() ?? '[]')).toEqual([{ orderId, orderType: 'cart', addFriendEligible: false }]);
+
+    // The next start: a new controller, the same preferences.
+    app.demo.clearFailures();
+    const next = new PaymentOperations(hostOf(app.auth, new StandInGateway()), { dialogs: { showSuccess: async () => {}, showFailed: () => {}, showRefused: async () => {} } });
+    await next.retryPendingConfirmation();
+    expect(sent(app.demo).filter((s) => s === CONFIRM)).toHaveLength(5);
+    expect(app.toasts.shown.at(-1)?.message).toBe(PaymentTexts.confirmedLater);
+    expect(pending()).toBeUndefined();
+    expect(app.auth.isLoading).toBe(false);
+  });
+});
+
+describe('paying for a pass', () => {
+  it('with a second member: confirms the held order, reloads the profile, then offers to add the member', async () => {
+    const r = await rig('pay');
+    const res = await r.ops.postMembershipId(true, 2499, DUO_PASS, null, 0);
+    expect(res.isSuccess).toBe(true);
+    expect(r.checkouts[0]).toMatchObject({ amount: 2499, description: 'KVX Pass Payment' });
+    await until(() => r.successes.length > 0);
+
+    const orderId = r.host.razorOrder?.orderId;
+    expect(r.successes.map(({ message, addMember }) => [message, addMember])).toEqual([[PaymentTexts.addFriend, true]]);
+    expect(r.successes[0]?.requestsBefore).toEqual([
+      'POST api/v1/membership/create-membership',
+      PAY,
+      'POST api/v1/membership/fetch-membership-payment',
+      'GET api/v1/basic/get-profile',
+    ]);
+    expect(app.demo.requests[2]?.body).toEqual({ order_id: orderId });
+  });
+});
+
+describe('creating an order that cannot be paid', () => {
+  it.each([
+    [
+      'an "errors" reply: one long toast with its message',
+      { status: 422, body: { message: 'Your cart is empty', errors: [{ code: 'cart', message: 'Your cart is empty' }] } },
+      'Your cart is empty',
+      [{ message: 'Your cart is empty', length: 'long' }],
+    ],
+    ['another status: a long toast', { status: 500, body: { message: 'Server Error' } }, 'Server Error', [{ message: 'Server Error', length: 'long' }]],
+    ['an order id that is a number: no toast', { status: 200, body: { message: 'Order created successfully', order_id: 7402000001 } }, /order_id/, []],
+  ])('%s, and no checkout', async (_name, failure, message, toasts) => {
+    const r = await rig('pay');
+    app.demo.failNext('POST', 'api/v1/order/create_order', failure);
+    const res = await r.ops.createOrder(300, 40, HOME_ADDRESS, null, null);
+    expect(res.isSuccess).toBe(false);
+    expect(res.message).toMatch(message);
+    expect(app.toasts.shown).toEqual(toasts);
+    expect(r.checkouts).toEqual([]);
+    expect(app.auth.isLoading).toBe(false);
+  });
+
+  it('without the business settings: no toast, no checkout, the order still held', async () => {
+    const r = await rig('pay', { settings: false });
+    const res = await r.ops.createOrder(300, 40, HOME_ADDRESS, null, null);
+    expect(res.isSuccess).toBe(false);
+    expect(app.toasts.shown).toEqual([]);
+    expect(r.checkouts).toEqual([]);
+    expect(r.host.razorOrder?.orderType).toBe('cart');
+  });
+});
