@@ -2,6 +2,7 @@ import { AuthController } from '../../controllers/auth_controller';
 import { Toasts } from '../../platform/toast';
 import { log } from '../../services/logger';
 import { AppRoutes, navigatorKey, type Route } from '../../services/navigator_key';
+import { getCustomRoute } from '../../services/route_helper';
 import { Get } from '../../services/registry';
 import type { ApiResponse } from './api_client';
 
@@ -9,10 +10,10 @@ export const TOO_MANY_CONNECTIONS_TOAST = 'Too many connections';
 export const TOO_MANY_ATTEMPTS_TOAST =
   "Security Checkpoint: Too Many Attempts Detected. Please patiently wait and try again. Your account's safety is our top priority. Thank you for your understanding.";
 
-/** The splash as the whole stack. Kept apart so the route helper's fade route can take its place. */
+/** The splash, through the route helper; none before the view layer has registered it. */
 export function splashRoute(): Route | null {
   const build = AppRoutes.splash;
-  return build ? { build, transition: 'fade', durationMs: 200 } : null;
+  return build ? getCustomRoute(build) : null;
 }
 
 export class ApiChecker {
