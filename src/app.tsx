@@ -29,10 +29,13 @@ export function installConnectivity(port: ConnectivityPort): void {
 }
 
 /** Any link but none is online, at the first check and after every change. */
-async function checkInternetConnection(onChange: (online: boolean) => void): Promise<{ online: boolean; stop: () => void }> {
-  const stop = connectivity.onChange((kind) => onChange(isOnline(kind)));
+export async function checkInternetConnection(
+  onChange: (online: boolean) => void,
+  port: ConnectivityPort = connectivity,
+): Promise<{ online: boolean; stop: () => void }> {
+  const stop = port.onChange((kind) => onChange(isOnline(kind)));
   try {
-    return { online: isOnline(await connectivity.current()), stop };
+    return { online: isOnline(await port.current()), stop };
   } catch (e) {
     // A connectivity service that can't answer: assume online and let the requests tell.
     log.error('ERROR AT checkInternetConnection()', e);
