@@ -63,7 +63,7 @@ export function MyApp() {
   useEffect(() => {
     document.title = BuildSettings.appName;
     const auth = Get.find(AuthController);
-    (auth as { initRazorpay?: () => void }).initRazorpay?.();
+    auth.initRazorpay();
     const stopLifecycle = onAppStateChange((state) => log.info('Current state = ', state));
     document.addEventListener('pointerdown', unfocusOnTap);
     initPlatForm();

@@ -4,6 +4,15 @@ import { AppInfo } from '../platform/app_info';
 import type { AuthRepo, FormValue } from '../data/repositories/auth_repo';
 import type { ResponseModel } from '../data/models/response/response_model';
 import { member, Operations, PagedList, take } from './operations';
+import {
+  PaymentGateway,
+  type ExternalWalletResponse,
+  type PaymentFailureResponse,
+  type PaymentGatewayClient,
+  type PaymentSuccessResponse,
+} from '../platform/payment_gateway';
+import { LazyPaymentOperations } from './lazy_payment_operations';
+import type { RazorOrder } from './payment_operations';
 import { NotificationController } from './notification_controller';
 import { UserActivityController } from './useractivity_controller';
 import { withEbookOperations } from './auth_ebook_operations';
@@ -61,18 +70,7 @@ import type { MyTestSeriesTopics } from '../data/models/response/testseries/myte
 import { videoLibraryTopicsFromJson, type VideoLibraryTopics } from '../data/models/response/videolibrary/videolibrarytopics_model';
 import type { VideoLibraryChapters } from '../data/models/response/videolibrary/videolibrarychapters_model';
 
-/** The order being paid: which confirmation call follows a payment, and the pass dialog's choice. */
-export interface RazorOrder {
-  readonly orderId: string;
-  /** "cart" or "membership". */
-  readonly orderType: string;
-  readonly addFriendEligible: boolean;
-}
-
-/** The payment-gateway client; the gateway port replaces this with its own type. */
-export interface PaymentGatewayClient {
-  open(options: Record<string, unknown>): void;
-}
+export type { RazorOrder } from './payment_operations';
 
 // The controller's fields, in one table with their start values. `authRepo`
 // is the constructor's argument; `isDownloadScreen` is a notifying setter
@@ -260,10 +258,29 @@ const WithAreas = withOrderPassOperations(withShopOperations(withEbookOperations
 /** The app-state controller: the data of nearly every screen and one operation per server call. */
 export class AuthController extends WithAreas {
   private downloadScreen = false;
+  private readonly payments: LazyPaymentOperations;
 
   constructor(authRepo: AuthRepo) {
     super(authRepo);
+    this.razorpay = PaymentGateway.create();
+    this.payments = new LazyPaymentOperations(this);
   }
+
+  // -------------------------------------------------------------------------
+  // Payment gateway and the confirmation of paid orders and passes (their code loads on first use)
+
+  initRazorpay = (): void => this.payments.initRazorpay();
+  createOrder = (amount: number, deliveryCharges: number, deliveryAddressId: number, promocode?: string | null, promocodeType?: string | null): Promise<ResponseModel> =>
+    this.payments.createOrder(amount, deliveryCharges, deliveryAddressId, promocode, promocodeType);
+  postMembershipId = (addFriendEligible: boolean, amount: number, membershipId: number, promocode: string | null | undefined, walletAmount: number): Promise<ResponseModel> =>
+    this.payments.postMembershipId(addFriendEligible, amount, membershipId, promocode, walletAmount);
+  handlePaymentSuccess = (r: PaymentSuccessResponse): Promise<void> => this.payments.handlePaymentSuccess(r);
+  handlePaymentError = (r: PaymentFailureResponse): void => this.payments.handlePaymentError(r);
+  handleExternalWallet = (r: ExternalWalletResponse): void => this.payments.handleExternalWallet(r);
+  fetchOrder = (orderId: string): Promise<ResponseModel> => this.payments.fetchOrder(orderId);
+  postKvxMembershipOrderStatus = (orderId: string): Promise<ResponseModel> => this.payments.postKvxMembershipOrderStatus(orderId);
+  /** A payment whose confirmation never got an answer is confirmed again at start. */
+  retryPendingConfirmation = (): Promise<void> => this.payments.retryPendingConfirmation();
 
   get isDownloadScreen(): boolean {
     return this.downloadScreen;

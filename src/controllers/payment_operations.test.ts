@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../server/test_support';
-import { StandInGateway, type CheckoutChoice, type CheckoutOptions, type PaymentGatewayClient } from '../platform/payment_gateway';
+import type { CheckoutOptions, PaymentGatewayClient } from '../platform/payment_gateway';
+import { StandInGateway, type CheckoutChoice } from '../platform/payment_gateway_clients';
 import type { AuthController } from './auth_controller';
 import { backend, sent, startApp, type App } from './demo_backend_fixture';
+import { LazyPaymentOperations } from './lazy_payment_operations';
 import { PaymentOperations, PaymentTexts, PENDING_CONFIRMATIONS_KEY, roundToPaise, type PaymentDialogs, type PaymentHost } from './payment_operations';
 
 const CREATE = 'POST api/v1/order/create_order';
@@ -51,6 +53,7 @@ function hostOf(auth: AuthController, razorpay: PaymentGatewayClient): PaymentHo
 
 interface Rig {
   ops: PaymentOperations;
+  dialogs: PaymentDialogs;
   host: PaymentHost;
   /** What the checkout sheet was shown. */
   checkouts: CheckoutOptions[];
@@ -80,6 +83,7 @@ async function rig(choice: CheckoutChoice['kind'], { settings = true } = {}): Pr
       r.refusals.push(message);
     },
   };
+  r.dialogs = dialogs;
   r.host = hostOf(app.auth, gateway);
   r.ops = new PaymentOperations(r.host, {
     dialogs,
@@ -182,6 +186,18 @@ describe('paying for a cart order', () => {
   });
 });
 
+describe('the controller\'s side, loaded with its first call', () => {
+  it('takes the same road: checkout, confirmation, purchase shown', async () => {
+    const r = await rig('pay');
+    const lazy = new LazyPaymentOperations(r.host, { dialogs: r.dialogs });
+    lazy.initRazorpay();
+    expect(await lazy.createOrder(300, 40, HOME_ADDRESS, null, null)).toMatchObject({ isSuccess: true });
+    await until(() => r.successes.length > 0);
+    expect(r.successes[0]?.message).toBe(PaymentTexts.booksPurchased);
+    expect(sent(app.demo)).toEqual([CREATE, PAY, CONFIRM]);
+  });
+});
+
 describe('a confirmation that gets no answer', () => {
   it('is retried with back-off, tells the user, and is confirmed at the next start', async () => {
     const r = await rig('pay');
@@ -204,6 +220,22 @@ describe('a confirmation that gets no answer', () => {
     expect(app.toasts.shown.at(-1)?.message).toBe(PaymentTexts.confirmedLater);
     expect(pending()).toBeUndefined();
     expect(app.auth.isLoading).toBe(false);
+  });
+
+  it('stops asking once the session that paid has ended, and keeps the order', async () => {
+    const r = await rig('pay');
+    let logOut!: () => void;
+    const loggedOut = new Promise<void>((resolve) => (logOut = resolve));
+    const ops = new PaymentOperations(r.host, { dialogs: r.dialogs, retryDelaysMs: [10, 20], sleep: () => loggedOut });
+    ops.initRazorpay();
+    app.demo.failNext('POST', 'api/v1/order/fetch_order', { status: 503, body: { message: 'Service Unavailable' }, times: 'always' });
+    await ops.createOrder(300, 40, HOME_ADDRESS, null, null);
+    await until(() => sent(app.demo).includes(CONFIRM));
+    app.auth.clearSharedData();
+    logOut();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sent(app.demo).filter((s) => s === CONFIRM)).toHaveLength(1);
+    expect(pending()).toMatch(/"orderType":"cart"/);
   });
 });
 

@@ -79,8 +79,8 @@ const viewDialogs: PaymentDialogs = {
       .catch((e: unknown) => log.error('ERROR AT showPaymentFailedDialog()', e));
   },
   async showRefused(message) {
-    const { showFailedAlertDialog } = await import('../views/base/dialogs/failed_alert_dialog');
-    await showFailedAlertDialog(message);
+    const { showPaymentRefusedDialog } = await import('../views/widgets/payment_dialogs');
+    await showPaymentRefusedDialog(message);
   },
 };
 
@@ -300,8 +300,11 @@ export class PaymentOperations {
   private async confirmUntilAnswered(order: RazorOrder, afterPayment: boolean): Promise<void> {
     if (this.confirming.has(order.orderId)) return;
     this.confirming.add(order.orderId);
+    const session = this.host.authRepo.getUserToken();
     try {
       for (let attempt = 0; ; attempt++) {
+        // Only the session that paid can confirm: after a logout the order waits for the next start.
+        if (this.host.authRepo.getUserToken() !== session) return;
         const kind = order.orderType === 'membership' ? 'membership' : 'cart';
         const { res, reply } = await this.confirm(kind, order.orderId);
         if (res.isSuccess) {

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { showBottomSheet, type CloseOverlay } from '../services/overlays';
 import { fontFamilies } from '../services/theme';
-import { DEMO_WALLETS, rupeesText, type CheckoutChoice, type CheckoutOptions } from './payment_gateway';
+import type { CheckoutOptions } from './payment_gateway';
+import { DEMO_WALLETS, rupeesText, type CheckoutChoice } from './payment_gateway_clients';
 
 // The demo's checkout: what the gateway would be asked to charge, and the
 // outcomes a test or a demo needs. Closing the sheet cancels the payment.

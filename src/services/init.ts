@@ -1,4 +1,5 @@
 import { AuthController } from '../controllers/auth_controller';
+import { FirebaseController } from '../controllers/firebase_controller';
 import { NotificationController } from '../controllers/notification_controller';
 import { QuestionDataCalculateController } from '../controllers/questiondatacalculate_controller';
 import { ThemeController } from '../controllers/theme_controller';
@@ -28,7 +29,7 @@ export class Init {
     Get.put(SecureStore, () => secureStore);
 
     try {
-      // FirebaseController: registered here once it exists.
+      Get.put(FirebaseController, () => new FirebaseController());
       Get.put(ApiClient, () => new ApiClient(Get.find(KeyValueStore), Get.find(SecureStore)));
       Get.put(AuthRepo, () => new AuthRepo(Get.find(ApiClient), Get.find(KeyValueStore), Get.find(SecureStore)));
       Get.put(ThemeController, () => new ThemeController());

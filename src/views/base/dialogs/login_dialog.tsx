@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { useDarkTheme } from '../../../controllers/theme_controller';
 import { AuthRepo } from '../../../data/repositories/auth_repo';
 import { CapExtension } from '../../../services/extensions';
 import { log } from '../../../services/logger';
@@ -26,7 +25,6 @@ function isSignedIn(): boolean {
 
 /** The prompt for a guest who starts something that needs an account. A tap outside closes it; the back key does not. */
 export function LoginDialog() {
-  const dark = useDarkTheme();
   const close = useOverlayClose<void>();
 
   useEffect(() => {
@@ -51,11 +49,12 @@ export function LoginDialog() {
 
   return (
     <div className="account-dialog" data-dialog="login">
-      <div className="account-dialog-card" style={{ background: dark ? '#273443' : '#FFFFFF', fontFamily: fontFamilies.montserrat }}>
+      {/* A white card in both themes: the title is drawn in the dark secondary colour. */}
+      <div className="account-dialog-card" style={{ background: '#FFFFFF', fontFamily: fontFamilies.montserrat }}>
         <div className="account-dialog-title" style={{ color: secondaryColor }}>
           {'You are not login'.toUpperCase()}
         </div>
-        <div className="account-dialog-text" style={{ color: dark ? 'rgba(255, 255, 255, 0.8)' : '#46454A' }}>
+        <div className="account-dialog-text" style={{ color: '#46454A' }}>
           Unlocking possibilities: Login required for a world of personalized experiences.
         </div>
         <div className="account-dialog-actions">

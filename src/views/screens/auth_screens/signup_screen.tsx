@@ -113,7 +113,7 @@ export function SignUpScreen() {
     <IonPage data-screen="signup">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <IonTitle className="ion-text-center" style={textStyle(theme, 'titleLarge')}>
+          <IonTitle style={textStyle(theme, 'titleLarge', { textAlign: 'center' })}>
             Sign Up
           </IonTitle>
         </IonToolbar>

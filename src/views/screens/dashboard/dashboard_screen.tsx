@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AuthController } from '../../../controllers/auth_controller';
 import { useDarkTheme } from '../../../controllers/theme_controller';
@@ -10,6 +10,8 @@ import { fontFamilies, primaryColor } from '../../../services/theme';
 import { useBackHandler } from '../../base/app_navigator';
 import { CustomImage } from '../../base/custom_image';
 import { showExitDialog } from '../../base/dialogs/exit_dialog';
+import { showLoginDialog } from '../../base/dialogs/login_dialog';
+import { showLogoutDialog } from '../../base/dialogs/logout_dialog';
 import { loadDashboardData } from './dashboard_loads';
 
 /** The bottom tabs, in bar order. */
@@ -22,6 +24,24 @@ interface TabItem {
   readonly view: () => ReactNode;
 }
 
+/** Signing in and out, until the side drawer carries these entries. */
+function AccountAction() {
+  const signedIn = CapExtension.isValid(Get.find(AuthController).getUserToken());
+  return (
+    <IonButtons slot="end">
+      {signedIn ? (
+        <IonButton data-action="logout" onClick={() => void showLogoutDialog()}>
+          Log Out
+        </IonButton>
+      ) : (
+        <IonButton data-action="login" onClick={() => showLoginDialog()}>
+          Login
+        </IonButton>
+      )}
+    </IonButtons>
+  );
+}
+
 /** Stands in for a tab's own screen until it is built. */
 function TabPlaceholder({ title }: { title: string }) {
   return (
@@ -29,6 +49,7 @@ function TabPlaceholder({ title }: { title: string }) {
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonTitle style={{ fontFamily: fontFamilies.montserrat }}>{title}</IonTitle>
+          <AccountAction />
         </IonToolbar>
       </IonHeader>
       <IonContent>
