@@ -91,7 +91,7 @@ describe('FirebaseController', () => {
     const firebase = new FirebaseController(new StandInSignIn(chooser(null)));
     await firebase.signInWithGoogle();
     expect(firebase.isLoading).toBe(false);
-    expect(app.toasts.shown).toEqual([{ message: SIGN_IN_FAILED, length: 'short' }]);
+    expect(app.toasts.shown).toEqual([{ message: SIGN_IN_FAILED, length: 'short', tone: 'error' }]);
     expect(app.demo.requests).toEqual([]);
   });
 

@@ -45,7 +45,7 @@ export class FirebaseController extends ChangeNotifier {
       void this.isNavigate();
     } catch (e) {
       log.error('ERROR AT signInWithGoogle()', e);
-      Toasts.port.show(e instanceof SignInUnavailableError ? e.message : SIGN_IN_FAILED, 'short');
+      Toasts.port.show(e instanceof SignInUnavailableError ? e.message : SIGN_IN_FAILED, 'short', 'error');
     } finally {
       if (!exchanging) this.setLoading(false);
     }
@@ -65,7 +65,7 @@ export class FirebaseController extends ChangeNotifier {
       }
     } catch (e) {
       log.error('ERROR AT isNavigate()', e);
-      Toasts.port.show(SIGN_IN_FAILED, 'short');
+      Toasts.port.show(SIGN_IN_FAILED, 'short', 'error');
     } finally {
       this.setLoading(false);
     }

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { Toasts, type ToastLength, type ToastPort } from '../platform/toast';
+import { Toasts, type ToastLength, type ToastPort, type ToastTone } from '../platform/toast';
 import { ChangeNotifier, useListen } from './change_notifier';
 import { log } from './logger';
 import { navigatorKey } from './navigator_key';
@@ -230,6 +230,7 @@ function openToast(
   message: string,
   durationMs: number,
   action?: { label: string; onPressed: () => void },
+  cssClass = kind === 'snack' ? 'app-snackbar' : 'app-toast',
 ): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
     const entry: ToastEntry = { kind, open: true, settle: once(resolve) };
@@ -237,7 +238,7 @@ function openToast(
     loadEngine()
       .then((e) => {
         if (!entry.open) return undefined;
-        return e.presentToast({ message, durationMs, cssClass: kind === 'snack' ? 'app-snackbar' : 'app-toast', action });
+        return e.presentToast({ message, durationMs, cssClass, action });
       })
       .then((presented) => {
         if (!presented) return;
@@ -254,11 +255,13 @@ function openToast(
 
 export interface ToastOptions {
   length?: ToastLength;
+  tone?: ToastTone;
 }
 
 /** A short notice near the bottom edge; resolves when it has gone. */
 export function showToast(message: string, options: ToastOptions = {}): Promise<void> {
-  return openToast('toast', message, options.length === 'long' ? TOAST_LONG_MS : TOAST_SHORT_MS).then(() => undefined);
+  const cssClass = options.tone === 'error' ? 'app-toast app-toast-error' : 'app-toast';
+  return openToast('toast', message, options.length === 'long' ? TOAST_LONG_MS : TOAST_SHORT_MS, undefined, cssClass).then(() => undefined);
 }
 
 export function cancelToasts(): void {
@@ -281,8 +284,8 @@ export function hideSnackBar(): void {
 
 /** The toast port of code without a view (the reply checker, the controller). */
 export class IonicToasts implements ToastPort {
-  show(message: string, length: ToastLength = 'short'): void {
-    void showToast(message, { length });
+  show(message: string, length: ToastLength = 'short', tone: ToastTone = 'plain'): void {
+    void showToast(message, { length, tone });
   }
 
   cancelAll(): void {
