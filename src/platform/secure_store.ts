@@ -1,5 +1,5 @@
 import { SecureStorage, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
-import { KeyValueStore, type StoredValue } from './key_value_store';
+import { KeyValueStore, MemoryStore, type StoredValue } from './key_value_store';
 
 // The bearer token lives here, not in the preferences: on device the plugin
 // keeps it in the Keystore; in the browser its web implementation uses the
@@ -43,26 +43,5 @@ export class KeystoreSecureStore extends SecureStore {
   }
 }
 
-/** In memory, for tests and the node side; `failWrites` makes every write report failure. */
-export class MemorySecureStore extends SecureStore {
-  failWrites = false;
-
-  constructor(initial: Record<string, StoredValue> = {}) {
-    super();
-    for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
-  }
-
-  async open(): Promise<void> {}
-
-  protected async persist(): Promise<void> {
-    if (this.failWrites) throw new Error('write refused');
-  }
-
-  protected async erase(): Promise<void> {
-    if (this.failWrites) throw new Error('write refused');
-  }
-
-  snapshot(): Record<string, StoredValue> {
-    return Object.fromEntries(this.values);
-  }
-}
+/** In memory, for tests and the node side: the plain in-memory store, which has the secure store's shape. */
+export class MemorySecureStore extends MemoryStore implements SecureStore {}
