@@ -346,26 +346,6 @@ export function findAddress(state: DemoState, userId: number, id: number | undef
   return state.commerce.addresses.find((a) => a.id === id && a.user_id === userId);
 }
 
-/** A saved address as an order keeps it, in the order record's key order. */
-export function deliveryAddressOf(a: Wire<AddressData>): Wire<DeliveryAddress> {
-  return {
-    id: a.id,
-    city: a.city && { ...a.city },
-    type: a.type,
-    state: a.state && { ...a.state },
-    mobile: a.mobile,
-    address: a.address,
-    city_id: a.city_id,
-    pincode: a.pincode,
-    user_id: a.user_id,
-    landmark: a.landmark,
-    state_id: a.state_id,
-    created_at: a.created_at,
-    is_default: a.is_default,
-    updated_at: a.updated_at,
-    contact_person: a.contact_person,
-  };
-}
 
 // ---------------------------------------------------------------------------
 // Promo codes

@@ -14,7 +14,6 @@ import {
   checkPromo,
   commerceId,
   dayOf,
-  deliveryAddressOf,
   deliveryCharge,
   findAddress,
   findBook,
@@ -40,7 +39,7 @@ import {
 } from '../areas/commerce';
 import { Answer, intField, integerText, invalid, missingField } from '../errors';
 import { capturedPayment, createGatewayOrder } from '../gateway';
-import { ebooks } from '../seed/commerce';
+import { ebooks, deliveryAddressOf } from '../seed/commerce';
 import type { DemoState } from '../state';
 import { get, post, type RouteContext, type UserContext } from './route';
 

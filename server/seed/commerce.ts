@@ -451,9 +451,7 @@ export const addresses: Wire<AddressData>[] = addressPlans.map((a) => ({
 }));
 
 /** A saved address as an order carries it, in the order record's key order. */
-function deliveryAddress(id: number): Wire<DeliveryAddress> {
-  const a = addresses.find((x) => x.id === id);
-  if (!a) throw new Error(`no address ${id}`);
+export function deliveryAddressOf(a: Wire<AddressData>): Wire<DeliveryAddress> {
   return {
     id: a.id,
     city: a.city && { ...a.city },
@@ -471,6 +469,12 @@ function deliveryAddress(id: number): Wire<DeliveryAddress> {
     updated_at: a.updated_at,
     contact_person: a.contact_person,
   };
+}
+
+function deliveryAddress(id: number): Wire<DeliveryAddress> {
+  const a = addresses.find((x) => x.id === id);
+  if (!a) throw new Error(`no address ${id}`);
+  return deliveryAddressOf(a);
 }
 
 // ---------------------------------------------------------------------------
