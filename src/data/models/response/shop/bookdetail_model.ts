@@ -1,4 +1,5 @@
 import { defineRecord, F, listReader, singleReader } from '../../record';
+import { printedBookFields } from './getCart_model';
 
 /** A wishlist mark of the signed-in user on a printed book. */
 export class Wishlist extends defineRecord('Wishlist', {
@@ -16,25 +17,7 @@ export class Wishlist extends defineRecord('Wishlist', {
 export class BookDetail extends defineRecord(
   'BookDetail',
   {
-    id: F.int,
-    category_id: F.int,
-    sub_category_id: F.int,
-    title: F.text,
-    description: F.text,
-    cover_image: F.text,
-    pages: F.text,
-    price: F.text,
-    mrp: F.text,
-    discount_percentage: F.int,
-    minimum_quantity: F.int,
-    book_pdf: F.text,
-    video_link: F.text,
-    views_count: F.int,
-    status: F.text,
-    is_featured: F.text,
-    created_at: F.date,
-    updated_at: F.date,
-    book_id: F.any,
+    ...printedBookFields,
     external_link: F.text,
     wishlist_count: F.int,
     wishlist: F.list(Wishlist),

@@ -1,7 +1,8 @@
 import { defineRecord, F, listReader } from '../../record';
 
 /** The book of a cart line: a printed book without its shop link and wishlist. */
-export class Book extends defineRecord('Book', {
+/** The members every printed book carries, in the server's order. */
+export const printedBookFields = {
   id: F.int,
   category_id: F.int,
   sub_category_id: F.int,
@@ -21,7 +22,9 @@ export class Book extends defineRecord('Book', {
   created_at: F.date,
   updated_at: F.date,
   book_id: F.any,
-}) {}
+};
+
+export class Book extends defineRecord('Book', printedBookFields) {}
 
 /** A line of the cart. The cart's totals travel beside the list, not in it. */
 export class CartData extends defineRecord('CartData', {
