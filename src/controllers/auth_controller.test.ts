@@ -1,18 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { RunningServer } from '../../server/test_support';
 import { CONNECTION_FAILED_TEXT } from '../data/api/api_client';
 import { USER_TOKEN_KEY } from '../platform/secure_store';
-import { backend, startApp, watchLoading, type App } from './demo_backend_fixture';
+import { startApp, watchLoading, type App, backendPerFile } from './demo_backend_fixture';
 import { USER_OWNED_FIELDS, type AuthController } from './auth_controller';
 
 let server: RunningServer;
 let app: App;
 
-beforeAll(async () => {
-  server = await backend();
-});
-afterAll(() => server.close());
-beforeEach(() => server.server.demo.reset());
+backendPerFile((s) => (server = s));
 
 const ok = (body: unknown) => ({ status: 200, body });
 const ids = (list: readonly { id?: number }[]) => list.map((x) => x.id);

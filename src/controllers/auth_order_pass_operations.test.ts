@@ -1,17 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../server/test_support';
-import { backend, sent, startApp, watchLoading, type App, ok, serverError, ids, received, type Call, armer } from './demo_backend_fixture';
+import { sent, startApp, watchLoading, type App, ok, serverError, ids, received, type Call, armer, backendPerFile } from './demo_backend_fixture';
 import type { AuthController } from './auth_controller';
 import { PASS_PRICE_UNREADABLE, PROMO_AMOUNT_UNREADABLE } from './auth_order_pass_operations';
 
 let server: RunningServer;
 let app: App;
 
-beforeAll(async () => {
-  server = await backend();
-});
-afterAll(() => server.close());
-beforeEach(() => server.server.demo.reset());
+backendPerFile((s) => (server = s));
 
 const VALIDATE = 'POST api/v1/promocode/validate';
 const ORDER = 'POST api/v1/order/order-detail';

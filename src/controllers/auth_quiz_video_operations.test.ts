@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../server/test_support';
-import { backend, startApp, watchLoading, type App, ok, serverError, ids, received, type Call, armer } from './demo_backend_fixture';
+import { startApp, watchLoading, type App, ok, serverError, ids, received, type Call, armer, backendPerFile } from './demo_backend_fixture';
 import type { AuthController } from './auth_controller';
 
 let server: RunningServer;
 let app: App;
 
-beforeAll(async () => {
-  server = await backend();
-});
-afterAll(() => server.close());
-beforeEach(() => server.server.demo.reset());
+backendPerFile((s) => (server = s));
 
 const refused = { status: 422, body: { errors: [{ code: 'quiz_question_id', message: 'The quiz question id field is required.' }] } };
 

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../server/test_support';
 import { CONNECTION_FAILED_TEXT } from '../data/api/api_client';
-import { backend, sent, startApp, watchLoading, type App, ok, serverError, ids, received, type Call, armer } from './demo_backend_fixture';
+import { sent, startApp, watchLoading, type App, ok, serverError, ids, received, type Call, armer, backendPerFile } from './demo_backend_fixture';
 import type { AuthController } from './auth_controller';
 import { CART_TOTAL_UNREADABLE } from './auth_shop_operations';
 import { parseAmount } from './parse_amount';
@@ -9,11 +9,7 @@ import { parseAmount } from './parse_amount';
 let server: RunningServer;
 let app: App;
 
-beforeAll(async () => {
-  server = await backend();
-});
-afterAll(() => server.close());
-beforeEach(() => server.server.demo.reset());
+backendPerFile((s) => (server = s));
 
 const CART = 'GET api/v1/cart/get-cart';
 const BOOK = 'POST api/v1/book/book-detail';

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startServer, type RunningServer } from '../../server/test_support';
 import type { DemoControl } from '../../server/app';
 import type { LoggedRequest } from '../../server/request_log';
@@ -108,4 +109,15 @@ export function armer(app: () => App): (line: string, reply: object) => void {
     const [method, path] = line.split(' ') as [string, string];
     app().demo.failNext(method, path, reply);
   };
+}
+
+/** One demo backend for the test file, reset before each test; `use` receives it once it runs. */
+export function backendPerFile(use: (server: RunningServer) => void): void {
+  let server: RunningServer | undefined;
+  beforeAll(async () => {
+    server = await backend();
+    use(server);
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => server?.server.demo.reset());
 }

@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../server/test_support';
-import { backend, startApp, watchLoading } from './demo_backend_fixture';
+import { startApp, watchLoading, backendPerFile } from './demo_backend_fixture';
 
 let server: RunningServer;
 
-beforeAll(async () => {
-  server = await backend();
-});
-afterAll(() => server.close());
-beforeEach(() => server.server.demo.reset());
+backendPerFile((s) => (server = s));
 
 const NOTIFICATIONS = 'api/v1/notification/get-notification';
 const sentAt = (...times: (string | null)[]) => ({ status: 200, body: { data: times.map((t, i) => ({ id: i + 1, created_at: t })) } });

@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../server/test_support';
 import type { CheckoutOptions, PaymentGatewayClient } from '../platform/payment_gateway';
 import { StandInGateway, type CheckoutChoice } from '../platform/payment_gateway_clients';
 import type { AuthController } from './auth_controller';
-import { backend, sent, startApp, type App } from './demo_backend_fixture';
+import { sent, startApp, type App, backendPerFile } from './demo_backend_fixture';
 import { LazyPaymentOperations } from './lazy_payment_operations';
 import { PaymentOperations, PaymentTexts, PENDING_CONFIRMATIONS_KEY, roundToPaise, type PaymentDialogs, type PaymentHost } from './payment_operations';
 
@@ -17,11 +17,7 @@ const DUO_PASS = 1305;
 let server: RunningServer;
 let app: App;
 
-beforeAll(async () => {
-  server = await backend();
-});
-afterAll(() => server.close());
-beforeEach(() => server.server.demo.reset());
+backendPerFile((s) => (server = s));
 
 /** The controller as the payment operations see it, with its own gateway client. */
 function hostOf(auth: AuthController, razorpay: PaymentGatewayClient): PaymentHost {

@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { RunningServer } from '../../server/test_support';
-import { backend, startApp } from './demo_backend_fixture';
+import { startApp, backendPerFile } from './demo_backend_fixture';
 
 let server: RunningServer;
 
-beforeAll(async () => {
-  server = await backend();
-});
-afterAll(() => server.close());
-beforeEach(() => server.server.demo.reset());
+backendPerFile((s) => (server = s));
 
 const LOG = 'api/v1/log/log-activity';
 const envelope = { errors: [{ code: 'type', message: 'The type field is required.' }] };

@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { RunningServer } from '../../../../server/test_support';
-import { backend, sent, startApp, type App } from '../../../controllers/demo_backend_fixture';
+import { sent, startApp, type App, backendPerFile } from '../../../controllers/demo_backend_fixture';
 import { loadDashboardData } from './dashboard_loads';
 
 let server: RunningServer;
 
-beforeAll(async () => {
-  server = await backend();
-});
-afterAll(() => server.close());
-beforeEach(() => server.server.demo.reset());
+backendPerFile((s) => (server = s));
 
 const EVERYONE = [
   'GET api/v1/basic/get-banner',
