@@ -20,7 +20,7 @@ import type { VideoLibraryTopics } from '../../src/data/models/response/videolib
 import { Answer, errorEnvelope, intField, integerText, invalid, missingField } from '../errors';
 import { idOf } from '../routes/route';
 import { businessSettings as seedSettings, subCategories } from '../seed/catalogue';
-import { ebookChapters, ebooks as seedEbooks } from '../seed/commerce';
+import { ebookChapters, favouriteEbookOf, ebooks as seedEbooks } from '../seed/commerce';
 import { DEMO_USER_ID } from '../seed/community';
 import * as seed from '../seed/learning';
 import type { DemoState } from '../state';
@@ -406,19 +406,7 @@ export function myFavouriteEbooks(l: LearningState, userId: number): Wire<MyFavo
     if (!e) return [];
     return [{
       ...ebookFavourite(f),
-      ebook: {
-        id: e.id,
-        category_id: e.category_id,
-        title: e.title,
-        description: e.description,
-        no_of_pages: e.no_of_pages,
-        views_count: e.views_count,
-        pdf_front: e.pdf_front,
-        epub_file: e.epub_file,
-        status: e.status,
-        created_at: e.created_at,
-        updated_at: e.updated_at,
-      },
+      ebook: favouriteEbookOf(e),
     }];
   });
 }

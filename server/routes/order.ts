@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import type { Wire } from '../../src/data/models/record';
 import type { Datum } from '../../src/data/models/response/ratingandreview_model';
 import type { AllPromoCode } from '../../src/data/models/response/shop/allpromocode_model';
-import type { MyOrders } from '../../src/data/models/response/shop/myorders_model';
 import type { OrderDetail, Orderdetail } from '../../src/data/models/response/shop/orderdetail_model';
 import type { WithdrawHistory } from '../../src/data/models/response/widthdrawhistory_model';
 import {
@@ -39,7 +38,7 @@ import {
 } from '../areas/commerce';
 import { Answer, intField, integerText, invalid, missingField } from '../errors';
 import { capturedPayment, createGatewayOrder } from '../gateway';
-import { ebooks, deliveryAddressOf } from '../seed/commerce';
+import { ebooks, deliveryAddressOf, shortOrderOf } from '../seed/commerce';
 import type { DemoState } from '../state';
 import { get, post, type RouteContext, type UserContext } from './route';
 
@@ -225,21 +224,6 @@ function fetchOrder(ctx: UserContext): object {
   return { message: 'Payment successful' };
 }
 
-function shortOrder(o: Wire<OrderDetail>): Wire<MyOrders> {
-  return {
-    id: o.id,
-    order_uid: o.order_uid,
-    final_total: o.final_total,
-    created_at: o.created_at,
-    status: o.status,
-    orderdetail: (o.orderdetail ?? []).map((line) => ({
-      id: line.id,
-      book_id: line.book_id,
-      order_id: line.order_id,
-      book: line.book_detail && { id: line.book_detail.id, title: line.book_detail.title, cover_image: line.book_detail.cover_image },
-    })),
-  };
-}
 
 function ownOrders(state: DemoState, userId: number): StoredOrder[] {
   return state.commerce.orders.filter((o) => o.detail.user_id === userId);
@@ -445,7 +429,7 @@ export const orderRoutes = [
   get('api/v1/order/my-order', 'user', ({ state, user, query }) => {
     const status = typeof query.status === 'string' && query.status !== '' ? query.status : null;
     const orders = ownOrders(state, commerceId(user)).filter((o) => status === null || o.detail.status === status);
-    return { data: orders.map((o) => shortOrder(o.detail)) };
+    return { data: orders.map((o) => shortOrderOf(o.detail)) };
   }),
   post('api/v1/order/order-detail', 'user', ({ state, user, body }) => {
     const id = requiredId(body, 'id');

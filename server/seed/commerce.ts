@@ -178,7 +178,13 @@ export const ebooks: Wire<EbookDetail>[] = ebookPlans.map((plan) => ({
   pagebookmark: pageBookmarks.filter((p) => p.ebook_id === plan.id).map((p) => ({ ...p })),
 }));
 
-function shortEbook(e: Wire<EbookDetail>): Wire<Ebook> {
+type EbookSummary = Pick<
+  Wire<EbookDetail>,
+  'id' | 'category_id' | 'title' | 'description' | 'no_of_pages' | 'views_count' | 'pdf_front' | 'epub_file' | 'status' | 'created_at' | 'updated_at'
+>;
+
+/** An e-book as a favourite carries it. */
+export function favouriteEbookOf(e: EbookSummary): Wire<Ebook> {
   return {
     id: e.id,
     category_id: e.category_id,
@@ -197,7 +203,7 @@ function shortEbook(e: Wire<EbookDetail>): Wire<Ebook> {
 /** The demo user's favourite e-books, as the personal library lists them. */
 export const myFavouriteEbooks: Wire<MyFavouriteEBooks>[] = ebookFavourites.map((f) => {
   const book = ebooks.find((e) => e.id === f.e_book_id);
-  return { ...f, ebook: book ? shortEbook(book) : null };
+  return { ...f, ebook: book ? favouriteEbookOf(book) : null };
 });
 
 // ---------------------------------------------------------------------------
@@ -628,24 +634,29 @@ function orderDetailOf(plan: OrderPlan): Wire<OrderDetail> {
 /** The demo user's orders in full, newest first. */
 export const orders: Wire<OrderDetail>[] = orderPlans.map(orderDetailOf);
 
+/** An order in short, as the orders list carries it. */
+export function shortOrderOf(o: Wire<OrderDetail>): Wire<MyOrders> {
+  return {
+    id: o.id,
+    order_uid: o.order_uid,
+    final_total: o.final_total,
+    created_at: o.created_at,
+    status: o.status,
+    orderdetail: (o.orderdetail ?? []).map((line) => ({
+      id: line.id,
+      book_id: line.book_id,
+      order_id: line.order_id,
+      book: line.book_detail && {
+        id: line.book_detail.id,
+        title: line.book_detail.title,
+        cover_image: line.book_detail.cover_image,
+      },
+    })),
+  };
+}
+
 /** The orders list: each order in short. */
-export const myOrders: Wire<MyOrders>[] = orders.map((o) => ({
-  id: o.id,
-  order_uid: o.order_uid,
-  final_total: o.final_total,
-  created_at: o.created_at,
-  status: o.status,
-  orderdetail: (o.orderdetail ?? []).map((line) => ({
-    id: line.id,
-    book_id: line.book_id,
-    order_id: line.order_id,
-    book: line.book_detail && {
-      id: line.book_detail.id,
-      title: line.book_detail.title,
-      cover_image: line.book_detail.cover_image,
-    },
-  })),
-}));
+export const myOrders: Wire<MyOrders>[] = orders.map(shortOrderOf);
 
 // ---------------------------------------------------------------------------
 // Reviews
