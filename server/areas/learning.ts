@@ -580,21 +580,7 @@ function sheetEntry(a: SheetAnswer): Wire<AnswersSheet> {
     solve_later: a.solve_later,
     correct_answer: q ? rightOption(q) : null,
     selected_answer: a.selected,
-    question: q
-      ? {
-          id: q.id,
-          test_series_id: q.test_series_id,
-          test_series_chapter_id: q.test_series_chapter_id,
-          question: q.question,
-          status: q.status,
-          media: q.media,
-          created_at: q.created_at,
-          updated_at: q.updated_at,
-          section_id: q.section_id,
-          section_name: q.section_name,
-          testseriesoption: copy(q.testseriesoption ?? []),
-        }
-      : null,
+    question: q ? seed.sheetQuestionOf(q) : null,
   };
 }
 

@@ -366,19 +366,7 @@ function answerSheet(testId: number): Wire<AnswersSheet>[] {
         solve_later: false,
         correct_answer: correct,
         selected_answer: selected,
-        question: {
-          id: q.id,
-          test_series_id: q.test_series_id,
-          test_series_chapter_id: q.test_series_chapter_id,
-          question: q.question,
-          status: q.status,
-          media: q.media,
-          created_at: q.created_at,
-          updated_at: q.updated_at,
-          section_id: q.section_id,
-          section_name: q.section_name,
-          testseriesoption: options.map((o) => ({ ...o })),
-        },
+        question: sheetQuestionOf(q),
       };
     });
 }
@@ -983,3 +971,20 @@ export const bookmarks: Wire<AllBookmarks>[] = [
     };
   }),
 ];
+
+/** A question as an answer-sheet entry carries it (its options copied). */
+export function sheetQuestionOf(q: Wire<TestSeriesQuestions>): NonNullable<Wire<AnswersSheet>['question']> {
+  return {
+    id: q.id,
+    test_series_id: q.test_series_id,
+    test_series_chapter_id: q.test_series_chapter_id,
+    question: q.question,
+    status: q.status,
+    media: q.media,
+    created_at: q.created_at,
+    updated_at: q.updated_at,
+    section_id: q.section_id,
+    section_name: q.section_name,
+    testseriesoption: (q.testseriesoption ?? []).map((o) => ({ ...o })),
+  };
+}
