@@ -155,8 +155,11 @@ export function DecoratedTextField({
   const hasError = error !== undefined && error !== null && error !== '';
   const floated = d.label !== undefined && (focused || value.length > 0);
   const showHint = d.hint !== undefined && value.length === 0 && (d.label === undefined || floated);
+  // A field in error shows it, read-only or not (the date of birth).
   const border = disabled
-    ? d.disabledBorder
+    ? hasError
+      ? d.errorBorder
+      : d.disabledBorder
     : hasError
       ? focused
         ? d.focusedErrorBorder
