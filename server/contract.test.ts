@@ -1,3 +1,4 @@
+import { endpointMethodNames } from '../src/data/repositories/auth_repo_endpoints';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, type ApiResponse } from '../src/data/api/api_client';
 import { AuthRepo, type FormValue } from '../src/data/repositories/auth_repo';
@@ -229,22 +230,6 @@ const EDGES: readonly Case[] = [
   ],
 ];
 
-// Not endpoints: the values the repository keeps on the device.
-const STORED_VALUE_METHODS = [
-  'saveUserToken',
-  'getUserToken',
-  'clearSharedData',
-  'getMembershipStatus',
-  'saveMembershipStatus',
-  'saveThemeStatus',
-  'getThemeStatus',
-  'saveUserNotificationTimeStamp',
-  'saveIndexAndTime',
-  'getIndexAndTime',
-  'clearIndexAndTimeData',
-  'getDeviceId',
-];
-
 let api: RunningServer;
 let repo: AuthRepo;
 let token: string;
@@ -292,9 +277,7 @@ function check(request: Awaited<ReturnType<typeof received>>['request'], [verb, 
 
 describe('the repository against the server', () => {
   it('the table holds every endpoint method once, and they reach every route of the server', () => {
-    const methods = Object.getOwnPropertyNames(AuthRepo.prototype).filter(
-      (name) => name !== 'constructor' && !STORED_VALUE_METHODS.includes(name),
-    );
+    const methods = endpointMethodNames();
     expect(CASES.map(([name]) => name).sort()).toEqual(methods.sort());
     expect(new Set(CASES.map(([, , [verb, path]]) => `${verb} ${path}`))).toEqual(
       new Set(allRoutes.map((r) => `${r.method} ${r.path}`)),

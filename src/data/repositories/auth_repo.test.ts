@@ -1,3 +1,4 @@
+import { endpointMethodNames } from './auth_repo_endpoints';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../../platform/key_value_store';
 import { MemorySecureStore } from '../../platform/secure_store';
@@ -253,22 +254,6 @@ const edges: Row[] = [
   ],
 ];
 
-const STORED_VALUE_METHODS = new Set([
-  'constructor',
-  'saveUserToken',
-  'getUserToken',
-  'clearSharedData',
-  'getMembershipStatus',
-  'saveMembershipStatus',
-  'saveThemeStatus',
-  'getThemeStatus',
-  'saveUserNotificationTimeStamp',
-  'saveIndexAndTime',
-  'getIndexAndTime',
-  'clearIndexAndTimeData',
-  'getDeviceId',
-]);
-
 async function send(name: string, args: readonly unknown[]): Promise<Sent> {
   const method = (repo as unknown as Record<string, (...a: unknown[]) => Promise<ApiResponse>>)[name]!;
   const reply = await method.apply(repo, [...args]);
@@ -292,7 +277,7 @@ describe('endpoints', () => {
   });
 
   it('covers every endpoint method: 95, of which 42 GET and 53 POST', () => {
-    const methods = Object.getOwnPropertyNames(AuthRepo.prototype).filter((n) => !STORED_VALUE_METHODS.has(n));
+    const methods = endpointMethodNames();
     const listed = [...endpoints.map((r) => r[0]), 'signUpApi'];
     expect(new Set(listed).size).toBe(listed.length);
     expect(methods.sort()).toEqual([...listed].sort());
