@@ -22,6 +22,10 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } },
+  },
+  {
     // Only the platform layer and the logger may reach the device or browser directly.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],

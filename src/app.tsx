@@ -1,4 +1,3 @@
-import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { AuthController } from './controllers/auth_controller';
 import { ThemeController, useBodyTheme } from './controllers/theme_controller';
@@ -7,17 +6,14 @@ import { CapacitorConnectivity, isOnline, type ConnectivityPort } from './platfo
 import { Push } from './platform/push';
 import { SystemSettings } from './platform/system_settings';
 import { BuildSettings } from './services/build_settings';
-import { useListen } from './services/change_notifier';
+import { useSelect } from './services/change_notifier';
 import { log } from './services/logger';
-import { navigatorKey } from './services/navigator_key';
 import { Get } from './services/registry';
-import { getCustomRoute } from './services/route_helper';
 import { fontFamilies, primaryColor } from './services/theme';
-import { AppNavigator, useBackHandler } from './views/base/app_navigator';
+import { useBackHandler } from './views/base/app_navigator';
 import { CustomButton } from './views/base/custom_button';
 import { CustomLottie, preloadLottie } from './views/base/custom_lottie';
-import { MyDownloadScreen } from './views/screens/dashboard/bottomnav_screens/drawer/mydownloads/mydownload_screen';
-import { SplashScreen } from './views/screens/splash_screen/splash_screen';
+import { Routes } from './views/routes';
 
 const NO_INTERNET = 'assets/lotties/nointernet.json';
 
@@ -56,6 +52,7 @@ function unfocusOnTap(event: PointerEvent): void {
   if (active && active !== document.body && active.matches('input, textarea, select, [contenteditable="true"]')) active.blur();
 }
 
+/** The app-wide watches and the offline card, mounted beside the navigator once the app has loaded. */
 export function MyApp() {
   const [connected, setConnected] = useState(true);
   useBodyTheme();
@@ -87,17 +84,12 @@ export function MyApp() {
     };
   }, []);
 
-  return (
-    <IonApp>
-      <AppNavigator root={() => <SplashScreen />} />
-      <OfflineOverlay connected={connected} />
-    </IonApp>
-  );
+  return <OfflineOverlay connected={connected} />;
 }
 
 function OfflineOverlay({ connected }: { connected: boolean }) {
-  const auth = useListen(Get.find(AuthController));
-  const shown = !connected && !auth.isDownloadScreen;
+  const onDownloads = useSelect(Get.find(AuthController), (a) => a.isDownloadScreen);
+  const shown = !connected && !onDownloads;
   // While the card shows, the back key does nothing.
   useBackHandler(() => true, shown);
   if (!shown) return null;
@@ -136,7 +128,7 @@ export function contentBox() {
           text="My Downloads"
           fontSize={14}
           style={{ flex: 1, padding: '0 6px' }}
-          onPressed={() => void navigatorKey.currentState?.push(getCustomRoute(() => <MyDownloadScreen />))}
+          onPressed={() => void Routes.push('myDownloads')}
         />
       </div>
     </div>

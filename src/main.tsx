@@ -1,23 +1,47 @@
-import { setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import './styles/global.css';
 import './styles/app.css';
-import { MyApp } from './app';
-import { AuthController } from './controllers/auth_controller';
-import { DefaultFirebaseOptions } from './firebase_options';
-import { startApp } from './main_start';
-import { SignIn } from './platform/sign_in';
+import { afterFirstPaint, markAppFailed } from './services/boot';
 import { log } from './services/logger';
-import { Get } from './services/registry';
+import { AppNavigator } from './views/base/app_navigator';
+import { SplashScreen } from './views/screens/splash_screen/splash_screen';
+
+// The entry holds what the splash needs to paint; the rest of the app loads
+// after that first frame (see app_start.tsx), while the splash waits.
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
-startApp(() => createRoot(document.getElementById('root')!).render(<MyApp />), {
-  initFirebase: () => SignIn.initialize(DefaultFirebaseOptions.currentPlatform),
-})
-  // After the first render, so its toasts have somewhere to show.
-  .then(() => Get.find(AuthController).retryPendingConfirmation())
-  .catch((e: unknown) => {
-    log.error('ERROR AT main()', e);
-    document.getElementById('root')!.textContent = 'Quillora could not start. Please restart the app.';
-  });
+let showShell: (shell: ComponentType) => void = () => {};
+const shell = new Promise<ComponentType>((resolve) => (showShell = resolve));
+
+/** The app-wide parts beside the navigator (the offline card, the watches), once loaded. */
+function LateShell() {
+  const [Shell, setShell] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    void shell.then((s) => setShell(() => s));
+  }, []);
+  return Shell ? <Shell /> : null;
+}
+
+const container = document.getElementById('root')!;
+const root = createRoot(container);
+root.render(
+  <IonApp>
+    <AppNavigator root={() => <SplashScreen />} />
+    <LateShell />
+  </IonApp>,
+);
+
+afterFirstPaint(() => {
+  import('./app_start')
+    .then(({ startTheApp }) => startTheApp())
+    .then(showShell)
+    .catch((e: unknown) => {
+      log.error('ERROR AT main()', e);
+      markAppFailed(e);
+      root.unmount();
+      container.textContent = 'Quillora could not start. Please restart the app.';
+    });
+});

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { RunningServer } from '../../server/test_support';
 import { CONNECTION_FAILED_TEXT } from '../data/api/api_client';
 import { USER_TOKEN_KEY } from '../platform/secure_store';
-import { startApp, watchLoading, type App, backendPerFile } from './demo_backend_fixture';
+import { startApp, watchLoading, type App, backendPerFile } from '../test_support/demo_backend';
 import { USER_OWNED_FIELDS, type AuthController } from './auth_controller';
 
 let server: RunningServer;

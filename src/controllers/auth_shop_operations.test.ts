@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../server/test_support';
 import { CONNECTION_FAILED_TEXT } from '../data/api/api_client';
-import { sent, startApp, watchLoading, type App, ok, serverError, ids, received, type Call, armer, backendPerFile } from './demo_backend_fixture';
+import { sent, startApp, watchLoading, type App, ok, serverError, ids, received, type Call, armer, backendPerFile } from '../test_support/demo_backend';
 import type { AuthController } from './auth_controller';
 import { CART_TOTAL_UNREADABLE } from './auth_shop_operations';
 import { parseAmount } from './parse_amount';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../server/test_support';
 import { QuestionModel, questionToJson } from '../data/models/response/testseries/testseriesanswer_model';
-import { startApp, watchLoading, type App, ok, serverError, ids, received, type Call, armer, backendPerFile } from './demo_backend_fixture';
+import { startApp, watchLoading, type App, ok, serverError, ids, received, type Call, armer, backendPerFile } from '../test_support/demo_backend';
 import type { AuthController } from './auth_controller';
 import { QuestionDataCalculateController } from './questiondatacalculate_controller';
 

@@ -1,21 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReactElement } from 'react';
 import type { RunningServer } from '../../server/test_support';
 import { StandInSignIn, UnavailableSignIn, type AccountChooser } from '../platform/sign_in';
 import { USER_TOKEN_KEY } from '../platform/secure_store';
-import { navigatorKey, type NavigatorState, type Route } from '../services/navigator_key';
-import { backend, sent, startApp, type App } from './demo_backend_fixture';
-import { FirebaseController, SIGN_IN_FAILED } from './firebase_controller';
+import { backend, sent, startApp, type App } from '../test_support/demo_backend';
+import { FirebaseController, SIGN_IN_FAILED, signInOutcomes } from './firebase_controller';
 
-const shown = vi.hoisted(() => ({ failures: [] as unknown[] }));
-
-vi.mock('../views/screens/dashboard/dashboard_screen', () => ({ DashboardScreen: function DashboardScreen() { return null; } }));
-vi.mock('../views/screens/auth_screens/signup_screen', () => ({ SignUpScreen: function SignUpScreen() { return null; } }));
-vi.mock('../views/base/dialogs/failed_alert_dialog', () => ({
-  showFailedAlertDialog: async (message: unknown) => {
-    shown.failures.push(message);
-  },
-}));
+const shown = { failures: [] as unknown[] };
 
 const LOGIN = 'api/v1/user/android-login';
 
@@ -34,12 +24,11 @@ beforeEach(async () => {
   app = await startApp(server);
   shown.failures = [];
   stacks = [];
-  const record = (route: Route) => {
-    const element = route.build() as ReactElement;
-    stacks.push((element.type as { name: string }).name);
-    return Promise.resolve(undefined);
+  signInOutcomes.current = {
+    knownUser: () => stacks.push('DashboardScreen'),
+    newUser: () => stacks.push('SignUpScreen'),
+    refused: (message) => shown.failures.push(message),
   };
-  navigatorKey.currentState = { pushAndRemoveUntil: record } as unknown as NavigatorState;
 });
 
 function chooser(email: string | null) {

@@ -1,14 +1,8 @@
-import { createElement } from 'react';
 import { SignIn, SignInUnavailableError, type SignInPort } from '../platform/sign_in';
 import { Toasts } from '../platform/toast';
 import { ChangeNotifier } from '../services/change_notifier';
 import { log } from '../services/logger';
-import { navigatorKey } from '../services/navigator_key';
 import { Get } from '../services/registry';
-import { getCustomRoute } from '../services/route_helper';
-import { showFailedAlertDialog } from '../views/base/dialogs/failed_alert_dialog';
-import { SignUpScreen } from '../views/screens/auth_screens/signup_screen';
-import { DashboardScreen } from '../views/screens/dashboard/dashboard_screen';
 import { AuthController } from './auth_controller';
 
 export const SIGN_IN_FAILED = 'Failed to sign in. Please try again later.';
@@ -17,6 +11,18 @@ export const SIGN_IN_FAILED = 'Failed to sign in. Please try again later.';
 function isKnownUser(body: unknown): boolean {
   return typeof body === 'object' && body !== null && (body as Record<string, unknown>).type === 'old';
 }
+
+/** How a finished sign-in ends; the app wires it to the screens at start-up. */
+export interface SignInOutcomes {
+  /** The server knows the user: their dashboard. */
+  knownUser(): void;
+  /** A new account: the sign-up form. */
+  newUser(): void;
+  /** The server refused the exchange, with its message. */
+  refused(message: string): void;
+}
+
+export const signInOutcomes: { current: SignInOutcomes | null } = { current: null };
 
 /**
  * Google sign-in, the Firebase credential and the exchange of the Firebase ID
@@ -57,12 +63,11 @@ export class FirebaseController extends ChangeNotifier {
       const idToken = await this.auth.currentUserIdToken();
       this.idToken = idToken;
       const res = await Get.find(AuthController).androidLogin(idToken);
-      if (res.isSuccess) {
-        const next = isKnownUser(res.data) ? () => createElement(DashboardScreen) : () => createElement(SignUpScreen);
-        void navigatorKey.currentState?.pushAndRemoveUntil(getCustomRoute(next));
-      } else {
-        void showFailedAlertDialog(res.message);
-      }
+      const outcomes = signInOutcomes.current;
+      if (!outcomes) log.error('ERROR AT isNavigate()', 'no sign-in outcomes wired');
+      else if (!res.isSuccess) outcomes.refused(res.message);
+      else if (isKnownUser(res.data)) outcomes.knownUser();
+      else outcomes.newUser();
     } catch (e) {
       log.error('ERROR AT isNavigate()', e);
       Toasts.port.show(SIGN_IN_FAILED, 'short', 'error');

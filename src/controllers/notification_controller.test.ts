@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../server/test_support';
-import { startApp, watchLoading, backendPerFile } from './demo_backend_fixture';
+import { startApp, watchLoading, backendPerFile } from '../test_support/demo_backend';
 
 let server: RunningServer;
 

@@ -3,7 +3,7 @@ import type { RunningServer } from '../../server/test_support';
 import type { CheckoutOptions, PaymentGatewayClient } from '../platform/payment_gateway';
 import { StandInGateway, type CheckoutChoice } from '../platform/payment_gateway_clients';
 import type { AuthController } from './auth_controller';
-import { sent, startApp, type App, backendPerFile } from './demo_backend_fixture';
+import { sent, startApp, type App, backendPerFile } from '../test_support/demo_backend';
 import { LazyPaymentOperations } from './lazy_payment_operations';
 import { PaymentOperations, PaymentTexts, PENDING_CONFIRMATIONS_KEY, roundToPaise, type PaymentDialogs, type PaymentHost } from './payment_operations';
 

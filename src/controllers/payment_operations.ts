@@ -15,6 +15,9 @@ import { Toasts } from '../platform/toast';
 import { CapExtension } from '../services/extensions';
 import { log } from '../services/logger';
 import { asObject, errorText, Operations, textForm } from './operations';
+import { paymentDialogs, unwiredDialogs, type PaymentDialogs } from './payment_dialogs_port';
+
+export type { PaymentDialogs } from './payment_dialogs_port';
 
 // Paying through the gateway: the order is created on the server, the
 // checkout opened with it, and the gateway's success confirmed with the
@@ -58,30 +61,10 @@ export interface PaymentHost {
   notifyListeners(): void;
 }
 
-/** The dialogs shown over the global navigator; tests record them. */
-export interface PaymentDialogs {
-  /** Resolves when the dialog has closed. */
-  showSuccess(message: string, addMember: boolean): Promise<void>;
-  /** The gateway reported a failed payment; does not wait. */
-  showFailed(message: string): void;
-  /** The server refused to confirm a payment the gateway reported. */
-  showRefused(message: string): Promise<void>;
-}
-
-const viewDialogs: PaymentDialogs = {
-  async showSuccess(message, addMember) {
-    const { showPaymentSuccessfullDialog } = await import('../views/widgets/payment_dialogs');
-    await showPaymentSuccessfullDialog(message, addMember);
-  },
-  showFailed(message) {
-    import('../views/widgets/payment_dialogs')
-      .then(({ showPaymentFailedDialog }) => showPaymentFailedDialog(message))
-      .catch((e: unknown) => log.error('ERROR AT showPaymentFailedDialog()', e));
-  },
-  async showRefused(message) {
-    const { showPaymentRefusedDialog } = await import('../views/widgets/payment_dialogs');
-    await showPaymentRefusedDialog(message);
-  },
+const wiredDialogs: PaymentDialogs = {
+  showSuccess: (message, addMember) => (paymentDialogs.current ?? unwiredDialogs).showSuccess(message, addMember),
+  showFailed: (message) => (paymentDialogs.current ?? unwiredDialogs).showFailed(message),
+  showRefused: (message) => (paymentDialogs.current ?? unwiredDialogs).showRefused(message),
 };
 
 export interface PaymentOperationsOptions {
@@ -133,7 +116,7 @@ export class PaymentOperations {
     options: PaymentOperationsOptions = {},
   ) {
     this.op = new Operations(host, { saveUserToken: (token) => host.authRepo.saveUserToken(token) });
-    this.dialogs = options.dialogs ?? viewDialogs;
+    this.dialogs = options.dialogs ?? wiredDialogs;
     this.retryDelaysMs = options.retryDelaysMs ?? DEFAULT_RETRY_DELAYS_MS;
     this.sleep = options.sleep ?? ((ms) => new Promise((done) => setTimeout(done, ms)));
   }

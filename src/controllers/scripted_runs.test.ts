@@ -4,7 +4,7 @@ import { creditWallet } from '../../server/areas/commerce';
 import { QuestionModel, questionToJson } from '../data/models/response/testseries/testseriesanswer_model';
 import type { TestSeriesQuestions } from '../data/models/response/testseries/testseriesquestions_model';
 import { formatTimer } from '../services/timer';
-import { backend, startApp, type App } from './demo_backend_fixture';
+import { backend, startApp, type App } from '../test_support/demo_backend';
 import type { AuthController } from './auth_controller';
 import { parseAmount } from './parse_amount';
 import { QuestionDataCalculateController } from './questiondatacalculate_controller';

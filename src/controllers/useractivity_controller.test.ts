@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import type { RunningServer } from '../../server/test_support';
-import { startApp, backendPerFile } from './demo_backend_fixture';
+import { startApp, backendPerFile } from '../test_support/demo_backend';
 
 let server: RunningServer;
 

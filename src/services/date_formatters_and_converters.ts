@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { JsonDate } from '../data/models/record';
+import { JsonDate } from './json_date';
 
 /** A date as the server's records hold it, or a plain date in local time. */
 export type DateValue = Date | JsonDate;

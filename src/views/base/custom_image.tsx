@@ -3,9 +3,7 @@ import { useState, type CSSProperties } from 'react';
 import { BuildSettings } from '../../services/build_settings';
 import { AppImages, assetUrl } from '../../services/constants';
 import { CapExtension } from '../../services/extensions';
-import { log } from '../../services/logger';
-import { navigatorKey } from '../../services/navigator_key';
-import { getCustomRoute } from '../../services/route_helper';
+import { Routes } from '../routes';
 
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
 
@@ -80,9 +78,7 @@ function NetworkImage({ url, height, width, fit, color, alt }: { url: string; he
 
 /** Opens the picture full screen, zoomable. */
 export function openImageGallery(images: readonly string[]): void {
-  void import('./image_gallery')
-    .then(({ ImageGallery }) => navigatorKey.currentState?.push(getCustomRoute(() => <ImageGallery images={images} />)))
-    .catch((e: unknown) => log.error('ERROR AT openImageGallery()', e));
+  void Routes.push('imageGallery', { images });
 }
 
 /** A picture from the app's assets or the server, clipped to `radius`, optionally tap-to-zoom. */

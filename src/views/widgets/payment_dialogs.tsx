@@ -3,15 +3,13 @@ import { checkmark } from 'ionicons/icons';
 import { useDarkTheme } from '../../controllers/theme_controller';
 import { AppLotties } from '../../services/constants';
 import { CapExtension } from '../../services/extensions';
-import { navigatorKey } from '../../services/navigator_key';
 import { showDialog, useOverlayClose } from '../../services/overlays';
-import { getCustomRoute } from '../../services/route_helper';
 import { backgroundDark, fontFamilies, primaryColor } from '../../services/theme';
 import { CustomButton } from '../base/custom_button';
 import { CustomLottie } from '../base/custom_lottie';
 import { showFailedAlertDialog } from '../base/dialogs/failed_alert_dialog';
 import { AddOnMemberDialog, showAddOnMemberDialog } from '../screens/other_screens/addonmember_dialog';
-import { DashboardScreen } from '../screens/dashboard/dashboard_screen';
+import { Routes } from '../routes';
 import './payment_dialogs.css';
 
 export { AddOnMemberDialog };
@@ -29,7 +27,7 @@ export function PaymentSuccessfullDialog({ message, addMember }: PaymentSuccessf
 
   const okay = () => {
     close();
-    void navigatorKey.currentState?.pushAndRemoveUntil(getCustomRoute(() => <DashboardScreen />));
+    void Routes.replaceStack('dashboard');
   };
   const addNow = () => {
     close();

@@ -2,12 +2,10 @@ import { useEffect } from 'react';
 import { AuthRepo } from '../../../data/repositories/auth_repo';
 import { CapExtension } from '../../../services/extensions';
 import { log } from '../../../services/logger';
-import { navigatorKey } from '../../../services/navigator_key';
 import { showDialog, useOverlayClose } from '../../../services/overlays';
 import { Get } from '../../../services/registry';
-import { getCustomRoute } from '../../../services/route_helper';
 import { fontFamilies, secondaryColor } from '../../../services/theme';
-import { AndroidLoginScreen } from '../../screens/auth_screens/androidlogin_screen';
+import { Routes } from '../../routes';
 import { CustomButton } from '../custom_button';
 import { CustomImage } from '../custom_image';
 import '../../screens/auth_screens/auth_screens.css';
@@ -37,10 +35,7 @@ export function LoginDialog() {
     // A dialog sits above every screen, so it gives way to the sign-in screen
     // and comes back when the user returns from there still a guest.
     close();
-    const navigator = navigatorKey.currentState;
-    if (!navigator) return;
-    navigator
-      .push(getCustomRoute(() => <AndroidLoginScreen />))
+    Routes.push('androidLogin')
       .then(() => {
         if (!isSignedIn()) presentLoginDialog();
       })

@@ -3,12 +3,10 @@ import { logOutOutline } from 'ionicons/icons';
 import { AuthController } from '../../../controllers/auth_controller';
 import { FirebaseController } from '../../../controllers/firebase_controller';
 import { useDarkTheme } from '../../../controllers/theme_controller';
-import { navigatorKey } from '../../../services/navigator_key';
 import { showDialog, useOverlayClose } from '../../../services/overlays';
 import { Get } from '../../../services/registry';
-import { getCustomRoute } from '../../../services/route_helper';
 import { fontFamilies, primaryColor } from '../../../services/theme';
-import { SplashScreen } from '../../screens/splash_screen/splash_screen';
+import { Routes } from '../../routes';
 import { CustomButton } from '../custom_button';
 import '../../screens/auth_screens/auth_screens.css';
 
@@ -19,7 +17,7 @@ export function logOut(): void {
   auth.clearSharedData();
   auth.getProfileData = undefined;
   auth.membershipStatus = undefined;
-  void navigatorKey.currentState?.pushAndRemoveUntil(getCustomRoute(() => <SplashScreen />));
+  void Routes.replaceStack('splash');
 }
 
 /** "Are you sure you want to log out?": the back key and a tap outside close it. */

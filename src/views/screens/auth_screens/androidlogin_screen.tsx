@@ -4,14 +4,12 @@ import { FirebaseController } from '../../../controllers/firebase_controller';
 import { useCustomTheme } from '../../../controllers/theme_controller';
 import { AppImages } from '../../../services/constants';
 import { useListen } from '../../../services/change_notifier';
-import { navigatorKey } from '../../../services/navigator_key';
 import { Get } from '../../../services/registry';
-import { getCustomRoute } from '../../../services/route_helper';
 import { textStyle } from '../../../services/theme';
+import { Routes } from '../../routes';
 import { AppBarBackButton } from '../../base/app_bar_back_button';
 import { CustomImage } from '../../base/custom_image';
 import { CircularProgressIndicator } from '../../base/progress_indicator';
-import { WebViewScreen } from '../other_screens/webview_screen';
 import './auth_screens.css';
 
 export const GOOGLE_IMAGE = 'assets/images/google.png';
@@ -29,7 +27,7 @@ export function legalLink(link: string | null | undefined, fallback: string): st
 }
 
 function openPage(url: string): void {
-  void navigatorKey.currentState?.push(getCustomRoute(() => <WebViewScreen url={url} />));
+  void Routes.push('webView', { url });
 }
 
 const openTerms = () => openPage(legalLink(Get.find(AuthController).businessSettings?.terms_condition, FALLBACK_TERMS_URL));

@@ -7,17 +7,14 @@ import type { Categories } from '../../../data/models/response/categories_model'
 import { useListen } from '../../../services/change_notifier';
 import { CustomDecoration, DecoratedTextField } from '../../../services/input_decoration';
 import { log } from '../../../services/logger';
-import { navigatorKey } from '../../../services/navigator_key';
 import { Get } from '../../../services/registry';
-import { getCustomRoute } from '../../../services/route_helper';
 import { textStyle } from '../../../services/theme';
+import { Routes } from '../../routes';
 import { useBackHandler } from '../../base/app_navigator';
 import { ButtonType, CustomButton } from '../../base/custom_button';
 import { CustomDatePicker } from '../../base/custom_date_picker';
 import { CustomImage } from '../../base/custom_image';
 import { showFailedAlertDialog } from '../../base/dialogs/failed_alert_dialog';
-import { DropDownKiller } from '../../base/dropdown_killer';
-import { DashboardScreen } from '../dashboard/dashboard_screen';
 import { _SignUpState } from './signup_state';
 import './auth_screens.css';
 
@@ -93,9 +90,10 @@ export function SignUpScreen() {
   useBackHandler(() => true);
 
   const pickExam = () => {
-    void navigatorKey.currentState?.push(
-      getCustomRoute(() => <DropDownKiller<Categories> items={Get.find(AuthController).categoriesList} onSelected={(c) => form.selectCategory(c)} />),
-    );
+    void Routes.push('picker', {
+      items: Get.find(AuthController).categoriesList,
+      onSelected: (c) => form.selectCategory(c as Categories),
+    });
   };
 
   const proceed = () => {
@@ -103,7 +101,7 @@ export function SignUpScreen() {
       .proceed(auth.signUpApi)
       .then((res) => {
         if (res === null) return;
-        if (res.isSuccess) void navigatorKey.currentState?.pushAndRemoveUntil(getCustomRoute(() => <DashboardScreen />));
+        if (res.isSuccess) void Routes.replaceStack('dashboard');
         else void showFailedAlertDialog(res.message);
       })
       .catch((e: unknown) => log.error('ERROR AT signUp()', e));

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../../../server/test_support';
-import { backend, startApp } from '../../../controllers/demo_backend_fixture';
+import { backend, startApp } from '../../../test_support/demo_backend';
 import { Categories } from '../../../data/models/response/categories_model';
 import { ResponseModel } from '../../../data/models/response/response_model';
 import { _SignUpState, phoneError, SignUpMessages } from './signup_state';

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import type { RunningServer } from '../../../../server/test_support';
-import { sent, startApp, type App, backendPerFile } from '../../../controllers/demo_backend_fixture';
+import { sent, startApp, type App, backendPerFile } from '../../../test_support/demo_backend';
 import { loadDashboardData } from './dashboard_loads';
 
 let server: RunningServer;

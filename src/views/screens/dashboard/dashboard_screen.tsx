@@ -1,17 +1,16 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { AuthController } from '../../../controllers/auth_controller';
 import { useDarkTheme } from '../../../controllers/theme_controller';
 import { Push } from '../../../platform/push';
 import { CapExtension } from '../../../services/extensions';
 import { log } from '../../../services/logger';
 import { Get } from '../../../services/registry';
-import { fontFamilies, primaryColor } from '../../../services/theme';
+import { primaryColor } from '../../../services/theme';
 import { useBackHandler } from '../../base/app_navigator';
 import { CustomImage } from '../../base/custom_image';
 import { showExitDialog } from '../../base/dialogs/exit_dialog';
-import { showLoginDialog } from '../../base/dialogs/login_dialog';
-import { showLogoutDialog } from '../../base/dialogs/logout_dialog';
+import { RouteView } from '../../base/route_view';
+import type { RouteName } from '../../routes';
 import { loadDashboardData } from './dashboard_loads';
 
 /** The bottom tabs, in bar order. */
@@ -21,52 +20,15 @@ export type DashboardTab = (typeof DashboardTab)[keyof typeof DashboardTab];
 interface TabItem {
   readonly label: string;
   readonly icon: string;
-  readonly view: () => ReactNode;
-}
-
-/** Signing in and out, until the side drawer carries these entries. */
-function AccountAction() {
-  const signedIn = CapExtension.isValid(Get.find(AuthController).getUserToken());
-  return (
-    <IonButtons slot="end">
-      {signedIn ? (
-        <IonButton data-action="logout" onClick={() => void showLogoutDialog()}>
-          Log Out
-        </IonButton>
-      ) : (
-        <IonButton data-action="login" onClick={() => showLoginDialog()}>
-          Login
-        </IonButton>
-      )}
-    </IonButtons>
-  );
-}
-
-/** Stands in for a tab's own screen until it is built. */
-function TabPlaceholder({ title }: { title: string }) {
-  return (
-    <div className="tab-view">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonTitle style={{ fontFamily: fontFamilies.montserrat }}>{title}</IonTitle>
-          <AccountAction />
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="tab-placeholder-body">
-          <p>{title}</p>
-        </div>
-      </IonContent>
-    </div>
-  );
+  readonly route: RouteName;
 }
 
 const TABS: readonly TabItem[] = [
-  { label: 'Home', icon: 'assets/images/home.png', view: () => <TabPlaceholder title="Home" /> },
-  { label: 'Shop', icon: 'assets/images/shoppingbag.png', view: () => <TabPlaceholder title="Shop" /> },
-  { label: 'Favourite', icon: 'assets/images/fav4.png', view: () => <TabPlaceholder title="My Library" /> },
-  { label: 'Test Series', icon: 'assets/images/note.png', view: () => <TabPlaceholder title="Test Series" /> },
-  { label: 'My Orders', icon: 'assets/images/more1.png', view: () => <TabPlaceholder title="My Orders" /> },
+  { label: 'Home', icon: 'assets/images/home.png', route: 'homeTab' },
+  { label: 'Shop', icon: 'assets/images/shoppingbag.png', route: 'shopTab' },
+  { label: 'Favourite', icon: 'assets/images/fav4.png', route: 'libraryTab' },
+  { label: 'Test Series', icon: 'assets/images/note.png', route: 'testSeriesTab' },
+  { label: 'My Orders', icon: 'assets/images/more1.png', route: 'myOrdersTab' },
 ];
 
 export interface DashboardScreenProps {
@@ -113,7 +75,7 @@ export function DashboardScreen({ initialTab }: DashboardScreenProps) {
   return (
     <div className="dashboard-screen" data-screen="dashboard">
       <main className="dashboard-body" key={currentIndex}>
-        {tab.view()}
+        <RouteView name={tab.route} />
       </main>
       <nav className="dashboard-tabbar" aria-label="Main">
         {TABS.map((item, index) => {

@@ -15,7 +15,6 @@ export type SplashOutcome =
   /** The splash stays with the message and a way to try again. */
   | { kind: 'failed'; message: string };
 
-export const SPLASH_WAIT_MS = 2000;
 
 /** A build number as a whole number; anything else counts as none. */
 function wholeNumber(text: string | undefined): number | undefined {

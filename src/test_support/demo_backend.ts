@@ -12,9 +12,9 @@ import { RecordingToasts, Toasts } from '../platform/toast';
 import { log } from '../services/logger';
 import { Get } from '../services/registry';
 import type { ChangeNotifier } from '../services/change_notifier';
-import { AuthController } from './auth_controller';
-import { NotificationController } from './notification_controller';
-import { UserActivityController } from './useractivity_controller';
+import { AuthController } from '../controllers/auth_controller';
+import { NotificationController } from '../controllers/notification_controller';
+import { UserActivityController } from '../controllers/useractivity_controller';
 
 // The controllers wired as at start-up, against a demo backend on an
 // ephemeral port. Tests only.

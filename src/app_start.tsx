@@ -1,0 +1,67 @@
+import type { ComponentType } from 'react';
+import { MyApp } from './app';
+import { AuthController } from './controllers/auth_controller';
+import { signInOutcomes } from './controllers/firebase_controller';
+import { paymentDialogs } from './controllers/payment_dialogs_port';
+import { DefaultFirebaseOptions } from './firebase_options';
+import { startApp } from './main_start';
+import { SignIn } from './platform/sign_in';
+import { markAppReady } from './services/boot';
+import { log } from './services/logger';
+import { AppRoutes } from './services/navigator_key';
+import { Get } from './services/registry';
+import { routeTable } from './views/route_table';
+import { installRouteTable, preloadRoute, Routes } from './views/routes';
+import { SplashScreen } from './views/screens/splash_screen/splash_screen';
+
+// Everything the splash does not need to paint: evaluated after its first
+// frame, during its wait. The layers below the views report what happened
+// through the ports wired here, and the route table picks the screen.
+
+const paymentViews = () => import('./views/widgets/payment_dialogs');
+
+function wirePorts(): void {
+  AppRoutes.splash = () => <SplashScreen />;
+  signInOutcomes.current = {
+    knownUser: () => void Routes.replaceStack('dashboard'),
+    newUser: () => void Routes.replaceStack('signUp'),
+    refused: (message) =>
+      void import('./views/base/dialogs/failed_alert_dialog')
+        .then(({ showFailedAlertDialog }) => showFailedAlertDialog(message))
+        .catch((e: unknown) => log.error('ERROR AT showFailedAlertDialog()', e)),
+  };
+  paymentDialogs.current = {
+    async showSuccess(message, addMember) {
+      const { showPaymentSuccessfullDialog } = await paymentViews();
+      await showPaymentSuccessfullDialog(message, addMember);
+    },
+    showFailed(message) {
+      paymentViews()
+        .then(({ showPaymentFailedDialog }) => showPaymentFailedDialog(message))
+        .catch((e: unknown) => log.error('ERROR AT showPaymentFailedDialog()', e));
+    },
+    async showRefused(message) {
+      const { showPaymentRefusedDialog } = await paymentViews();
+      await showPaymentRefusedDialog(message);
+    },
+  };
+}
+
+/** Fills the registry and wires the app; resolves with the app-wide shell to mount. */
+export async function startTheApp(): Promise<ComponentType> {
+  installRouteTable(routeTable);
+  await startApp(
+    () => {
+      wirePorts();
+      markAppReady();
+    },
+    { initFirebase: () => SignIn.initialize(DefaultFirebaseOptions.currentPlatform) },
+  );
+  // A payment whose confirmation got no answer last time; the toast host is already up.
+  void Get.find(AuthController).retryPendingConfirmation();
+  // Warm what the splash leads to while it waits, and the downloads list the offline card offers.
+  void preloadRoute('dashboard')
+    .then(() => preloadRoute('homeTab'))
+    .then(() => preloadRoute('myDownloads'));
+  return MyApp;
+}

@@ -1,0 +1,135 @@
+import type { ReactNode } from 'react';
+import { log } from '../services/logger';
+import { navigatorKey, type NavigatorState, type Route } from '../services/navigator_key';
+import { getCustomRoute, getPlainRoute, type CustomRouteOptions } from '../services/route_helper';
+
+// Every screen by name, with the arguments it is opened with. Screens,
+// dialogs and the app's wiring navigate with these names; the table that
+// maps them to lazily loaded screens (route_table.tsx) is installed once at
+// start-up, so no screen imports another screen's module.
+
+/** The arguments of each screen; `void` for a screen opened without any. */
+export interface RouteArgs {
+  splash: void;
+  dashboard: { initialTab?: number };
+  signUp: void;
+  androidLogin: void;
+  webView: { url: string };
+  myDownloads: void;
+  imageGallery: { images: readonly string[] };
+  /** A searchable picker; `onSelected` gets the chosen item before the picker closes. */
+  picker: { items: readonly unknown[]; onSelected: (item: unknown) => void; textOf?: (item: unknown) => string };
+  // The dashboard's tabs, rendered in place rather than pushed.
+  homeTab: void;
+  shopTab: void;
+  libraryTab: void;
+  testSeriesTab: void;
+  myOrdersTab: void;
+}
+
+export type RouteName = keyof RouteArgs;
+
+/** The call's argument list: none for a screen without arguments. */
+export type ArgsOf<N extends RouteName> = RouteArgs[N] extends void
+  ? []
+  : Record<string, never> extends RouteArgs[N]
+    ? [args?: RouteArgs[N]]
+    : [args: RouteArgs[N]];
+
+export interface RouteEntry<A> {
+  /** Loads the screen's module; each screen off the start path is its own chunk. */
+  load(): Promise<unknown>;
+  /** The screen's element, once `load` has resolved. */
+  view(module: never, args: A): ReactNode;
+  /** Opened with the platform's own page animation instead of the 200 ms fade. */
+  plain?: boolean;
+}
+
+/** One entry: the module loader and what to render from it. */
+export function entry<M, A = void>(load: () => Promise<M>, view: (module: M, args: A) => ReactNode, options: { plain?: boolean } = {}): RouteEntry<A> {
+  return { load, view: view as (module: never, args: A) => ReactNode, ...options };
+}
+
+export type RouteTable = { readonly [N in RouteName]: RouteEntry<RouteArgs[N]> };
+
+let table: RouteTable | null = null;
+
+export function installRouteTable(routes: RouteTable): void {
+  table = routes;
+}
+
+function tableOrThrow(): RouteTable {
+  if (!table) throw new Error('The route table is not installed');
+  return table;
+}
+
+/** Loads the screen's chunk ahead of its first use; a failure is forgotten (the push asks again). */
+export function preloadRoute(name: RouteName): Promise<void> {
+  return tableOrThrow()[name]
+    .load()
+    .then(() => undefined)
+    .catch((e: unknown) => log.error(`ERROR AT preloadRoute(${name})`, e));
+}
+
+/** The route of a screen, its module loaded. */
+export async function buildRoute<N extends RouteName>(name: N, args: RouteArgs[N], options?: CustomRouteOptions): Promise<Route> {
+  const e = tableOrThrow()[name] as RouteEntry<RouteArgs[N]>;
+  const module = (await e.load()) as never;
+  const build = () => e.view(module, args);
+  return e.plain && !options ? getPlainRoute(build) : getCustomRoute(build, options);
+}
+
+/** The element of a screen whose module is loaded (the dashboard's tabs). */
+export async function loadView<N extends RouteName>(name: N, ...args: ArgsOf<N>): Promise<() => ReactNode> {
+  const e = tableOrThrow()[name] as RouteEntry<RouteArgs[N]>;
+  const module = (await e.load()) as never;
+  return () => e.view(module, args[0] as RouteArgs[N]);
+}
+
+type Op = 'push' | 'pushReplacement' | 'pushAndRemoveUntil';
+
+// Loads resolve in any order; the navigator must see the calls in the order
+// they were made, so each waits for the one before it.
+let queue: Promise<unknown> = Promise.resolve();
+
+function navigate<T>(op: Op, name: RouteName, args: unknown, options: CustomRouteOptions | undefined): Promise<T | undefined> {
+  const route = buildRoute(name, args as never, options);
+  // The page's own promise settles when it closes: carry it in a box so the queue does not wait for that.
+  const opened = queue.then(async () => {
+    const r = await route;
+    const navigator: NavigatorState | null = navigatorKey.currentState;
+    if (!navigator) throw new Error('The app navigator is not mounted');
+    return { done: navigator[op]<T>(r) };
+  });
+  queue = opened.catch(() => undefined);
+  return opened.then(
+    (box) => box.done,
+    (e: unknown) => {
+      log.error(`ERROR AT ${op}(${name})`, e);
+      return undefined;
+    },
+  );
+}
+
+/**
+ * Navigation by screen name. Each call resolves with the result the screen
+ * was closed with (undefined when it could not be opened: the failure is
+ * logged).
+ */
+export const Routes = {
+  push<T = unknown, N extends RouteName = RouteName>(name: N, ...args: ArgsOf<N>): Promise<T | undefined> {
+    return navigate<T>('push', name, args[0], undefined);
+  },
+  /** Replaces the top screen. */
+  replace<T = unknown, N extends RouteName = RouteName>(name: N, ...args: ArgsOf<N>): Promise<T | undefined> {
+    return navigate<T>('pushReplacement', name, args[0], undefined);
+  },
+  /** Replaces the whole stack. */
+  replaceStack<T = unknown, N extends RouteName = RouteName>(name: N, ...args: ArgsOf<N>): Promise<T | undefined> {
+    return navigate<T>('pushAndRemoveUntil', name, args[0], undefined);
+  },
+  /** As push, with a transition of the caller's choice. */
+  pushWith<T = unknown, N extends RouteName = RouteName>(options: CustomRouteOptions, name: N, ...args: ArgsOf<N>): Promise<T | undefined> {
+    return navigate<T>('push', name, args[0], options);
+  },
+};

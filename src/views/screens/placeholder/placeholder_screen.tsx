@@ -1,0 +1,75 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { AuthController } from '../../../controllers/auth_controller';
+import { CapExtension } from '../../../services/extensions';
+import { Get } from '../../../services/registry';
+import { fontFamilies } from '../../../services/theme';
+import { AppBarBackButton } from '../../base/app_bar_back_button';
+import { showLoginDialog } from '../../base/dialogs/login_dialog';
+import { showLogoutDialog } from '../../base/dialogs/logout_dialog';
+
+/** Signing in and out, until the side drawer carries these entries. */
+function AccountAction() {
+  const signedIn = CapExtension.isValid(Get.find(AuthController).getUserToken());
+  return (
+    <IonButtons slot="end">
+      {signedIn ? (
+        <IonButton data-action="logout" onClick={() => void showLogoutDialog()}>
+          Log Out
+        </IonButton>
+      ) : (
+        <IonButton data-action="login" onClick={() => showLoginDialog()}>
+          Login
+        </IonButton>
+      )}
+    </IonButtons>
+  );
+}
+
+/** Stands in for a dashboard tab's own screen until it is built. */
+export function TabPlaceholder({ title }: { title: string }) {
+  return (
+    <div className="tab-view" data-screen={`tab-${title}`}>
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonTitle style={{ fontFamily: fontFamilies.montserrat }}>{title}</IonTitle>
+          <AccountAction />
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="tab-placeholder-body">
+          <p>{title}</p>
+        </div>
+      </IonContent>
+    </div>
+  );
+}
+
+function argsText(args: unknown): string {
+  if (args === undefined) return '';
+  try {
+    return JSON.stringify(args, (_key, value: unknown) => (typeof value === 'function' ? '(function)' : value), 2);
+  } catch {
+    return String(args);
+  }
+}
+
+/** Stands in for a screen that is not built yet: its name and the arguments it was opened with. */
+export function PlaceholderScreen({ name, args }: { name: string; args?: unknown }) {
+  const text = argsText(args);
+  return (
+    <IonPage data-screen={`placeholder-${name}`}>
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <AppBarBackButton slot="start" />
+          <IonTitle style={{ fontFamily: fontFamilies.montserrat }}>{name}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="tab-placeholder-body">
+          <p>{name}</p>
+          {text !== '' && <pre className="placeholder-args">{text}</pre>}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
