@@ -50,6 +50,8 @@ function wirePorts(): void {
 /** Fills the registry and wires the app; resolves with the app-wide shell to mount. */
 export async function startTheApp(): Promise<ComponentType> {
   installRouteTable(routeTable);
+  // In a browser the plugins run on their web parts: fetched in one go before the stores open.
+  await import('./platform/plugin_web_parts');
   await startApp(
     () => {
       wirePorts();

@@ -1,6 +1,3 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-
 // The Android back key. Ionic turns the document's 'backbutton' event into
 // its prioritised 'ionBackButton' (overlays first); on a device Capacitor
 // fires that event only while some listener is subscribed to its own
@@ -13,19 +10,34 @@ export interface BackButtonPort {
   exitApp(): void;
 }
 
-class DeviceBackButton implements BackButtonPort {
+type AppPlugin = (typeof import('@capacitor/app'))['App'];
+
+// Capacitor loads after the splash's first frame: the key is routed from
+// then on, well before the first screen can be left.
+let appPlugin: Promise<AppPlugin | null> | undefined;
+function nativeApp(): Promise<AppPlugin | null> {
+  appPlugin ??= import('@capacitor/core').then(({ Capacitor }) =>
+    Capacitor.isNativePlatform() ? import('@capacitor/app').then(({ App }) => App) : null,
+  );
+  return appPlugin;
+}
+
+/** On a device, the App plugin; in a browser, nothing to do. */
+class CapacitorBackButton implements BackButtonPort {
   private started = false;
 
   start(): void {
     if (this.started) return;
     this.started = true;
-    void App.addListener('backButton', () => {
-      // Subscribing is the point: the press then reaches the document.
-    });
+    void nativeApp().then((app) =>
+      app?.addListener('backButton', () => {
+        // Subscribing is the point: the press then reaches the document.
+      }),
+    );
   }
 
   exitApp(): void {
-    void App.exitApp();
+    void nativeApp().then((app) => app?.exitApp());
   }
 }
 
@@ -40,7 +52,7 @@ export class BrowserBackButton implements BackButtonPort {
   }
 }
 
-let current: BackButtonPort = Capacitor.isNativePlatform() ? new DeviceBackButton() : new BrowserBackButton();
+let current: BackButtonPort = new CapacitorBackButton();
 
 export const BackButton = {
   get port(): BackButtonPort {

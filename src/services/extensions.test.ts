@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonDate } from '../data/models/record';
-import { CapExtension, DateTimeExtension } from './extensions';
+import { CapExtension } from './extensions';
+import { DateTimeExtension } from './datetime_extension';
 
 describe('CapExtension', () => {
   it.each([

@@ -1,5 +1,3 @@
-import { DateFormatters, type DateValue } from './date_formatters_and_converters';
-
 type Text = string | null | undefined;
 
 /** Helpers on texts that may be missing. */
@@ -38,20 +36,5 @@ export const CapExtension = {
     if (!CapExtension.isValid(text)) return '';
     if (text.startsWith('http') || text.startsWith('www.')) return text;
     return `https://${text}`;
-  },
-};
-
-export const DateTimeExtension = {
-  /** 2024-03-05 */
-  yMD(date: DateValue): string {
-    return DateFormatters.yearMonthDay.format(date);
-  },
-  /** Tue,  05 Mar 2024 */
-  dayDMY(date: DateValue): string {
-    return DateFormatters.weekdayDayMonthYear.format(date);
-  },
-  /** 05 Mar 2024, 02:07 PM */
-  dateTime(date: DateValue): string {
-    return DateFormatters.dayMonthYearTime.format(date);
   },
 };
