@@ -10,7 +10,7 @@ import { AppRoutes, navigatorKey, type NavigatorState, type Route } from '../../
 import { Get } from '../../services/registry';
 import { AuthRepo } from '../repositories/auth_repo';
 import { TOO_MANY_ATTEMPTS_TOAST, TOO_MANY_CONNECTIONS_TOAST, ApiChecker } from './api_checker';
-import { ApiClient, ApiResponse, CONNECTION_FAILED_TEXT, MultipartForm } from './api_client';
+import { ApiClient, ApiResponse, CONNECTION_FAILED_TEXT, MultipartForm, SOMETHING_WENT_WRONG } from './api_client';
 
 // The controller is grown elsewhere; the checker needs only its session reset.
 vi.mock('../../controllers/auth_controller', () => ({
@@ -130,6 +130,8 @@ interface Case {
   ended?: boolean;
   toasts?: readonly string[];
   refused?: boolean;
+  /** An error line the client must have logged. */
+  logged?: RegExp;
 }
 
 const both = ['GET', 'POST'] as const;
@@ -181,8 +183,10 @@ const cases: Case[] = [
     name: 'malformed envelope',
     verbs: both,
     reply: json(422, { errors: [{ code: 'x', message: 5 }] }),
+    // The reader's own error text stays in the log; the user is told something plain.
     status: 1,
-    statusText: /RecordReadError: .*message/,
+    statusText: SOMETHING_WENT_WRONG,
+    logged: /RecordReadError: .*message/,
   },
 ];
 
@@ -192,7 +196,11 @@ describe('reply mapping and checker', () => {
   it.each(rows)('%s', async (_name, verb, c) => {
     if (c.refused) setUp({ baseUrl: closedPortUrl, token: 'T1' });
     respond = c.reply;
+    const lines: string[] = [];
+    log.setSink((line) => lines.push(line));
     const reply = await call(verb);
+    log.setSink(null);
+    if (c.logged) expect(lines.filter((l) => l.startsWith('[ERROR AT'))).toEqual([expect.stringMatching(c.logged)]);
 
     expect(reply.statusCode).toBe(c.status);
     if (typeof c.statusText === 'string') expect(reply.statusText).toBe(c.statusText);
@@ -328,7 +336,7 @@ describe('requests', () => {
     setUp({ baseUrl: 'not a url/' });
     const reply = await call('GET');
     expect(reply.statusCode).toBe(1);
-    expect(reply.statusText).toMatch(/Invalid URL/);
+    expect(reply.statusText).toBe(SOMETHING_WENT_WRONG);
     expect(reply.headers).toEqual({});
     expect(reply.body).toBeNull();
   });

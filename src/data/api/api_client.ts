@@ -7,6 +7,8 @@ import { ErrorResponse } from '../models/response/error_response';
 import { ApiChecker } from './api_checker';
 
 export const CONNECTION_FAILED_TEXT = 'Connection to API server failed due to internet connection';
+/** What the user is told of a fault inside the app; its detail goes to the log, never to a screen. */
+export const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
 
 const DEFAULT_TIMEOUT_MS = 30_000;
 
@@ -118,7 +120,8 @@ export class ApiClient {
       ApiChecker.checkApi(reply);
       return reply;
     } catch (e) {
-      return thrown(e);
+      log.error('ERROR AT GET', e);
+      return thrown();
     }
   }
 
@@ -133,7 +136,7 @@ export class ApiClient {
       return reply;
     } catch (e) {
       log.error('ERROR AT POST', e);
-      return thrown(e);
+      return thrown();
     }
   }
 
@@ -202,8 +205,8 @@ export class ApiClient {
   }
 }
 
-function thrown(e: unknown): ApiResponse {
-  return new ApiResponse({ statusCode: 1, statusText: String(e) });
+function thrown(): ApiResponse {
+  return new ApiResponse({ statusCode: 1, statusText: SOMETHING_WENT_WRONG });
 }
 
 function withStatusText(reply: ApiResponse, message: string | undefined): ApiResponse {
