@@ -4,7 +4,7 @@ import { CONNECTION_FAILED_TEXT, SOMETHING_WENT_WRONG } from '../data/api/api_cl
 import { USER_TOKEN_KEY } from '../platform/secure_store';
 import { log } from '../services/logger';
 import { startApp, watchLoading, type App, backendPerFile } from './demo_backend_fixture';
-import { USER_OWNED_FIELDS, type AuthController } from './auth_controller';
+import { USER_DEPENDENT_FIELDS, type AuthController } from './auth_controller';
 
 let server: RunningServer;
 let app: App;
@@ -315,7 +315,7 @@ describe('forgetting the session', () => {
     await forget(a);
 
     const fresh = (await startApp(server)).auth;
-    for (const key of USER_OWNED_FIELDS) expect([key, a[key]]).toEqual([key, fresh[key]]);
+    for (const key of USER_DEPENDENT_FIELDS) expect([key, a[key]]).toEqual([key, fresh[key]]);
     expect(app.notifications.notificationList).toEqual([]);
     expect(app.notifications.notificationsCount).toBe(0);
     expect(ids(a.categoriesList)).toEqual([5]);

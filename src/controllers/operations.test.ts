@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse, CONNECTION_FAILED_TEXT, SOMETHING_WENT_WRONG } from '../data/api/api_client';
-import { ApiChecker } from '../data/api/api_checker';
+import { ApiChecker, TOO_MANY_ATTEMPTS_TOAST } from '../data/api/api_checker';
+import { RecordingToasts, Toasts } from '../platform/toast';
 import { log } from '../services/logger';
 import { Operations, PagedList, member, type Flag } from './operations';
 
@@ -39,6 +40,12 @@ const replies = {
   },
   // A 200 whose body is no JSON object, as a reader's error would say it.
   unreadable: () => new ApiResponse({ statusCode: 200, statusText: 'OK', body: ['RecordReadError: maintainance_mode: expected text'] }),
+  // As the client hands it over: already checked once.
+  rateLimited: () => {
+    const reply = new ApiResponse({ statusCode: 429, statusText: 'Too Many Attempts.', body: { message: 'Too Many Attempts.' } });
+    ApiChecker.checkApi(reply);
+    return reply;
+  },
 };
 type Outcome = keyof typeof replies;
 type Shape = 'listFetch' | 'action' | 'checkedFetch' | 'messageFetch';
@@ -52,6 +59,7 @@ let host: Host;
 let ops: Operations;
 let saved: string[];
 let checked: number;
+let toasts: RecordingToasts;
 
 beforeEach(() => {
   log.setSink(null);
@@ -59,8 +67,12 @@ beforeEach(() => {
   saved = [];
   ops = new Operations(host, { saveUserToken: async (t) => saved.push(t) });
   checked = 0;
-  vi.spyOn(ApiChecker, 'checkApi').mockImplementation(() => {
+  toasts = new RecordingToasts();
+  Toasts.install(toasts);
+  const check = ApiChecker.checkApi.bind(ApiChecker);
+  vi.spyOn(ApiChecker, 'checkApi').mockImplementation((reply) => {
     checked++;
+    check(reply);
   });
 });
 
@@ -106,6 +118,8 @@ describe('shapes against every kind of reply (variant raise)', () => {
     ['checkedFetch', 'thrown', R(false, SOMETHING_WENT_WRONG), [], 0, false],
     ['checkedFetch', 'unreadable', R(false, SOMETHING_WENT_WRONG), [], 0, false],
     ['checkedFetch', 'noBody', R(false, CONNECTION_FAILED_TEXT), [], 1, false],
+    // Checked by the client and again by the operation: its toast shows once.
+    ['checkedFetch', 'rateLimited', R(false, 'Too Many Attempts.'), [], 2, false],
     ['messageFetch', 'success', R(true, 'Saved', body), [], 0, true],
     ['messageFetch', 'status', R(false, 'Server busy', statusBody), [], 0, false],
     ['messageFetch', 'created', R(false, 'Made', { message: 'Made' }), [], 0, false],
@@ -126,6 +140,7 @@ describe('shapes against every kind of reply (variant raise)', () => {
     expect(host.trace).toEqual([...RAISE, ...middle, ...END]);
     expect(host.isLoading).toBe(false);
     expect(checked).toBe(checks);
+    expect(toasts.shown.map((t) => t.message)).toEqual(outcome === 'rateLimited' ? [TOO_MANY_ATTEMPTS_TOAST] : []);
     expect(kept).toEqual(keeps ? [[1]] : []);
   });
 

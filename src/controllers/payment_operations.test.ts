@@ -228,7 +228,7 @@ describe('a confirmation that gets no answer', () => {
     app.demo.failNext('POST', 'api/v1/order/fetch_order', { status: 503, body: { message: 'Service Unavailable' }, times: 'always' });
     await ops.createOrder(300, 40, HOME_ADDRESS, null, null);
     await until(() => sent(app.demo).includes(CONFIRM));
-    app.auth.clearSharedData();
+    await app.auth.clearSharedData();
     logOut();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(sent(app.demo).filter((s) => s === CONFIRM)).toHaveLength(1);

@@ -24,6 +24,8 @@ export interface ApiResponseInit {
    * one reports on a session that is already over.
    */
   sessionEnded?: () => boolean;
+  /** Whether the request carried a bearer token; a reply made without a request counts as one that did. */
+  sentWithToken?: boolean;
 }
 
 /** Every outcome of a request, a failed connection and a thrown error included. */
@@ -37,6 +39,8 @@ export class ApiResponse {
   readonly bodyString: string | null;
   // Private, so a logged or serialised reply never carries the client along.
   readonly #sessionEnded: () => boolean;
+  /** False when the request went out without a token: its 401 ends no session. */
+  readonly sentWithToken: boolean;
 
   constructor(init: ApiResponseInit) {
     this.statusCode = init.statusCode;
@@ -45,6 +49,7 @@ export class ApiResponse {
     this.body = init.body ?? null;
     this.bodyString = init.bodyString ?? null;
     this.#sessionEnded = init.sessionEnded ?? (() => false);
+    this.sentWithToken = init.sentWithToken ?? true;
   }
 
   /** True when the session has changed since the request was sent. */
@@ -54,7 +59,7 @@ export class ApiResponse {
 
   /** A reply made by the client from this one: no headers, no body text, the same session. */
   remade(statusCode: number | null, statusText: string | null, body: unknown): ApiResponse {
-    return new ApiResponse({ statusCode, statusText, body, sessionEnded: this.#sessionEnded });
+    return new ApiResponse({ statusCode, statusText, body, sessionEnded: this.#sessionEnded, sentWithToken: this.sentWithToken });
   }
 }
 
@@ -170,6 +175,7 @@ export class ApiClient {
   private async send(method: 'GET' | 'POST', path: string, query?: QueryMap, body?: PostBody): Promise<ApiResponse> {
     const epoch = this.epoch;
     const sessionEnded = () => epoch < this.epoch;
+    const sentWithToken = this.token !== '';
     // Built before the request goes out, so a bad URL or header value is a
     // thrown error (status 1), not mistaken for a failed connection.
     const url = new URL(this.baseUrl + path + queryText(path, query)).href;
@@ -194,11 +200,12 @@ export class ApiClient {
         body: decodeBody(text, res.headers.get('content-type')),
         bodyString: text,
         sessionEnded,
+        sentWithToken,
       });
     } catch (e) {
       // Refused, dropped or timed out: no reply to speak of.
       log.info('NO REPLY', `${method} ${path}: ${String(e)}`);
-      return new ApiResponse({ statusCode: null, statusText: null, sessionEnded });
+      return new ApiResponse({ statusCode: null, statusText: null, sessionEnded, sentWithToken });
     } finally {
       clearTimeout(timer);
     }
