@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RunningServer } from '../../server/test_support';
-import { CONNECTION_FAILED_TEXT } from '../data/api/api_client';
+import { CONNECTION_FAILED_TEXT, SOMETHING_WENT_WRONG } from '../data/api/api_client';
 import { USER_TOKEN_KEY } from '../platform/secure_store';
+import { log } from '../services/logger';
 import { startApp, watchLoading, type App, backendPerFile } from '../test_support/demo_backend';
-import { USER_OWNED_FIELDS, type AuthController } from './auth_controller';
+import { USER_DEPENDENT_FIELDS, type AuthController } from './auth_controller';
 
 let server: RunningServer;
 let app: App;
@@ -40,7 +41,7 @@ describe('list fetches of the home and community rows', () => {
     app.demo.failNext('GET', path, ok({ [other]: [{ id: 3 }] }));
     const res = (await call(app.auth)) as { isSuccess: boolean; message: string };
     expect(res.isSuccess).toBe(false);
-    expect(res.message).toMatch(/^An error occurred: /);
+    expect(res.message).toBe(SOMETHING_WENT_WRONG);
     expect(ids(field(app.auth))).toEqual([1, 2]);
   });
 
@@ -141,9 +142,13 @@ describe('session, profile and settings', () => {
   it('a profile reply without "withdraw" fails, yet keeps what was read before it', async () => {
     app = await startApp(server, { signedInAs: 'reader@example.com' });
     app.demo.failNext('GET', 'api/v1/basic/get-profile', ok({ user: { id: 99 }, membership: 'active', one_plus_one: true }));
+    const lines: string[] = [];
+    log.setSink((line) => lines.push(line));
     const res = await app.auth.getProfileDataApi();
+    log.setSink(null);
     expect(res.isSuccess).toBe(false);
-    expect(res.message).toMatch(/withdraw/);
+    expect(res.message).toBe(SOMETHING_WENT_WRONG);
+    expect(lines.filter((l) => l.startsWith('[ERROR AT getProfileDataApi()]'))).toEqual([expect.stringMatching(/withdraw/)]);
     expect([app.auth.getProfileData?.id, app.auth.membershipStatus, app.auth.isLoading]).toEqual([99, 'active', false]);
     expect(app.repo.getMembershipStatus()).toBe('');
   });
@@ -310,7 +315,7 @@ describe('forgetting the session', () => {
     await forget(a);
 
     const fresh = (await startApp(server)).auth;
-    for (const key of USER_OWNED_FIELDS) expect([key, a[key]]).toEqual([key, fresh[key]]);
+    for (const key of USER_DEPENDENT_FIELDS) expect([key, a[key]]).toEqual([key, fresh[key]]);
     expect(app.notifications.notificationList).toEqual([]);
     expect(app.notifications.notificationsCount).toBe(0);
     expect(ids(a.categoriesList)).toEqual([5]);

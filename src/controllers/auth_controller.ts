@@ -72,148 +72,132 @@ import type { VideoLibraryChapters } from '../data/models/response/videolibrary/
 
 export type { RazorOrder } from './payment_operations';
 
-// The controller's fields, in one table with their start values. `authRepo`
-// is the constructor's argument; `isDownloadScreen` is a notifying setter
-// below; the three paged lists keep their own end-of-pages flag
-// (`isListFinished`) in their PagedList and show as `ebooksList`,
+// The controller's fields, in one table with their start values, each
+// declared as what it is: `perUser`, when what the server replied depends on
+// who asked (the user's own data, and the catalogue rows that carry the
+// user's marks), which the end of a session clears; or `shared`, the same for
+// everyone. `authRepo` is the constructor's argument; `isDownloadScreen` is a
+// notifying setter below; the three paged lists keep their own end-of-pages
+// flag (`isListFinished`) in their PagedList and show as `ebooksList`,
 // `hardBooksList` and `feedsList`.
+
+interface Declared<T> {
+  readonly start: T;
+  readonly perUser: boolean;
+}
+const perUser = <T>(start: T): Declared<T> => ({ start, perUser: true });
+const shared = <T>(start: T): Declared<T> => ({ start, perUser: false });
+
 const fieldTable = () => ({
-  isLoading: false,
-  buildNumber: '1',
-  version: '1.0.0',
-  getProfileData: undefined as ProfileData | undefined,
-  membershipStatus: undefined as string | undefined,
-  availableBalance: undefined as number | undefined,
-  onePlusOne: false,
-  withdrawEnabled: false,
-  categoriesList: [] as Categories[],
-  subCategoriesList: [] as SubCategories[],
-  ebooksPages: new PagedList<EbookDetail>(),
-  relatedEbooksList: [] as EBooks[],
-  trendingEbooksList: [] as EbookDetail[],
-  popularEbooksList: [] as EbookDetail[],
-  popularTestSeriesList: [] as TestSeriesTopics[],
-  popularQuizList: [] as QuizTopics[],
-  ebookDetail: undefined as EbookDetail | undefined,
-  ebookChaptersList: [] as Chapters[],
-  bannerList: [] as BannerData[],
-  myFavouriteEbooksList: [] as MyFavouriteEBooks[],
-  events: undefined as Events | undefined,
-  upcomingEventsList: [] as UpcomingEvents[],
-  topLeaderBoardList: [] as TopLeaderBoard[],
-  userLeaderBoard: undefined as UserLeaderBoard | undefined,
-  hardBooksPages: new PagedList<BookDetail>(),
-  relatedHardBooksList: [] as BookDetail[],
-  feedsPages: new PagedList<Feeds>(),
-  myFeedsList: [] as MyFeeds[],
-  searchDataList: [] as SearchData[],
-  searchVideoList: [] as VideoLibraryTopics[],
-  feedCommentsList: [] as FeedComments[],
-  businessSettings: undefined as BusinessSettings | undefined,
-  kvxPassList: [] as KvxPass[],
-  razorOrder: undefined as RazorOrder | undefined,
-  oneOnOne: undefined as boolean | undefined,
-  quizTopicsList: [] as QuizTopics[],
-  myQuizTopicsList: [] as MyQuizTopics[],
-  quizChaptersList: [] as QuizChapters[],
-  quizTopicForChapter: undefined as QuizTopicsForChapter | undefined,
-  quizQuestionsList: [] as QuizQuestions[],
-  quizQuestionHeaderData: undefined as QuizQuestionHeaderData | undefined,
-  attemptedQuestion: undefined as number | undefined,
-  testSeriesTopicsList: [] as TestSeriesTopics[],
-  testSeriesChaptersList: [] as TestSeriesChapters[],
-  testSeriesTopicForChapter: undefined as TestSeriesTopicsForChapter | undefined,
-  testSeriesQuestionsList: [] as TestSeriesQuestions[],
-  testSeriesSectionList: [] as string[],
-  testSeriesResultHome: undefined as TestSeriesResultHome | undefined,
-  testSeriesResult: undefined as TestSeriesResult | undefined,
-  myTestSeriesTopicsList: [] as MyTestSeriesTopics[],
-  quizResult: undefined as QuizResult | undefined,
-  videoQuizResult: undefined as QuizResult | undefined,
-  videoTestSeriesResult: undefined as QuizResult | undefined,
-  videoTestSeriesResultSummary: undefined as TestSeriesResult | undefined,
-  videoLibraryTopicsList: [] as VideoLibraryTopics[],
-  featuredVideosList: [] as VideoLibraryTopics[],
-  videoQuizQuestionsList: [] as QuizQuestions[],
-  videoQuizQuestionHeaderData: undefined as QuizQuestionHeaderData | undefined,
-  videoLibraryChaptersList: [] as VideoLibraryChapters[],
-  videoLibrarySectionList: [] as number[],
-  videoTestSeriesQuestionsList: [] as TestSeriesQuestions[],
-  featuredHardBooksList: [] as BookDetail[],
-  trendingBooksList: [] as BookDetail[],
-  popularBooksList: [] as BookDetail[],
-  bookDetail: undefined as BookDetail | undefined,
-  statesList: [] as StateModel[],
-  citiesList: [] as CityModel[],
-  wishlistList: [] as WishlistData[],
-  addressList: [] as AddressData[],
-  cartList: [] as CartData[],
-  subTotal: undefined as string | undefined,
-  deliveryCharges: undefined as string | undefined,
-  totalDiscount: undefined as string | undefined,
+  isLoading: shared(false),
+  buildNumber: shared('1'),
+  version: shared('1.0.0'),
+  getProfileData: perUser(undefined as ProfileData | undefined),
+  membershipStatus: perUser(undefined as string | undefined),
+  availableBalance: perUser(undefined as number | undefined),
+  onePlusOne: perUser(false),
+  withdrawEnabled: perUser(false),
+  categoriesList: shared([] as Categories[]),
+  subCategoriesList: shared([] as SubCategories[]),
+  ebooksPages: perUser(new PagedList<EbookDetail>()),
+  relatedEbooksList: perUser([] as EBooks[]),
+  trendingEbooksList: perUser([] as EbookDetail[]),
+  popularEbooksList: perUser([] as EbookDetail[]),
+  popularTestSeriesList: perUser([] as TestSeriesTopics[]),
+  popularQuizList: perUser([] as QuizTopics[]),
+  ebookDetail: perUser(undefined as EbookDetail | undefined),
+  ebookChaptersList: perUser([] as Chapters[]),
+  bannerList: shared([] as BannerData[]),
+  myFavouriteEbooksList: perUser([] as MyFavouriteEBooks[]),
+  events: shared(undefined as Events | undefined),
+  upcomingEventsList: shared([] as UpcomingEvents[]),
+  topLeaderBoardList: perUser([] as TopLeaderBoard[]),
+  userLeaderBoard: perUser(undefined as UserLeaderBoard | undefined),
+  hardBooksPages: perUser(new PagedList<BookDetail>()),
+  relatedHardBooksList: perUser([] as BookDetail[]),
+  feedsPages: perUser(new PagedList<Feeds>()),
+  myFeedsList: perUser([] as MyFeeds[]),
+  searchDataList: shared([] as SearchData[]),
+  searchVideoList: shared([] as VideoLibraryTopics[]),
+  feedCommentsList: shared([] as FeedComments[]),
+  businessSettings: shared(undefined as BusinessSettings | undefined),
+  kvxPassList: shared([] as KvxPass[]),
+  razorOrder: perUser(undefined as RazorOrder | undefined),
+  oneOnOne: perUser(undefined as boolean | undefined),
+  quizTopicsList: perUser([] as QuizTopics[]),
+  myQuizTopicsList: perUser([] as MyQuizTopics[]),
+  quizChaptersList: perUser([] as QuizChapters[]),
+  quizTopicForChapter: perUser(undefined as QuizTopicsForChapter | undefined),
+  quizQuestionsList: perUser([] as QuizQuestions[]),
+  quizQuestionHeaderData: perUser(undefined as QuizQuestionHeaderData | undefined),
+  attemptedQuestion: perUser(undefined as number | undefined),
+  testSeriesTopicsList: perUser([] as TestSeriesTopics[]),
+  testSeriesChaptersList: perUser([] as TestSeriesChapters[]),
+  testSeriesTopicForChapter: perUser(undefined as TestSeriesTopicsForChapter | undefined),
+  testSeriesQuestionsList: perUser([] as TestSeriesQuestions[]),
+  testSeriesSectionList: perUser([] as string[]),
+  testSeriesResultHome: perUser(undefined as TestSeriesResultHome | undefined),
+  testSeriesResult: perUser(undefined as TestSeriesResult | undefined),
+  myTestSeriesTopicsList: perUser([] as MyTestSeriesTopics[]),
+  quizResult: perUser(undefined as QuizResult | undefined),
+  videoQuizResult: perUser(undefined as QuizResult | undefined),
+  videoTestSeriesResult: perUser(undefined as QuizResult | undefined),
+  videoTestSeriesResultSummary: perUser(undefined as TestSeriesResult | undefined),
+  videoLibraryTopicsList: shared([] as VideoLibraryTopics[]),
+  featuredVideosList: shared([] as VideoLibraryTopics[]),
+  videoQuizQuestionsList: perUser([] as QuizQuestions[]),
+  videoQuizQuestionHeaderData: perUser(undefined as QuizQuestionHeaderData | undefined),
+  videoLibraryChaptersList: perUser([] as VideoLibraryChapters[]),
+  videoLibrarySectionList: perUser([] as number[]),
+  videoTestSeriesQuestionsList: perUser([] as TestSeriesQuestions[]),
+  featuredHardBooksList: perUser([] as BookDetail[]),
+  trendingBooksList: perUser([] as BookDetail[]),
+  popularBooksList: perUser([] as BookDetail[]),
+  bookDetail: perUser(undefined as BookDetail | undefined),
+  statesList: shared([] as StateModel[]),
+  citiesList: shared([] as CityModel[]),
+  wishlistList: perUser([] as WishlistData[]),
+  addressList: perUser([] as AddressData[]),
+  cartList: perUser([] as CartData[]),
+  subTotal: perUser(undefined as string | undefined),
+  deliveryCharges: perUser(undefined as string | undefined),
+  totalDiscount: perUser(undefined as string | undefined),
   // Placeholder until the payment-gateway port exists; it makes the client.
-  razorpay: null as PaymentGatewayClient | null,
-  myRequirementsList: [] as MyRequirements[],
-  promocodeValidationData: undefined as PromocodeValidation | undefined,
-  myOrdersList: [] as MyOrders[],
-  orderDetail: undefined as OrderDetail | undefined,
-  invoiceUrl: undefined as string | undefined,
-  walletTransactionList: [] as WalletTranscation[],
-  withdrawHistoryList: [] as WithdrawHistory[],
-  ratingAndReview: undefined as RatingAndReview | undefined,
-  linkBooksList: [] as BookDetail[],
-  allBookmarksList: [] as AllBookmarks[],
+  razorpay: shared(null as PaymentGatewayClient | null),
+  myRequirementsList: perUser([] as MyRequirements[]),
+  promocodeValidationData: perUser(undefined as PromocodeValidation | undefined),
+  myOrdersList: perUser([] as MyOrders[]),
+  orderDetail: perUser(undefined as OrderDetail | undefined),
+  invoiceUrl: perUser(undefined as string | undefined),
+  walletTransactionList: perUser([] as WalletTranscation[]),
+  withdrawHistoryList: perUser([] as WithdrawHistory[]),
+  ratingAndReview: shared(undefined as RatingAndReview | undefined),
+  linkBooksList: perUser([] as BookDetail[]),
+  allBookmarksList: perUser([] as AllBookmarks[]),
 });
 
-export type AuthFields = ReturnType<typeof fieldTable>;
+type FieldTable = ReturnType<typeof fieldTable>;
+export type AuthFields = { -readonly [K in keyof FieldTable]: FieldTable[K] extends Declared<infer T> ? T : never };
 
-/** What belongs to the signed-in user: forgotten with the session, so the next user never sees it. */
-export const USER_OWNED_FIELDS = [
-  'getProfileData',
-  'membershipStatus',
-  'availableBalance',
-  'onePlusOne',
-  'withdrawEnabled',
-  'myFavouriteEbooksList',
-  'userLeaderBoard',
-  'myFeedsList',
-  'razorOrder',
-  'oneOnOne',
-  'myQuizTopicsList',
-  'testSeriesResultHome',
-  'testSeriesResult',
-  'myTestSeriesTopicsList',
-  'quizResult',
-  'videoQuizResult',
-  'videoTestSeriesResult',
-  'videoTestSeriesResultSummary',
-  'wishlistList',
-  'addressList',
-  'cartList',
-  'subTotal',
-  'deliveryCharges',
-  'totalDiscount',
-  'myRequirementsList',
-  'promocodeValidationData',
-  'myOrdersList',
-  'orderDetail',
-  'invoiceUrl',
-  'walletTransactionList',
-  'withdrawHistoryList',
-  'allBookmarksList',
-  // These carry the user's own marks: page bookmarks, paused tests and quizzes, attempts.
-  'ebookDetail',
-  'quizChaptersList',
-  'attemptedQuestion',
-  'testSeriesChaptersList',
-  'videoLibraryChaptersList',
-] as const satisfies readonly (keyof AuthFields)[];
+function startValues(): AuthFields {
+  return Object.fromEntries(Object.entries(fieldTable()).map(([key, field]) => [key, field.start])) as AuthFields;
+}
+
+function declaredAs(perUserField: boolean): (keyof AuthFields)[] {
+  return (Object.entries(fieldTable()) as [keyof AuthFields, Declared<unknown>][]).filter(([, field]) => field.perUser === perUserField).map(([key]) => key);
+}
+
+/** What depends on who asked: forgotten with the session, so the next user never sees it. */
+export const USER_DEPENDENT_FIELDS: readonly (keyof AuthFields)[] = declaredAs(true);
+export const SHARED_FIELDS: readonly (keyof AuthFields)[] = declaredAs(false);
+/** The controller's members that hold no reply: its repository, its operations and the screen flag. */
+export const PLUMBING_MEMBERS = ['authRepo', 'op', 'payments', 'downloadScreen'] as const;
 
 // The table's fields become the controller's own properties.
 const WithFields = class extends ChangeNotifier {
   constructor() {
     super();
-    Object.assign(this, fieldTable());
+    Object.assign(this, startValues());
   }
 } as unknown as new () => ChangeNotifier & AuthFields;
 
@@ -308,15 +292,24 @@ export class AuthController extends WithAreas {
 
   /**
    * Forgets the session (logout, a 401): the stored token and membership
-   * status, the client's token, and everything the user owned in memory.
+   * status, the client's token, and everything in memory that depends on who
+   * asked. A logout resolves false, and forgets nothing, when the stored token
+   * cannot be erased; an `expired` session (a 401) is forgotten at once,
+   * before the first await.
    */
-  clearSharedData = (): boolean => {
-    this.authRepo.clearSharedData();
-    resetFields(this, fieldTable(), USER_OWNED_FIELDS);
+  clearSharedData = async ({ expired = false }: { expired?: boolean } = {}): Promise<boolean> => {
+    const erased = this.authRepo.clearSharedData({ expired });
+    if (!expired && !(await erased)) return false;
+    resetFields(this, startValues(), USER_DEPENDENT_FIELDS);
     if (Get.isRegistered(NotificationController)) Get.find(NotificationController).clear();
     this.notifyListeners();
-    return true;
+    return erased;
   };
+
+  /** How many sessions have ended in this run; the dashboard's loads stop when theirs has. */
+  get endedSessions(): number {
+    return this.authRepo.endedSessions;
+  }
 
   /** "" for a guest. */
   getUserToken = (): string => this.authRepo.getUserToken();
@@ -353,6 +346,9 @@ export class AuthController extends WithAreas {
         this.withdrawEnabled = take.bool(body, 'withdraw');
         if (this.membershipStatus === undefined) throw new TypeError('"membership" is missing');
         await this.authRepo.saveMembershipStatus(this.membershipStatus);
+        // Now the session's user is known: values another user left on the device go.
+        const userId = this.getProfileData.id;
+        if (userId !== undefined) await this.authRepo.claimStoredValues(userId);
       },
     });
 

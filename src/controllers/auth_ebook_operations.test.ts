@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RunningServer } from '../../server/test_support';
+import { SOMETHING_WENT_WRONG } from '../data/api/api_client';
 import { sent, startApp, watchLoading, type App, ok, serverError, ids, received, type Call, armer, backendPerFile } from '../test_support/demo_backend';
 import type { AuthController } from './auth_controller';
 
@@ -101,8 +102,8 @@ describe('the catalogue pages', () => {
   });
 
   it.each([
-    ['without "ebooks"', ok({ data: [{ id: 5 }] }), /^An error occurred: /],
-    ['with an entry that is no e-book', ok({ ebooks: [{ id: 5 }, 'x'] }), /^An error occurred: /],
+    ['without "ebooks"', ok({ data: [{ id: 5 }] }), SOMETHING_WENT_WRONG],
+    ['with an entry that is no e-book', ok({ ebooks: [{ id: 5 }, 'x'] }), SOMETHING_WENT_WRONG],
     ['with a failed status', serverError, /^Server Error$/],
   ])('a page %s fails and leaves the list and the end mark', async (_what, reply, message) => {
     app = await startApp(server);
@@ -138,7 +139,7 @@ describe('the e-book detail', () => {
 
   it.each([
     ['a failed status', serverError, 'Server Error'],
-    ['a reply without "data"', ok({ chapters: [] }), expect.stringMatching(/^An error occurred: /)],
+    ['a reply without "data"', ok({ chapters: [] }), SOMETHING_WENT_WRONG],
   ])('%s leaves the held detail, the flag and the listeners alone', async (_what, reply, message) => {
     app = await startApp(server, { signedInAs: 'reader@example.com' });
     arm(DETAIL, detail('Algebra'));

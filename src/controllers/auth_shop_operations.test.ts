@@ -228,14 +228,15 @@ describe('address actions and the address form', () => {
   it.each<[string, Call, string, (a: AuthController) => unknown]>([
     ['getStates', (a) => a.getStates(), 'GET api/v1/basic/get-states', (a) => ids(a.statesList)],
     ['getCities', (a) => a.getCities(12), 'POST api/v1/basic/get-cities', (a) => ids(a.citiesList)],
-  ])('%s with a failed status runs the reply checker again and keeps its list', async (_name, call, lineText, field) => {
+  ])('%s with a failed status shows the checker\'s toast once and keeps its list', async (_name, call, lineText, field) => {
     app = await startApp(server, { signedInAs: 'reader@example.com' });
     arm(lineText, ok({ data: [{ id: 1 }] }));
     await call(app.auth);
     const loading = watchLoading(app.auth);
     arm(lineText, { status: 503, body: { message: 'Too many connections' } });
     expect((await call(app.auth)).toJson()).toEqual({ isSuccess: false, message: 'Too many connections', data: null });
-    expect(app.toasts.shown.map((t) => t.message)).toEqual(['Too many connections', 'Too many connections']);
+    // The client and the checked fetch both check the reply; its toast shows once.
+    expect(app.toasts.shown.map((t) => t.message)).toEqual(['Too many connections']);
     expect([field(app.auth), loading]).toEqual([[1], [false]]);
   });
 

@@ -24,6 +24,9 @@ export interface SignInOutcomes {
 
 export const signInOutcomes: { current: SignInOutcomes | null } = { current: null };
 
+/** Each member, as the end of a session treats it: `perUser` ones are forgotten (see `AuthController`'s field table). */
+export const FIREBASE_MEMBERS = { isLoading: 'shared', idToken: 'perUser', auth: 'plumbing' } as const;
+
 /**
  * Google sign-in, the Firebase credential and the exchange of the Firebase ID
  * token for the server's bearer token. The sign-in button stays busy from
@@ -75,6 +78,11 @@ export class FirebaseController extends ChangeNotifier {
       this.setLoading(false);
     }
   };
+
+  /** The session has ended: the signed-in user's ID token goes with it. */
+  forgetUser(): void {
+    this.idToken = undefined;
+  }
 
   /** Firebase first, then Google. Logout does not wait for it, so a failure is only logged. */
   signOut = async (): Promise<void> => {

@@ -1,7 +1,7 @@
+import { SOMETHING_WENT_WRONG } from '../data/api/api_client';
 import { ResponseModel } from '../data/models/response/response_model';
 import type { ExternalWalletResponse, PaymentFailureResponse, PaymentSuccessResponse } from '../platform/payment_gateway';
 import { log } from '../services/logger';
-import { errorText } from './operations';
 import type { PaymentHost, PaymentOperations, PaymentOperationsOptions } from './payment_operations';
 
 /**
@@ -34,7 +34,7 @@ export class LazyPaymentOperations {
       return await run(await this.load());
     } catch (e) {
       log.error(`ERROR AT ${name}()`, e);
-      return new ResponseModel(false, errorText(e));
+      return new ResponseModel(false, SOMETHING_WENT_WRONG);
     }
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../server/test_support';
+import { SOMETHING_WENT_WRONG } from '../data/api/api_client';
 import { startApp, watchLoading, backendPerFile } from '../test_support/demo_backend';
 
 let server: RunningServer;
@@ -32,7 +33,7 @@ describe('unread count', () => {
     await app.notifications.getNofificationApi();
     app.demo.failNext('GET', NOTIFICATIONS, { status: 200, body: { data: [{ id: 'one' }] } });
     const res = await app.notifications.getNofificationApi();
-    expect(res.message).toMatch(/^An error occurred: /);
+    expect(res.message).toBe(SOMETHING_WENT_WRONG);
     expect([app.notifications.notificationList.length, app.notifications.notificationsCount]).toEqual([1, 1]);
   });
 });

@@ -9,6 +9,9 @@ import { member, Operations } from './operations';
 /** The time the inbox was last opened, local ISO-8601 text, written by the inbox. */
 export const NOTIFICATION_TIMESTAMP_KEY = 'timestamp';
 
+/** Each member, as the end of a session treats it: `clear()` forgets the `perUser` ones. */
+export const NOTIFICATION_MEMBERS = { isLoading: 'shared', notificationsCount: 'perUser', notificationList: 'perUser', authRepo: 'plumbing', op: 'plumbing' } as const;
+
 /** The user's notifications and the unread count every bell's badge shows. */
 export class NotificationController extends ChangeNotifier {
   /** A delete is running. */

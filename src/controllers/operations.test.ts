@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse, CONNECTION_FAILED_TEXT } from '../data/api/api_client';
-import { ApiChecker } from '../data/api/api_checker';
+import { ApiResponse, CONNECTION_FAILED_TEXT, SOMETHING_WENT_WRONG } from '../data/api/api_client';
+import { ApiChecker, TOO_MANY_ATTEMPTS_TOAST } from '../data/api/api_checker';
+import { RecordingToasts, Toasts } from '../platform/toast';
 import { log } from '../services/logger';
 import { Operations, PagedList, member, type Flag } from './operations';
 
@@ -37,6 +38,14 @@ const replies = {
   thrown: (): ApiResponse => {
     throw new Error('boom');
   },
+  // A 200 whose body is no JSON object, as a reader's error would say it.
+  unreadable: () => new ApiResponse({ statusCode: 200, statusText: 'OK', body: ['RecordReadError: maintainance_mode: expected text'] }),
+  // As the client hands it over: already checked once.
+  rateLimited: () => {
+    const reply = new ApiResponse({ statusCode: 429, statusText: 'Too Many Attempts.', body: { message: 'Too Many Attempts.' } });
+    ApiChecker.checkApi(reply);
+    return reply;
+  },
 };
 type Outcome = keyof typeof replies;
 type Shape = 'listFetch' | 'action' | 'checkedFetch' | 'messageFetch';
@@ -50,6 +59,7 @@ let host: Host;
 let ops: Operations;
 let saved: string[];
 let checked: number;
+let toasts: RecordingToasts;
 
 beforeEach(() => {
   log.setSink(null);
@@ -57,8 +67,12 @@ beforeEach(() => {
   saved = [];
   ops = new Operations(host, { saveUserToken: async (t) => saved.push(t) });
   checked = 0;
-  vi.spyOn(ApiChecker, 'checkApi').mockImplementation(() => {
+  toasts = new RecordingToasts();
+  Toasts.install(toasts);
+  const check = ApiChecker.checkApi.bind(ApiChecker);
+  vi.spyOn(ApiChecker, 'checkApi').mockImplementation((reply) => {
     checked++;
+    check(reply);
   });
 });
 
@@ -88,7 +102,8 @@ describe('shapes against every kind of reply (variant raise)', () => {
     ['listFetch', 'status', R(false, 'Server busy'), [], 0, false],
     ['listFetch', 'created', R(false, 'Created'), [], 0, false],
     ['listFetch', 'errors', R(false, 'The title field is required.'), [], 0, false],
-    ['listFetch', 'thrown', R(false, 'An error occurred: Error: boom'), [], 0, false],
+    ['listFetch', 'thrown', R(false, SOMETHING_WENT_WRONG), [], 0, false],
+    ['listFetch', 'unreadable', R(false, SOMETHING_WENT_WRONG), [], 0, false],
     ['listFetch', 'noBody', R(false, CONNECTION_FAILED_TEXT), [], 0, false],
     ['action', 'success', R(true, 'Saved', body), [], 0, true],
     ['action', 'status', R(false, 'Server busy'), [], 0, false],
@@ -100,8 +115,11 @@ describe('shapes against every kind of reply (variant raise)', () => {
     ['checkedFetch', 'status', R(false, 'Server busy'), [], 1, false],
     ['checkedFetch', 'created', R(false, 'Created'), [], 1, false],
     ['checkedFetch', 'errors', R(false, 'The title field is required.'), [], 1, false],
-    ['checkedFetch', 'thrown', R(false, 'Error: boom'), [], 0, false],
+    ['checkedFetch', 'thrown', R(false, SOMETHING_WENT_WRONG), [], 0, false],
+    ['checkedFetch', 'unreadable', R(false, SOMETHING_WENT_WRONG), [], 0, false],
     ['checkedFetch', 'noBody', R(false, CONNECTION_FAILED_TEXT), [], 1, false],
+    // Checked by the client and again by the operation: its toast shows once.
+    ['checkedFetch', 'rateLimited', R(false, 'Too Many Attempts.'), [], 2, false],
     ['messageFetch', 'success', R(true, 'Saved', body), [], 0, true],
     ['messageFetch', 'status', R(false, 'Server busy', statusBody), [], 0, false],
     ['messageFetch', 'created', R(false, 'Made', { message: 'Made' }), [], 0, false],
@@ -112,11 +130,17 @@ describe('shapes against every kind of reply (variant raise)', () => {
 
   it.each(table)('%s / %s', async (shape, outcome, result, middle, checks, keeps) => {
     const kept: unknown[] = [];
+    const lines: string[] = [];
+    log.setSink((line) => lines.push(line));
     const res = await run(shape, outcome, { flag: 'raise' }, kept);
+    log.setSink(null);
+    // A fault of the app's own shows the user a plain text; its detail is only in the log.
+    if (result.message === SOMETHING_WENT_WRONG) expect(lines.filter((l) => l.startsWith('[ERROR AT op()]'))).toEqual([expect.stringMatching(/Error/)]);
     expect(res.toJson()).toEqual(result);
     expect(host.trace).toEqual([...RAISE, ...middle, ...END]);
     expect(host.isLoading).toBe(false);
     expect(checked).toBe(checks);
+    expect(toasts.shown.map((t) => t.message)).toEqual(outcome === 'rateLimited' ? [TOO_MANY_ATTEMPTS_TOAST] : []);
     expect(kept).toEqual(keeps ? [[1]] : []);
   });
 
@@ -133,14 +157,14 @@ describe('shapes against every kind of reply (variant raise)', () => {
       },
     });
     expect(res.isSuccess).toBe(false);
-    expect(res.message).toMatch(/^An error occurred: TypeError/);
+    expect(res.message).toBe(SOMETHING_WENT_WRONG);
     expect(first).toEqual([1]);
     expect(host.trace).toEqual(END);
   });
 
   it('a failed reply without a status text ends as a thrown error', async () => {
     const res = await ops.listFetch({ name: 'op', flag: 'keep', request: async () => new ApiResponse({ statusCode: 500, statusText: null }) });
-    expect(res.message).toMatch(/^An error occurred: /);
+    expect(res.message).toBe(SOMETHING_WENT_WRONG);
   });
 });
 
@@ -351,7 +375,7 @@ describe('paged fetch', () => {
         return v as number[];
       },
     });
-    expect(res.toJson()).toEqual(R(false, 'An error occurred: TypeError: not a list'));
+    expect(res.toJson()).toEqual(R(false, SOMETHING_WENT_WRONG));
     expect(list.items).toEqual([1]);
   });
 });

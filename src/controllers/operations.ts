@@ -1,6 +1,6 @@
 import { ResponseModel } from '../data/models/response/response_model';
 import { ApiChecker } from '../data/api/api_checker';
-import type { ApiResponse } from '../data/api/api_client';
+import { SOMETHING_WENT_WRONG, type ApiResponse } from '../data/api/api_client';
 import { log } from '../services/logger';
 
 // Every server call of a controller is one of four shapes (list fetch,
@@ -112,7 +112,8 @@ export class Operations {
         }
         return { result: new ResponseModel(false, statusTextOf(reply)), end: true };
       },
-      (e) => new ResponseModel(false, `An error occurred: ${errorText(e)}`),
+      // An unreadable reply or a thrown error: a plain text for the user, the detail in the log.
+      () => new ResponseModel(false, SOMETHING_WENT_WRONG),
     );
   }
 
@@ -150,7 +151,7 @@ export class Operations {
         await ApiChecker.checkApi(reply);
         return { result: new ResponseModel(false, textForm(reply.statusText)), end: true };
       },
-      (e) => new ResponseModel(false, errorText(e)),
+      () => new ResponseModel(false, SOMETHING_WENT_WRONG),
     );
   }
 
@@ -321,9 +322,6 @@ export function textForm(value: unknown): string {
   return String(value);
 }
 
-export function errorText(e: unknown): string {
-  return String(e);
-}
 
 /** A failed reply must carry its status text: it is the failure's message. */
 function statusTextOf(reply: ApiResponse): string {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../server/test_support';
+import { SOMETHING_WENT_WRONG } from '../data/api/api_client';
 import type { CheckoutOptions, PaymentGatewayClient } from '../platform/payment_gateway';
 import { StandInGateway, type CheckoutChoice } from '../platform/payment_gateway_clients';
 import type { AuthController } from './auth_controller';
@@ -227,7 +228,7 @@ describe('a confirmation that gets no answer', () => {
     app.demo.failNext('POST', 'api/v1/order/fetch_order', { status: 503, body: { message: 'Service Unavailable' }, times: 'always' });
     await ops.createOrder(300, 40, HOME_ADDRESS, null, null);
     await until(() => sent(app.demo).includes(CONFIRM));
-    app.auth.clearSharedData();
+    await app.auth.clearSharedData();
     logOut();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(sent(app.demo).filter((s) => s === CONFIRM)).toHaveLength(1);
@@ -264,7 +265,7 @@ describe('creating an order that cannot be paid', () => {
       [{ message: 'Your cart is empty', length: 'long' }],
     ],
     ['another status: a long toast', { status: 500, body: { message: 'Server Error' } }, 'Server Error', [{ message: 'Server Error', length: 'long' }]],
-    ['an order id that is a number: no toast', { status: 200, body: { message: 'Order created successfully', order_id: 7402000001 } }, /order_id/, []],
+    ['an order id that is a number: no toast', { status: 200, body: { message: 'Order created successfully', order_id: 7402000001 } }, SOMETHING_WENT_WRONG, []],
   ])('%s, and no checkout', async (_name, failure, message, toasts) => {
     const r = await rig('pay');
     app.demo.failNext('POST', 'api/v1/order/create_order', failure);

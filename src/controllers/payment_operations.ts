@@ -1,5 +1,5 @@
 import { ApiChecker } from '../data/api/api_checker';
-import type { ApiResponse } from '../data/api/api_client';
+import { SOMETHING_WENT_WRONG, type ApiResponse } from '../data/api/api_client';
 import type { BusinessSettings } from '../data/models/response/businesssettings_model';
 import type { ProfileData } from '../data/models/response/profile_model';
 import { ResponseModel } from '../data/models/response/response_model';
@@ -14,7 +14,7 @@ import type {
 import { Toasts } from '../platform/toast';
 import { CapExtension } from '../services/extensions';
 import { log } from '../services/logger';
-import { asObject, errorText, Operations, textForm } from './operations';
+import { asObject, Operations, textForm } from './operations';
 import { paymentDialogs, unwiredDialogs, type PaymentDialogs } from './payment_dialogs_port';
 
 export type { PaymentDialogs } from './payment_dialogs_port';
@@ -237,7 +237,7 @@ export class PaymentOperations {
       }
     } catch (e) {
       log.error(`ERROR AT ${spec.name}()`, e);
-      result = new ResponseModel(false, errorText(e));
+      result = new ResponseModel(false, SOMETHING_WENT_WRONG);
     }
     this.setLoading(false);
     return result;

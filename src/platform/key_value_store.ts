@@ -39,6 +39,10 @@ export abstract class KeyValueStore {
     return this.values.has(key);
   }
 
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
   /** The in-memory value changes at once; the promise tells whether the write held. */
   async set(key: string, value: StoredValue): Promise<boolean> {
     this.values.set(key, value);
@@ -50,14 +54,24 @@ export abstract class KeyValueStore {
     }
   }
 
-  async remove(key: string): Promise<boolean> {
-    this.values.delete(key);
-    try {
-      await this.erase(key);
-      return true;
-    } catch {
-      return false;
+  /**
+   * Erases `key`, asking the store up to `attempts` times; the promise tells
+   * whether the erase held. The value is forgotten in memory at once, or with
+   * `keepUntilErased` only when the erase held, so it never reads as gone
+   * while it is still stored.
+   */
+  async remove(key: string, { attempts = 1, keepUntilErased = false }: { attempts?: number; keepUntilErased?: boolean } = {}): Promise<boolean> {
+    if (!keepUntilErased) this.values.delete(key);
+    for (let attempt = 1; attempt <= attempts; attempt++) {
+      try {
+        await this.erase(key);
+        if (keepUntilErased) this.values.delete(key);
+        return true;
+      } catch {
+        // asked again below, while attempts are left
+      }
     }
+    return false;
   }
 }
 
@@ -90,9 +104,9 @@ function decodeStored(text: string): StoredValue {
   return text;
 }
 
-/** In memory, for tests; `failWrites` makes every write report failure. */
+/** In memory, for tests; `failWrites` makes every write (or, as a number, that many) report failure. */
 export class MemoryStore extends KeyValueStore {
-  failWrites = false;
+  failWrites: boolean | number = false;
 
   constructor(initial: Record<string, StoredValue> = {}) {
     super();
@@ -102,11 +116,17 @@ export class MemoryStore extends KeyValueStore {
   async open(): Promise<void> {}
 
   protected async persist(): Promise<void> {
-    if (this.failWrites) throw new Error('write refused');
+    this.refuseIfFailing();
   }
 
   protected async erase(): Promise<void> {
-    if (this.failWrites) throw new Error('write refused');
+    this.refuseIfFailing();
+  }
+
+  private refuseIfFailing(): void {
+    if (this.failWrites === false || this.failWrites === 0) return;
+    if (typeof this.failWrites === 'number') this.failWrites--;
+    throw new Error('write refused');
   }
 
   snapshot(): Record<string, StoredValue> {

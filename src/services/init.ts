@@ -2,6 +2,7 @@ import { AuthController } from '../controllers/auth_controller';
 import { FirebaseController } from '../controllers/firebase_controller';
 import { NotificationController } from '../controllers/notification_controller';
 import { QuestionDataCalculateController } from '../controllers/questiondatacalculate_controller';
+import { wireSessionEnd } from '../controllers/session';
 import { ThemeController } from '../controllers/theme_controller';
 import { UserActivityController } from '../controllers/useractivity_controller';
 import { ApiClient } from '../data/api/api_client';
@@ -37,6 +38,7 @@ export class Init {
       Get.put(UserActivityController, () => new UserActivityController(Get.find(AuthRepo)));
       Get.put(AuthController, () => new AuthController(Get.find(AuthRepo)));
       Get.put(NotificationController, () => new NotificationController(Get.find(AuthRepo)));
+      wireSessionEnd();
     } catch (e) {
       log.error('ERROR AT initialize()', e);
     }

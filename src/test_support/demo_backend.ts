@@ -14,6 +14,7 @@ import { Get } from '../services/registry';
 import type { ChangeNotifier } from '../services/change_notifier';
 import { AuthController } from '../controllers/auth_controller';
 import { NotificationController } from '../controllers/notification_controller';
+import { wireSessionEnd } from '../controllers/session';
 import { UserActivityController } from '../controllers/useractivity_controller';
 
 // The controllers wired as at start-up, against a demo backend on an
@@ -63,6 +64,7 @@ export async function startApp(server: RunningServer, options: AppOptions = {}):
   Get.put(UserActivityController, () => new UserActivityController(repo));
   Get.put(AuthController, () => new AuthController(repo));
   Get.put(NotificationController, () => new NotificationController(repo));
+  wireSessionEnd();
   server.server.demo.clearRequests();
   return {
     demo: server.server.demo,

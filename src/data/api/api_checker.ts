@@ -1,37 +1,42 @@
-import { AuthController } from '../../controllers/auth_controller';
 import { Toasts } from '../../platform/toast';
 import { log } from '../../services/logger';
-import { AppRoutes, navigatorKey, type Route } from '../../services/navigator_key';
-import { getCustomRoute } from '../../services/route_helper';
-import { Get } from '../../services/registry';
 import type { ApiResponse } from './api_client';
 
 export const TOO_MANY_CONNECTIONS_TOAST = 'Too many connections';
 export const TOO_MANY_ATTEMPTS_TOAST =
   "Security Checkpoint: Too Many Attempts Detected. Please patiently wait and try again. Your account's safety is our top priority. Thank you for your understanding.";
 
-/** The splash, through the route helper; none before the view layer has registered it. */
-export function splashRoute(): Route | null {
-  const build = AppRoutes.splash;
-  return build ? getCustomRoute(build) : null;
-}
+/**
+ * What the app does when the server has ended the session (a 401): forget
+ * the user and show the splash. The app wires it at start-up, so this layer
+ * knows nothing of controllers or screens.
+ */
+export type SessionExpiredPort = () => void;
+
+let sessionExpired: SessionExpiredPort | null = null;
+
+// The client checks every reply, and some operations check theirs again: one check per reply.
+const checked = new WeakSet<ApiResponse>();
 
 export class ApiChecker {
-  /** Ends the session on a 401 and shows the rate-limit toasts. */
+  /** Wires (or, with null, unwires) what a 401 sets off. */
+  static onSessionExpired(port: SessionExpiredPort | null): void {
+    sessionExpired = port;
+  }
+
+  /** Ends the session on a 401 and shows the rate-limit toasts, once per reply. */
   static checkApi(reply: ApiResponse): void {
+    if (checked.has(reply)) return;
+    checked.add(reply);
     log.info('API Checker Status Code', reply.statusCode);
     if (reply.statusCode === 401) {
       // Several requests of one session may come back 401 together: the
       // first ends the session, the rest report on a session already gone.
       if (reply.fromEndedSession) return;
-      Get.find(AuthController).clearSharedData();
-      const route = splashRoute();
-      const navigator = navigatorKey.currentState;
-      if (route && navigator) {
-        navigator.pushAndRemoveUntil(route).catch((e: unknown) => log.error('ERROR AT checkApi()', e));
-      } else {
-        log.info('API Checker', 'session ended before the splash could be shown');
-      }
+      // Without a token there was no session to end (a guest, or work left over from an ended one).
+      if (!reply.sentWithToken) return;
+      if (sessionExpired) sessionExpired();
+      else log.error('ERROR AT checkApi()', 'a 401 with nothing wired to end the session');
       return;
     }
 

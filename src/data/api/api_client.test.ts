@@ -2,6 +2,7 @@ import http, { type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from '../../controllers/auth_controller';
+import { wireSessionEnd } from '../../controllers/session';
 import { MemoryStore } from '../../platform/key_value_store';
 import { MemorySecureStore } from '../../platform/secure_store';
 import { RecordingToasts, Toasts } from '../../platform/toast';
@@ -10,13 +11,13 @@ import { AppRoutes, navigatorKey, type NavigatorState, type Route } from '../../
 import { Get } from '../../services/registry';
 import { AuthRepo } from '../repositories/auth_repo';
 import { TOO_MANY_ATTEMPTS_TOAST, TOO_MANY_CONNECTIONS_TOAST, ApiChecker } from './api_checker';
-import { ApiClient, ApiResponse, CONNECTION_FAILED_TEXT, MultipartForm } from './api_client';
+import { ApiClient, ApiResponse, CONNECTION_FAILED_TEXT, MultipartForm, SOMETHING_WENT_WRONG } from './api_client';
 
-// The controller is grown elsewhere; the checker needs only its session reset.
+// The controller is grown elsewhere; the end of a session needs only its session reset.
 vi.mock('../../controllers/auth_controller', () => ({
   AuthController: class {
     constructor(readonly authRepo: AuthRepo) {}
-    clearSharedData = (): boolean => this.authRepo.clearSharedData();
+    clearSharedData = (options?: { expired?: boolean }): Promise<boolean> => this.authRepo.clearSharedData(options);
   },
 }));
 
@@ -100,6 +101,7 @@ function setUp(options: { baseUrl?: string; token?: string } = {}) {
   client = new ApiClient(prefs, secure, { baseUrl: options.baseUrl ?? baseUrl, timeoutMs: 150 });
   repo = new AuthRepo(client, prefs, secure);
   Get.put(AuthController, () => new AuthController(repo));
+  wireSessionEnd();
 }
 
 beforeEach(() => {
@@ -130,6 +132,12 @@ interface Case {
   ended?: boolean;
   toasts?: readonly string[];
   refused?: boolean;
+  /** An error line the client must have logged. */
+  logged?: RegExp;
+  /** Sent without a token (a guest). */
+  guest?: boolean;
+  /** The caller checks the reply again, as a checked fetch does. */
+  checkedAgain?: boolean;
 }
 
 const both = ['GET', 'POST'] as const;
@@ -158,6 +166,17 @@ const cases: Case[] = [
   { name: 'time-out', verbs: both, reply: tooSlow, status: 0, statusText: CONNECTION_FAILED_TEXT },
   { name: '401 with a body', verbs: both, reply: json(401, { message: 'Unauthenticated.' }), status: 401, statusText: 'Unauthenticated.', ended: true },
   { name: '401 without a body', verbs: both, reply: empty(401), status: 401, statusText: 'Unauthorized', ended: true },
+  // No token was sent, so no session can have ended (a guest, or a load left over from an ended session).
+  { name: '401 to a request without a token', verbs: both, reply: empty(401), guest: true, status: 401, statusText: 'Unauthorized' },
+  {
+    name: 'rate limit checked again by its caller',
+    verbs: both,
+    reply: json(429, { message: 'Too Many Attempts.' }),
+    checkedAgain: true,
+    status: 429,
+    statusText: 'Too Many Attempts.',
+    toasts: [TOO_MANY_ATTEMPTS_TOAST],
+  },
   {
     name: 'rate limit in the message',
     verbs: both,
@@ -181,8 +200,10 @@ const cases: Case[] = [
     name: 'malformed envelope',
     verbs: both,
     reply: json(422, { errors: [{ code: 'x', message: 5 }] }),
+    // The reader's own error text stays in the log; the user is told something plain.
     status: 1,
-    statusText: /RecordReadError: .*message/,
+    statusText: SOMETHING_WENT_WRONG,
+    logged: /RecordReadError: .*message/,
   },
 ];
 
@@ -191,8 +212,15 @@ describe('reply mapping and checker', () => {
 
   it.each(rows)('%s', async (_name, verb, c) => {
     if (c.refused) setUp({ baseUrl: closedPortUrl, token: 'T1' });
+    if (c.guest) setUp({ token: '' });
     respond = c.reply;
+    const lines: string[] = [];
+    log.setSink((line) => lines.push(line));
     const reply = await call(verb);
+    log.setSink(null);
+    if (c.logged) expect(lines.filter((l) => l.startsWith('[ERROR AT'))).toEqual([expect.stringMatching(c.logged)]);
+    if (c.checkedAgain) ApiChecker.checkApi(reply);
+    const token = c.guest ? '' : 'T1';
 
     expect(reply.statusCode).toBe(c.status);
     if (typeof c.statusText === 'string') expect(reply.statusText).toBe(c.statusText);
@@ -200,9 +228,9 @@ describe('reply mapping and checker', () => {
     if ('body' in c) expect(reply.body).toEqual(c.body);
 
     expect(navigate).toHaveBeenCalledTimes(c.ended ? 1 : 0);
-    expect(repo.getUserToken()).toBe(c.ended ? '' : 'T1');
+    expect(repo.getUserToken()).toBe(c.ended ? '' : token);
     expect(repo.getMembershipStatus()).toBe(c.ended ? '' : 'active');
-    expect(client.headers.Authorization).toBe(c.ended ? 'Bearer ' : 'Bearer T1');
+    expect(client.headers.Authorization).toBe(c.ended ? 'Bearer ' : `Bearer ${token}`);
     expect(toasts.shown.map((t) => t.message)).toEqual(c.toasts ?? []);
     expect(toasts.shown.every((t) => t.length === 'short')).toBe(true);
   });
@@ -279,7 +307,7 @@ describe('session headers', () => {
   });
 
   it('sends no token after the session is cleared', async () => {
-    repo.clearSharedData();
+    await repo.clearSharedData();
     await call('POST');
     expect(client.headers.Authorization).toBe('Bearer ');
     // fetch trims header values: the wire carries "Bearer" alone.
@@ -328,7 +356,7 @@ describe('requests', () => {
     setUp({ baseUrl: 'not a url/' });
     const reply = await call('GET');
     expect(reply.statusCode).toBe(1);
-    expect(reply.statusText).toMatch(/Invalid URL/);
+    expect(reply.statusText).toBe(SOMETHING_WENT_WRONG);
     expect(reply.headers).toEqual({});
     expect(reply.body).toBeNull();
   });

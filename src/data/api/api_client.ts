@@ -7,6 +7,8 @@ import { ErrorResponse } from '../models/response/error_response';
 import { ApiChecker } from './api_checker';
 
 export const CONNECTION_FAILED_TEXT = 'Connection to API server failed due to internet connection';
+/** What the user is told of a fault inside the app; its detail goes to the log, never to a screen. */
+export const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
 
 const DEFAULT_TIMEOUT_MS = 30_000;
 
@@ -22,6 +24,8 @@ export interface ApiResponseInit {
    * one reports on a session that is already over.
    */
   sessionEnded?: () => boolean;
+  /** Whether the request carried a bearer token; a reply made without a request counts as one that did. */
+  sentWithToken?: boolean;
 }
 
 /** Every outcome of a request, a failed connection and a thrown error included. */
@@ -35,6 +39,8 @@ export class ApiResponse {
   readonly bodyString: string | null;
   // Private, so a logged or serialised reply never carries the client along.
   readonly #sessionEnded: () => boolean;
+  /** False when the request went out without a token: its 401 ends no session. */
+  readonly sentWithToken: boolean;
 
   constructor(init: ApiResponseInit) {
     this.statusCode = init.statusCode;
@@ -43,6 +49,7 @@ export class ApiResponse {
     this.body = init.body ?? null;
     this.bodyString = init.bodyString ?? null;
     this.#sessionEnded = init.sessionEnded ?? (() => false);
+    this.sentWithToken = init.sentWithToken ?? true;
   }
 
   /** True when the session has changed since the request was sent. */
@@ -52,7 +59,7 @@ export class ApiResponse {
 
   /** A reply made by the client from this one: no headers, no body text, the same session. */
   remade(statusCode: number | null, statusText: string | null, body: unknown): ApiResponse {
-    return new ApiResponse({ statusCode, statusText, body, sessionEnded: this.#sessionEnded });
+    return new ApiResponse({ statusCode, statusText, body, sessionEnded: this.#sessionEnded, sentWithToken: this.sentWithToken });
   }
 }
 
@@ -118,7 +125,8 @@ export class ApiClient {
       ApiChecker.checkApi(reply);
       return reply;
     } catch (e) {
-      return thrown(e);
+      log.error('ERROR AT GET', e);
+      return thrown();
     }
   }
 
@@ -133,7 +141,7 @@ export class ApiClient {
       return reply;
     } catch (e) {
       log.error('ERROR AT POST', e);
-      return thrown(e);
+      return thrown();
     }
   }
 
@@ -167,6 +175,7 @@ export class ApiClient {
   private async send(method: 'GET' | 'POST', path: string, query?: QueryMap, body?: PostBody): Promise<ApiResponse> {
     const epoch = this.epoch;
     const sessionEnded = () => epoch < this.epoch;
+    const sentWithToken = this.token !== '';
     // Built before the request goes out, so a bad URL or header value is a
     // thrown error (status 1), not mistaken for a failed connection.
     const url = new URL(this.baseUrl + path + queryText(path, query)).href;
@@ -191,19 +200,20 @@ export class ApiClient {
         body: decodeBody(text, res.headers.get('content-type')),
         bodyString: text,
         sessionEnded,
+        sentWithToken,
       });
     } catch (e) {
       // Refused, dropped or timed out: no reply to speak of.
       log.info('NO REPLY', `${method} ${path}: ${String(e)}`);
-      return new ApiResponse({ statusCode: null, statusText: null, sessionEnded });
+      return new ApiResponse({ statusCode: null, statusText: null, sessionEnded, sentWithToken });
     } finally {
       clearTimeout(timer);
     }
   }
 }
 
-function thrown(e: unknown): ApiResponse {
-  return new ApiResponse({ statusCode: 1, statusText: String(e) });
+function thrown(): ApiResponse {
+  return new ApiResponse({ statusCode: 1, statusText: SOMETHING_WENT_WRONG });
 }
 
 function withStatusText(reply: ApiResponse, message: string | undefined): ApiResponse {

@@ -1,13 +1,10 @@
 import { endpointMethodNames } from './auth_repo_endpoints';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStore } from '../../platform/key_value_store';
 import { MemorySecureStore } from '../../platform/secure_store';
 import { log } from '../../services/logger';
 import { ApiClient, ApiResponse, MultipartForm, type PostBody, type QueryMap } from '../api/api_client';
 import { AuthRepo, multipartFormOf } from './auth_repo';
-
-// Only the client's checker reaches the controller, which is grown elsewhere.
-vi.mock('../../controllers/auth_controller', () => ({ AuthController: class {} }));
 
 // The client is replaced by one that records what it was asked to send.
 interface Sent {
@@ -332,12 +329,59 @@ describe('stored values', () => {
     await repo.saveUserNotificationTimeStamp('2024-03-05T09:07:00.000');
     await repo.saveIndexAndTime(57, 12, 300);
 
-    expect(repo.clearSharedData()).toBe(true);
+    expect(await repo.clearSharedData()).toBe(true);
     expect(repo.getUserToken()).toBe('');
     expect(repo.getMembershipStatus()).toBe('');
     expect(client.token).toBe('');
     expect(client.headers.Authorization).toBe('Bearer ');
     expect(prefs.snapshot()).toEqual({ theme_status: true, timestamp: '2024-03-05T09:07:00.000', '57index': 12, '57time': 300 });
+  });
+
+  // Refusals of the secure store before the erase holds; the erase is asked for three times.
+  it.each([
+    ['a logout the store lets through at once', {}, 0, true, ''],
+    ['a logout refused twice, then let through', {}, 2, true, ''],
+    ['a logout refused every time: the session stays', {}, 3, false, 'T9'],
+    ['an expired session refused every time: ended all the same', { expired: true }, 3, false, ''],
+  ] as const)('%s', async (_name, options, refusals, result, tokenAfter) => {
+    await repo.saveUserToken('T9');
+    secure.failWrites = refusals;
+    const ended = repo.endedSessions;
+    const lines: string[] = [];
+    log.setSink((line) => lines.push(line));
+    expect(await repo.clearSharedData(options)).toBe(result);
+    expect(repo.getUserToken()).toBe(tokenAfter);
+    expect(client.headers.Authorization).toBe(`Bearer ${tokenAfter}`);
+    expect(repo.endedSessions).toBe(tokenAfter === '' ? ended + 1 : ended);
+    expect(lines.some((l) => l.startsWith('[ERROR AT clearSharedData()]'))).toBe(!result);
+  });
+
+  it('an expired session is over before the first await', () => {
+    void repo.saveUserToken('T9');
+    void repo.clearSharedData({ expired: true });
+    expect([repo.getUserToken(), client.headers.Authorization]).toEqual(['', 'Bearer ']);
+  });
+
+  it('forgets what another user left on the device, and keeps the same user\'s across sessions', async () => {
+    await repo.saveUserToken('T1');
+    await repo.claimStoredValues(7);
+    await repo.saveUserNotificationTimeStamp('2024-03-05T09:07:00.000');
+    await repo.saveIndexAndTime(57, 12, 300);
+    await repo.saveThemeStatus(true);
+    await repo.clearSharedData();
+    expect(repo.getSessionUserId()).toBeUndefined();
+
+    // The same user again: the paused work is there.
+    await repo.saveUserToken('T2');
+    await repo.claimStoredValues(7);
+    expect(repo.getSessionUserId()).toBe(7);
+    expect(repo.getIndexAndTime(57)).toEqual({ index: 12, time: 300 });
+    await repo.clearSharedData({ expired: true });
+
+    // Another user: the inbox's last visit and the resume points go, the theme stays.
+    await repo.saveUserToken('T3');
+    await repo.claimStoredValues(8);
+    expect(prefs.snapshot()).toEqual({ theme_status: true, stored_values_owner: 8, session_user_id: 8 });
   });
 
   it('keeps a resume point per chapter until it is cleared', async () => {

@@ -7,6 +7,12 @@ import { MultipartForm, type ApiClient, type ApiResponse } from '../api/api_clie
 const MEMBERSHIP_STATUS_KEY = 'membership_status';
 const THEME_STATUS_KEY = 'theme_status';
 const TIMESTAMP_KEY = 'timestamp';
+/** The user id of the signed-in session, once its profile has been read. */
+const SESSION_USER_KEY = 'session_user_id';
+/** Whose the values kept for one user are (the inbox's last visit, resume points). */
+const STORED_VALUES_OWNER_KEY = 'stored_values_owner';
+const RESUME_POINT_KEY = /^\d+(?:index|time)$/;
+const TOKEN_ERASE_ATTEMPTS = 3;
 
 type Id = number | string;
 type Opt<T> = T | null | undefined;
@@ -56,6 +62,8 @@ export class AuthRepo {
     private readonly pushSubscriptionId: () => string | null = () => Push.port.subscriptionId(),
   ) {}
 
+  private ended = 0;
+
   // ---------------------------------------------------------------------
   // Stored session and preferences
 
@@ -69,11 +77,63 @@ export class AuthRepo {
     return this.secureStore.getString(USER_TOKEN_KEY) ?? '';
   }
 
-  clearSharedData(): boolean {
-    void this.secureStore.remove(USER_TOKEN_KEY);
+  /**
+   * Ends the session: the stored token, the membership status and the
+   * session's user. A logout erases the token first (asking the store again
+   * when it refuses) and, when it still cannot, keeps the session and
+   * resolves false. An `expired` session (the server refused its token) ends
+   * at once, before the first await; a token that cannot be erased is then
+   * only reported, as the server will refuse it again.
+   */
+  async clearSharedData({ expired = false }: { expired?: boolean } = {}): Promise<boolean> {
+    const erased = this.secureStore.remove(USER_TOKEN_KEY, { attempts: TOKEN_ERASE_ATTEMPTS, keepUntilErased: !expired });
+    if (!expired && !(await erased)) {
+      log.error('ERROR AT clearSharedData()', 'the stored token could not be erased; the session stays');
+      return false;
+    }
     void this.preferences.remove(MEMBERSHIP_STATUS_KEY);
+    void this.preferences.remove(SESSION_USER_KEY);
     this.apiClient.updateHeader('');
+    this.ended++;
+    if (expired && !(await erased)) {
+      log.error('ERROR AT clearSharedData()', 'the refused token could not be erased');
+      return false;
+    }
     return true;
+  }
+
+  /** How many sessions have ended in this run: work started for one session stops once it is over. */
+  get endedSessions(): number {
+    return this.ended;
+  }
+
+  /** The signed-in session's user id, once its profile has been read; none for a guest or before. */
+  getSessionUserId(): number | undefined {
+    try {
+      return this.preferences.getInt(SESSION_USER_KEY);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * Records whose session this is, from its profile. The values kept for one
+   * user on the device are forgotten when another user's session claims
+   * them; the same user's survive a logout or a 401.
+   */
+  async claimStoredValues(userId: number): Promise<void> {
+    let owner: number | undefined;
+    try {
+      owner = this.preferences.getInt(STORED_VALUES_OWNER_KEY);
+    } catch {
+      owner = undefined;
+    }
+    if (owner !== undefined && owner !== userId) {
+      const theirs = this.preferences.keys().filter((key) => key === TIMESTAMP_KEY || RESUME_POINT_KEY.test(key));
+      await Promise.all(theirs.map((key) => this.preferences.remove(key)));
+    }
+    if (owner !== userId) await this.preferences.set(STORED_VALUES_OWNER_KEY, userId);
+    if (this.getSessionUserId() !== userId) await this.preferences.set(SESSION_USER_KEY, userId);
   }
 
   getMembershipStatus(): string {

@@ -1,23 +1,17 @@
 import { IonIcon } from '@ionic/react';
 import { logOutOutline } from 'ionicons/icons';
-import { AuthController } from '../../../controllers/auth_controller';
-import { FirebaseController } from '../../../controllers/firebase_controller';
+import { logOut as endSession } from '../../../controllers/session';
 import { useDarkTheme } from '../../../controllers/theme_controller';
-import { showDialog, useOverlayClose } from '../../../services/overlays';
-import { Get } from '../../../services/registry';
+import { showDialog, showToast, useOverlayClose } from '../../../services/overlays';
 import { fontFamilies, primaryColor } from '../../../services/theme';
-import { Routes } from '../../routes';
 import { CustomButton } from '../custom_button';
 import '../../screens/auth_screens/auth_screens.css';
 
-/** Forgets the session and starts again at the splash, as a guest. */
-export function logOut(): void {
-  void Get.find(FirebaseController).signOut();
-  const auth = Get.find(AuthController);
-  auth.clearSharedData();
-  auth.getProfileData = undefined;
-  auth.membershipStatus = undefined;
-  void Routes.replaceStack('splash');
+export const LOGOUT_FAILED = 'Could not log out. Please try again.';
+
+/** Forgets the session and starts again at the splash, as a guest; says so when the session could not be ended. */
+export async function logOut(): Promise<void> {
+  if (!(await endSession())) void showToast(LOGOUT_FAILED, { tone: 'error' });
 }
 
 /** "Are you sure you want to log out?": the back key and a tap outside close it. */
@@ -48,7 +42,7 @@ export function LogoutDialog() {
             onPressed={() => {
               // The splash replaces every screen; the dialog goes first, as overlays sit above the screens.
               close();
-              logOut();
+              void logOut();
             }}
           />
         </div>

@@ -86,3 +86,23 @@ it('the catalogue and the cart start from the server\'s first page and the curre
   expect(app.auth.ebooksList.map((e) => e.id)).toEqual([1, 2]);
   expect([app.auth.cartList.map((c) => c.id), app.auth.subTotal]).toEqual([[9], '299.00']);
 });
+
+it.each([
+  ['a 401 to the first load', (app: App) => app.demo.failNext('GET', 'api/v1/basic/get-profile', { status: 401, body: { message: 'Unauthenticated.' } }), ['GET api/v1/basic/get-profile']],
+  ['a logout while the first load is answered', (app: App) => {
+    app.demo.failNext('GET', 'api/v1/basic/get-profile', { delayMs: 50 });
+    setTimeout(() => void app.auth.clearSharedData(), 10);
+  }, ['GET api/v1/basic/get-profile']],
+])('the loads stop when their session ends: %s', async (_what, end, order) => {
+  const app = await startApp(server, { signedInAs: 'reader@example.com' });
+  end(app);
+  await loadDashboardData(app.auth, app.notifications);
+  expect(sent(app.demo)).toEqual(order);
+  expect(app.auth.getUserToken()).toBe('');
+});
+
+it('a later dashboard of the same session does not stop the loads', async () => {
+  const app = await startApp(server, { signedInAs: 'reader@example.com' });
+  await Promise.all([loadDashboardData(app.auth, app.notifications), loadDashboardData(app.auth, app.notifications)]);
+  expect(sent(app.demo)).toHaveLength(2 * (OWN.length + EVERYONE.length));
+});

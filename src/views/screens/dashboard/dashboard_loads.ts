@@ -36,11 +36,17 @@ function dashboardSteps(auth: AuthController, notifications: NotificationControl
 /**
  * The dashboard's start-up loads, each awaited before the next. Operations
  * report failures in their result and never throw, so one failed load does
- * not stop the rest.
+ * not stop the rest. They run to the end even when the dashboard closes,
+ * unless the session they were started for ends (a 401, a logout): the
+ * rest would only ask again, without a token, for what the new splash asks.
  */
 export async function loadDashboardData(
   auth: AuthController = Get.find(AuthController),
   notifications: NotificationController = Get.find(NotificationController),
 ): Promise<void> {
-  for (const [, run] of dashboardSteps(auth, notifications)) await run();
+  const session = auth.endedSessions;
+  for (const [, run] of dashboardSteps(auth, notifications)) {
+    if (auth.endedSessions !== session) return;
+    await run();
+  }
 }
