@@ -52,7 +52,7 @@ export function useCustomTheme(): AppTheme {
   return useDarkTheme() ? CustomTheme.dark : CustomTheme.light;
 }
 
-/** For the root view: keeps <body>'s theme variables and `dark` class in step with the flag. */
+/** For the root view: keeps <body>'s theme class in step with the flag. */
 export function useBodyTheme(): AppTheme {
   const theme = useCustomTheme();
   useLayoutEffect(() => applyTheme(theme), [theme]);

@@ -10,7 +10,9 @@ const E_MAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 const AVATAR_COLOURS = ['#1A73E8', '#188038', '#E37400', '#A142F4'];
 
-const text = { fontFamily: fontFamilies.montserrat, color: '#202124' } as const;
+// Colours from the theme's variables, so the sheet follows the dark theme.
+const text = { fontFamily: fontFamilies.montserrat, color: 'var(--app-text)' } as const;
+const muted = 'var(--app-text-muted)';
 
 function Row({ initial, colour, title, subtitle, onTap }: { initial: string; colour: string; title: string; subtitle?: string; onTap: () => void }) {
   return (
@@ -28,7 +30,7 @@ function Row({ initial, colour, title, subtitle, onTap }: { initial: string; col
       </span>
       <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
         <span style={{ ...text, fontSize: 14, fontWeight: 600 }}>{title}</span>
-        {subtitle !== undefined && <span style={{ ...text, fontSize: 12, color: '#5F6368', overflowWrap: 'anywhere' }}>{subtitle}</span>}
+        {subtitle !== undefined && <span style={{ ...text, fontSize: 12, color: muted, overflowWrap: 'anywhere' }}>{subtitle}</span>}
       </span>
     </button>
   );
@@ -49,10 +51,10 @@ function AccountChooserSheet({ accounts, close }: { accounts: readonly DemoAccou
   };
 
   return (
-    <div role="dialog" aria-label="Choose an account" style={{ padding: '20px 0 12px', background: '#FFFFFF' }}>
+    <div role="dialog" aria-label="Choose an account" style={{ padding: '20px 0 12px', background: 'var(--app-card)' }}>
       <div style={{ textAlign: 'center', padding: '0 20px 12px' }}>
         <div style={{ ...text, fontSize: 18, fontWeight: 600 }}>Choose an account</div>
-        <div style={{ ...text, fontSize: 13, color: '#5F6368', marginTop: 4 }}>to continue to Quillora (demo)</div>
+        <div style={{ ...text, fontSize: 13, color: muted, marginTop: 4 }}>to continue to Quillora (demo)</div>
       </div>
       {adding ? (
         <form
@@ -75,7 +77,7 @@ function AccountChooserSheet({ accounts, close }: { accounts: readonly DemoAccou
               setEmail(e.target.value);
               setError(null);
             }}
-            style={{ ...text, fontSize: 16, padding: '10px 12px', border: `1px solid ${error ? '#D93025' : '#DADCE0'}`, borderRadius: 6 }}
+            style={{ ...text, fontSize: 16, padding: '10px 12px', background: 'transparent', border: `1px solid ${error ? '#D93025' : 'rgba(127, 127, 127, 0.45)'}`, borderRadius: 6 }}
           />
           {error !== null && <div style={{ ...text, fontSize: 12, color: '#D93025' }}>{error}</div>}
           <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
@@ -108,6 +110,6 @@ function AccountChooserSheet({ accounts, close }: { accounts: readonly DemoAccou
 
 /** Resolves with the chosen e-mail, or none when the sheet was closed. */
 export async function showAccountChooser(accounts: readonly DemoAccount[]): Promise<string | null> {
-  const chosen = await showBottomSheet<string>((close) => <AccountChooserSheet accounts={accounts} close={close} />, { backgroundColor: '#FFFFFF' });
+  const chosen = await showBottomSheet<string>((close) => <AccountChooserSheet accounts={accounts} close={close} />, { backgroundColor: 'var(--app-card)' });
   return chosen ?? null;
 }

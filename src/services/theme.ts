@@ -2,7 +2,8 @@ import type { CSSProperties } from 'react';
 
 // The app's two looks. Views read colours from the TS objects below; Ionic
 // components and the shared CSS read the same values as CSS variables, which
-// `applyTheme` writes on <body> together with the `dark` class.
+// src/styles/theme.css declares under the `theme-light` and `theme-dark`
+// classes: `applyTheme` only switches the class on <body>.
 
 /** ARGB 0xAARRGGBB as a CSS colour. */
 export function argb(value: number): string {
@@ -211,7 +212,7 @@ function rgbTriplet(color: string): string {
   return [m[1], m[2], m[3]].map((h) => parseInt(h ?? '0', 16)).join(', ');
 }
 
-/** The CSS variables of a theme: Ionic's own and the app's `--app-*` ones. */
+/** The CSS variables of a theme (Ionic's own and the app's `--app-*` ones), as theme.css declares them. */
 export function themeVariables(theme: AppTheme): Record<string, string> {
   const c = theme.colorScheme;
   const isDark = theme.brightness === 'dark';
@@ -253,12 +254,18 @@ export function themeVariables(theme: AppTheme): Record<string, string> {
     '--app-card': isDark ? backgroundDark : '#FFFFFF',
     '--app-text': c.onBackground,
     '--app-text-muted': isDark ? 'rgba(255, 255, 255, 0.7)' : 'rgba(0, 0, 0, 0.6)',
+    // Dialog cards sit on --app-card.
+    '--app-dialog-title': isDark ? '#FFFFFF' : secondaryColor,
+    '--app-dialog-text': isDark ? 'rgba(255, 255, 255, 0.8)' : '#46454A',
   };
 }
 
-/** Puts the theme on the document: variables on <body> and the `dark` class for CSS. */
+/** Puts the theme on the document: its class on <body>, whose rules in theme.css hold the variables. */
 export function applyTheme(theme: AppTheme, target: HTMLElement = document.body): void {
-  for (const [name, value] of Object.entries(themeVariables(theme))) target.style.setProperty(name, value);
-  target.classList.toggle('dark', theme.brightness === 'dark');
-  target.classList.toggle('light', theme.brightness === 'light');
+  const dark = theme.brightness === 'dark';
+  target.classList.toggle('theme-dark', dark);
+  target.classList.toggle('theme-light', !dark);
+  // The plain names, for selectors written against them.
+  target.classList.toggle('dark', dark);
+  target.classList.toggle('light', !dark);
 }

@@ -5,7 +5,7 @@ import { format } from 'date-fns';
 import { createElement, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useCustomTheme } from '../../controllers/theme_controller';
 import { showDialog, useOverlayClose } from '../../services/overlays';
-import { textStyle } from '../../services/theme';
+import { backgroundDark, primaryColor, textStyle } from '../../services/theme';
 import type { DatePickerRange } from './custom_date_picker';
 
 function isoDay(d: Date): string {
@@ -56,19 +56,21 @@ function DatePickerDialog({ range }: { range: DatePickerRange }) {
   const theme = useCustomTheme();
   const close = useOverlayClose<Date>();
   const [picked, setPicked] = useState(() => clampDay(range.initialDate, range));
-  const accent = theme.primaryColor;
-  // Always a light picker, accented with the theme's own primary colour.
+  const dark = theme.brightness === 'dark';
+  // The brand colour accents the picker in both themes: the dark theme's own
+  // primary is near-black and would vanish on the dark card.
+  const accent = primaryColor;
   const vars = {
     '--ion-color-primary': accent,
-    '--ion-color-primary-rgb': accent === '#121212' ? '18, 18, 18' : '228, 35, 35',
+    '--ion-color-primary-rgb': '228, 35, 35',
     '--ion-color-primary-contrast': '#FFFFFF',
     '--ion-color-primary-contrast-rgb': '255, 255, 255',
     '--ion-color-primary-shade': accent,
     '--ion-color-primary-tint': accent,
-    '--ion-text-color': accent,
-    '--ion-text-color-rgb': accent === '#121212' ? '18, 18, 18' : '228, 35, 35',
-    '--ion-background-color': '#FFFFFF',
-    '--ion-background-color-rgb': '255, 255, 255',
+    '--ion-text-color': dark ? '#FFFFFF' : accent,
+    '--ion-text-color-rgb': dark ? '255, 255, 255' : '228, 35, 35',
+    '--ion-background-color': dark ? backgroundDark : '#FFFFFF',
+    '--ion-background-color-rgb': dark ? '39, 52, 67' : '255, 255, 255',
     color: accent,
   } as CSSProperties;
 

@@ -55,6 +55,7 @@ export function DropDownKiller<T>({ items, onSelected, textOf = String }: DropDo
               decoration={CustomDecoration.inputDecoration({
                 icon: <IonIcon icon={searchIcon} style={{ fontSize: 24 }} />,
                 label: 'Search',
+                labelColor: dark ? '#FFFFFF' : undefined,
                 bgColor: dark ? 'rgba(255, 255, 255, 0.2)' : '#FFFFFF',
               })}
             />

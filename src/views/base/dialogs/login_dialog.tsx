@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
+import { useDarkTheme } from '../../../controllers/theme_controller';
 import { AuthRepo } from '../../../data/repositories/auth_repo';
 import { CapExtension } from '../../../services/extensions';
 import { log } from '../../../services/logger';
 import { showDialog, useOverlayClose } from '../../../services/overlays';
 import { Get } from '../../../services/registry';
-import { fontFamilies, secondaryColor } from '../../../services/theme';
+import { fontFamilies } from '../../../services/theme';
 import { Routes } from '../../routes';
 import { CustomButton } from '../custom_button';
 import { CustomImage } from '../custom_image';
@@ -23,6 +24,7 @@ function isSignedIn(): boolean {
 
 /** The prompt for a guest who starts something that needs an account. A tap outside closes it; the back key does not. */
 export function LoginDialog() {
+  const dark = useDarkTheme();
   const close = useOverlayClose<void>();
 
   useEffect(() => {
@@ -44,16 +46,16 @@ export function LoginDialog() {
 
   return (
     <div className="account-dialog" data-dialog="login">
-      {/* A white card in both themes: the title is drawn in the dark secondary colour. */}
-      <div className="account-dialog-card" style={{ background: '#FFFFFF', fontFamily: fontFamilies.montserrat }}>
-        <div className="account-dialog-title" style={{ color: secondaryColor }}>
+      <div className="account-dialog-card" style={{ background: 'var(--app-card)', fontFamily: fontFamilies.montserrat }}>
+        <div className="account-dialog-title" style={{ color: 'var(--app-dialog-title)' }}>
           {'You are not login'.toUpperCase()}
         </div>
-        <div className="account-dialog-text" style={{ color: '#46454A' }}>
+        <div className="account-dialog-text" style={{ color: 'var(--app-dialog-text)' }}>
           Unlocking possibilities: Login required for a world of personalized experiences.
         </div>
         <div className="account-dialog-actions">
-          <CustomButton text="CANCEL" buttonType="secondary" radius={14} style={{ flex: 1 }} onPressed={() => close()} />
+          {/* The outline and label are near-black in the dark theme: a white fill keeps them readable there. */}
+          <CustomButton text="CANCEL" buttonType="secondary" color={dark ? '#FFFFFF' : undefined} radius={14} style={{ flex: 1 }} onPressed={() => close()} />
           <CustomButton text="LOGIN" buttonType="primary" radius={14} style={{ flex: 1 }} onPressed={login} />
         </div>
       </div>

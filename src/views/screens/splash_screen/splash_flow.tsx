@@ -4,7 +4,7 @@ import { BuildSettings } from '../../../services/build_settings';
 import { ExtraMethods } from '../../../services/extra_methods';
 import { showDialog, showToast, useOverlayClose } from '../../../services/overlays';
 import { Get } from '../../../services/registry';
-import { fontFamilies, primaryColor, secondaryColor } from '../../../services/theme';
+import { fontFamilies, primaryColor } from '../../../services/theme';
 import { CustomButton } from '../../base/custom_button';
 import { CustomImage } from '../../base/custom_image';
 import { CustomLottie } from '../../base/custom_lottie';
@@ -83,7 +83,7 @@ export function UpdateDialog({ showLater }: UpdateDialogProps) {
   return (
     <div className="startup-dialog" data-dialog="update">
       <CustomImage image={LOGO} height={Math.round(window.innerHeight * 0.1)} width={Math.round(window.innerHeight * 0.1)} color={primaryColor} alt="" />
-      <div className="startup-dialog-title" style={{ fontFamily: fontFamilies.montserrat, color: secondaryColor }}>
+      <div className="startup-dialog-title" style={{ fontFamily: fontFamilies.montserrat }}>
         Update App
       </div>
       <div className="startup-dialog-text" style={{ fontFamily: fontFamilies.montserrat }}>
@@ -91,11 +91,11 @@ export function UpdateDialog({ showLater }: UpdateDialogProps) {
       </div>
       <div className="startup-dialog-actions">
         {showLater && (
-          <button type="button" className="app-button startup-later" style={{ flex: 1 }} onClick={later}>
+          <button type="button" className="app-button startup-later" onClick={later}>
             <span className="app-button-label">Later</span>
           </button>
         )}
-        <CustomButton text="Update Now" buttonType="primary" color={primaryColor} fontSize={15} style={{ flex: 1, padding: '0 6px', maxWidth: showLater ? undefined : '60%' }} onPressed={update} />
+        <CustomButton text="Update Now" buttonType="primary" color={primaryColor} fontSize={15} className="startup-update" onPressed={update} />
       </div>
     </div>
   );
