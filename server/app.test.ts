@@ -1,8 +1,10 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { RequestLog } from './request_log';
+import { PREFIX } from './app';
+import { maskToken, RequestLog, TOO_DEEP } from './request_log';
+import { ACTIVITY_LIMIT, userForToken } from './state';
 import { categories } from './seed/catalogue';
 import { allRoutes } from './routes';
 import { startServer, type RunningServer } from './test_support';
@@ -349,9 +351,45 @@ describe('the request log', () => {
       authorization: 'Bearer',
       contentType: null,
     });
-    expect(bookmark?.authorization).toBe(`Bearer ${token}`);
+    expect(bookmark?.authorization).toBe(`Bearer ${maskToken(token)}`);
     expect(JSON.stringify(bookmark?.body)).toBe('{"quiz_chapter_id":null,"test_series_chapter_id":9}');
     expect(signUp).toMatchObject({ contentType: 'multipart/form-data', body: { email: '', name: 'Ravi' } });
+  });
+
+  it('never shows a token this server issued, and keeps a made-up one as sent', async () => {
+    await call('GET', 'api/v1/basic/get-profile', token);
+    await call('GET', 'api/v1/basic/get-profile', 'made-up');
+    const listed = await (await fetch(`${api.origin}/__test/requests`)).text();
+    expect(listed).not.toContain(token);
+    expect(api.server.demo.requests.map((r) => r.authorization)).toEqual([`Bearer ${maskToken(token)}`, 'Bearer made-up']);
+  });
+
+  it('cuts a body nested 200,000 deep short, and the log still answers', async () => {
+    const deep = `{"answer_data":${'['.repeat(200_000)}${']'.repeat(200_000)}}`;
+    const posted = await fetch(`${api.baseUrl}api/v1/test/test-series-answer`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: deep,
+    });
+    expect(posted.status).toBe(422);
+    const listed = await fetch(`${api.origin}/__test/requests`);
+    expect(listed.status).toBe(200);
+    const [entry] = ((await listed.json()) as { requests: { body: { answer_data: unknown } }[] }).requests;
+    let level: unknown = entry?.body.answer_data;
+    let depth = 1;
+    while (Array.isArray(level)) [level, depth] = [level[0], depth + 1];
+    expect([level, depth]).toEqual([TOO_DEEP, 32]);
+  });
+
+  it('is kept only by a demo or test server', async () => {
+    const real = await startServer({ demo: false, testRoutes: false });
+    try {
+      await fetch(`${real.baseUrl}api/v1/basic/categories`, { headers: { Authorization: 'Bearer someone' } });
+      await fetch(`${real.baseUrl}api/v1/basic/get-cities`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"state_id":2}' });
+      expect(real.server.demo.requests).toEqual([]);
+    } finally {
+      await real.close();
+    }
   });
 
   it('is read and cleared through the test routes', async () => {
@@ -488,6 +526,8 @@ describe('media', () => {
     writeFileSync(join(dir, 'book.pdf'), bytes);
     writeFileSync(join(dir, '.hidden'), 'HIDDEN-CONTENT');
     writeFileSync(join(dir, '..', 'outside.txt'), 'OUTSIDE-CONTENT');
+    symlinkSync(join(dir, '..', 'outside.txt'), join(dir, 'leak.pdf'));
+    symlinkSync(join(dir, 'book.pdf'), join(dir, 'alias.pdf'));
     media = await startServer({ mediaDir: dir });
   });
   afterAll(() => media.close());
@@ -511,7 +551,7 @@ describe('media', () => {
     }
   });
 
-  it.each(['storage/missing.pdf', 'storage/.hidden', 'storage/..%2foutside.txt', 'storage/%2e%2e/outside.txt'])(
+  it.each(['storage/missing.pdf', 'storage/.hidden', 'storage/..%2foutside.txt', 'storage/%2e%2e/outside.txt', 'storage/leak.pdf'])(
     'refuses %s',
     async (path) => {
       const res = await fetch(media.baseUrl + path);
@@ -519,6 +559,11 @@ describe('media', () => {
       expect(await res.text()).not.toMatch(/CONTENT/);
     },
   );
+
+  it('follows a link that stays inside its folder', async () => {
+    const res = await fetch(`${media.baseUrl}storage/alias.pdf`);
+    expect([res.status, await res.text()]).toEqual([200, bytes]);
+  });
 
   it('needs no token', async () => {
     const res = await fetch(`${media.baseUrl}storage/book.pdf`, { headers: { Authorization: 'Bearer unknown' } });
@@ -528,11 +573,119 @@ describe('media', () => {
 });
 
 describe('the request log limit', () => {
+  const entry = (path: string) => ({ method: 'GET', path, query: {}, body: null, authorization: null, contentType: null });
+
   it('keeps the latest requests only', () => {
     const log = new RequestLog(3);
-    for (const path of ['a', 'b', 'c', 'd', 'e']) {
-      log.add({ method: 'GET', path, query: {}, body: null, authorization: null, contentType: null });
-    }
+    for (const path of ['a', 'b', 'c', 'd', 'e']) log.add(entry(path));
     expect(log.all.map((r) => r.path)).toEqual(['c', 'd', 'e']);
+  });
+
+  it('keeps only as many bytes of bodies as it may', () => {
+    const log = new RequestLog(100, 1000);
+    for (const path of ['a', 'b', 'c', 'd']) {
+      const logged = entry(path);
+      log.add(logged);
+      log.setBody(logged, { text: 'x'.repeat(400) });
+    }
+    expect(log.all.map((r) => r.path)).toEqual(['c', 'd']);
+    log.add(entry('e'));
+    expect(log.all.map((r) => r.path)).toEqual(['c', 'd', 'e']);
+  });
+});
+
+describe('bad requests', () => {
+  const SIGN_UP = { email: '', gender: 'Male', name: 'Asha', date_of_birth: '2001-03-05', category_id: '3', referred_code: '' };
+  type Payload = { json: unknown } | { form: [string, string | Blob][] } | { raw: string; type: string };
+  const json = (value: unknown): Payload => ({ json: value });
+  const form = (change: Record<string, string> = {}, extra: [string, string | Blob][] = []): Payload => ({
+    form: [...Object.entries({ ...SIGN_UP, ...change }), ...extra],
+  });
+  const raw = (type: string, text: string): Payload => ({ raw: text, type });
+  const first = (code: string, message: string) => ({ errors: [{ code, message }] });
+
+  // [case, path, with the table user's token, payload, status, the 422 envelope]
+  const BAD: readonly [string, string, boolean, Payload, number, object?][] = [
+    ['an activity post of 200 kB', 'api/v1/log/log-activity', false, json({ action: 'viewed', message: 'x'.repeat(200_000), type: 'viewed' }), 413],
+    ['an activity post with an object as its message', 'api/v1/log/log-activity', false, json({ action: 'viewed', message: { a: 1 }, type: 'viewed' }), 422, first('message', 'The message field must be a string.')],
+    ['an activity text of 501 characters', 'api/v1/log/log-activity', false, json({ action: 'viewed', message: 'x'.repeat(501), type: 'viewed' }), 422, first('message', 'The message field must not be greater than 500 characters.')],
+    ['a post over 16 KiB', 'api/v1/requirement/store', true, json({ title: 'Need a book', message: 'x'.repeat(17 * 1024) }), 413],
+    ['a gateway payment of 2 KiB', '__gateway/pay', false, json({ order_id: 'x'.repeat(2048), outcome: 'success' }), 413],
+    ['a sign-up with an object as the name', 'api/v1/user/signup', true, json({ ...SIGN_UP, name: { first: 'Asha' } }), 422, first('name', 'The name field must be a string.')],
+    ['a sign-up with the name sent twice', 'api/v1/user/signup', true, form({}, [['name', 'Other']]), 422, first('name', 'The name field must be a string.')],
+    ['a sign-up with a name of 101 characters', 'api/v1/user/signup', true, form({ name: 'A'.repeat(101) }), 422, first('name', 'The name field must not be greater than 100 characters.')],
+    ['a sign-up with a number as the gender', 'api/v1/user/signup', true, json({ ...SIGN_UP, gender: 1 }), 422, first('gender', 'The gender field must be a string.')],
+    ['a sign-up with a category that does not exist', 'api/v1/user/signup', true, form({ category_id: '99' }), 422, first('category_id', 'The selected category id is invalid.')],
+    ['a sign-up form without a boundary', 'api/v1/user/signup', true, raw('multipart/form-data', 'name=Asha'), 400],
+    ['a sign-up form cut short', 'api/v1/user/signup', true, raw('multipart/form-data; boundary=XX', '--XX\r\nContent-Disposition: form-data; name="name"\r\n\r\nAsha'), 400],
+    ['a sign-up form with a boundary of 300 characters', 'api/v1/user/signup', true, raw(`multipart/form-data; boundary=${'b'.repeat(300)}`, 'x'), 400],
+    ['a sign-up form of 21 fields', 'api/v1/user/signup', true, form({}, Array.from({ length: 15 }, (_, i): [string, string] => [`extra${i}`, 'x'])), 413],
+    ['a sign-up form with a file', 'api/v1/user/signup', true, form({}, [['image', new Blob(['GIF89a'], { type: 'image/gif' })]]), 413],
+    ['a comment on a post that does not exist', 'api/v1/basic/comment', true, json({ feed_id: 999, comment: 'Hi' }), 422, first('feed_id', 'The selected feed id is invalid.')],
+  ];
+
+  function stored() {
+    const state = api.server.demo.state;
+    return JSON.stringify({
+      user: userForToken(state, token),
+      activity: state.activity,
+      comments: [...state.community.comments.entries()],
+      requirements: [...state.community.requirements.entries()],
+    });
+  }
+
+  it.each(BAD)('%s (%s)', async (_case, path, withToken, payload, status, envelope) => {
+    const headers: Record<string, string> = withToken ? { Authorization: `Bearer ${token}` } : {};
+    let body: string | FormData;
+    if ('json' in payload) {
+      headers['Content-Type'] = 'application/json';
+      body = JSON.stringify(payload.json);
+    } else if ('form' in payload) {
+      body = new FormData();
+      for (const [k, v] of payload.form) body.append(k, v);
+    } else {
+      headers['Content-Type'] = payload.type;
+      body = payload.raw;
+    }
+    const before = stored();
+    const res = await fetch(api.baseUrl + path, { method: 'POST', headers, body });
+    expect(res.status).toBe(status);
+    const reply = (await res.json()) as object;
+    if (envelope) expect(reply).toEqual(envelope);
+    else expect(Object.keys(reply)).toEqual(['message']);
+    expect(stored()).toBe(before);
+  });
+
+  it('a sign-up form that is sound is taken', async () => {
+    const f = new FormData();
+    for (const [k, v] of Object.entries({ ...SIGN_UP, name: 'A'.repeat(100) })) f.append(k, v);
+    const res = await fetch(`${api.baseUrl}api/v1/user/signup`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: f });
+    expect(res.status).toBe(200);
+    expect(userForToken(api.server.demo.state, token)).toMatchObject({ name: 'A'.repeat(100), category: { id: 3, title: 'Railways' } });
+  });
+
+  it(`keeps the latest ${ACTIVITY_LIMIT} activity posts`, async () => {
+    for (let i = 0; i < ACTIVITY_LIMIT + 5; i += 1) {
+      await api.server.inject({ method: 'POST', url: `${PREFIX}api/v1/log/log-activity`, payload: { action: 'viewed', message: `post ${i}`, type: 'viewed' } });
+    }
+    const kept = api.server.demo.state.activity;
+    expect([kept.length, kept[0]?.message, kept.at(-1)?.message]).toEqual([ACTIVITY_LIMIT, 'post 5', `post ${ACTIVITY_LIMIT + 4}`]);
+  });
+});
+
+describe('the demo payment gateway', () => {
+  it('exists only on a demo server', async () => {
+    const real = await startServer({ demo: false });
+    try {
+      const res = await fetch(`${real.baseUrl}__gateway/pay`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ order_id: 'order_x', outcome: 'success' }),
+      });
+      expect(res.status).toBe(404);
+      expect((await call('POST', '__gateway/pay', null, { order_id: 'order_x', outcome: 'success' })).status).toBe(404);
+    } finally {
+      await real.close();
+    }
   });
 });

@@ -5,9 +5,9 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { Answer, UNAUTHENTICATED } from './errors';
 import { FailureBoard, normalisePath, type Failure } from './failures';
 import { registerMedia } from './media';
-import { RequestLog, type LoggedRequest } from './request_log';
+import { maskAuthorization, RequestLog, type LoggedRequest } from './request_log';
 import { allRoutes } from './routes';
-import type { RouteSpec } from './routes/route';
+import { DEFAULT_BODY_LIMIT, type RouteSpec } from './routes/route';
 import { createState, userForToken, type DemoState, type SettingsOverrides } from './state';
 import { registerTestRoutes } from './test_routes';
 import { registerGateway } from './gateway';
@@ -21,7 +21,7 @@ export const DEFAULT_MEDIA_DIR = fileURLToPath(new URL('./media/', import.meta.u
 export interface ServerOptions {
   /** Accept the demo's sign-in ("demo:" and an e-mail as the identity token). */
   demo?: boolean;
-  /** Register the "/__test/..." routes; never in a real deployment. */
+  /** Register the "/__test/..." routes; never in a real deployment. The request log is kept only with this or `demo`. */
   testRoutes?: boolean;
   /** Start-up switches applied over the business settings. */
   settings?: SettingsOverrides;
@@ -33,7 +33,7 @@ export interface ServerOptions {
 export interface DemoControl {
   /** The store of this instance; a reset replaces it. */
   readonly state: DemoState;
-  /** Requests under the base path, oldest first. */
+  /** Requests under the base path, oldest first (none outside demo and test mode). */
   readonly requests: readonly LoggedRequest[];
   clearRequests(): void;
   /** Makes `path` ("api/v1/basic/categories") fail as described; the last call per route wins. */
@@ -66,6 +66,37 @@ function plainObject(v: unknown): Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? { ...(v as Record<string, unknown>) } : {};
 }
 
+// The sign-up form is the one multipart post; it carries a few short text fields.
+const FORM_LIMITS = { files: 0, fields: 20, parts: 20, fieldNameSize: 100, fieldSize: 4096 };
+
+function httpError(statusCode: number, message: string): Error & { statusCode: number } {
+  return Object.assign(new Error(message), { statusCode });
+}
+
+/**
+ * The fields of a multipart form in the order sent; a repeated field becomes
+ * a list. A form the parser can't read (no boundary, cut short) is the
+ * client's fault: 400; the parser's limits answer 413.
+ */
+async function readForm(request: FastifyRequest): Promise<Record<string, unknown>> {
+  const body: Record<string, unknown> = {};
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        await part.toBuffer();
+        continue;
+      }
+      const before = body[part.fieldname];
+      body[part.fieldname] = before === undefined ? part.value : [...(Array.isArray(before) ? before : [before]), part.value];
+    }
+  } catch (e) {
+    const status = (e as { statusCode?: unknown }).statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) throw e;
+    throw httpError(400, 'The form data is malformed.');
+  }
+  return body;
+}
+
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 async function sendFailure(reply: FastifyReply, failure: Failure): Promise<FastifyReply> {
@@ -82,6 +113,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // Closing cuts open connections too: a reader left holding a half-read
   // stream must not keep a test (or Ctrl+C) waiting.
   const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
+  // What the app sent is kept for the demo and the tests only: it holds bodies and headers.
+  const keepLog = demo || options.testRoutes === true;
   const log = new RequestLog();
   const failures = new FailureBoard();
   let state = createState(options.settings);
@@ -107,8 +140,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   // Only pages served from this machine may call it from a browser.
   void app.register(cors, { origin: /^https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/ });
-  // The sign-up form is the one multipart post; it carries text fields only.
-  void app.register(multipart, { attachFieldsToBody: 'keyValues', limits: { files: 0 } });
+  void app.register(multipart, { limits: FORM_LIMITS });
+  app.addHook('preValidation', async (request) => {
+    if (request.isMultipart()) request.body = await readForm(request);
+  });
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, _request, reply) => {
     const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
@@ -121,13 +156,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   app.addHook('onRequest', async (request) => {
-    if (!request.url.startsWith(PREFIX)) return;
+    if (!keepLog || !request.url.startsWith(PREFIX)) return;
     const entry: LoggedRequest = {
       method: request.method,
       path: normalisePath(request.url),
       query: plainObject(request.query),
       body: null,
-      authorization: request.headers.authorization ?? null,
+      // A token this server would accept is never shown whole.
+      authorization: maskAuthorization(request.headers.authorization, (token) => state.tokens.has(token)),
       contentType: mediaType(request.headers['content-type']),
     };
     request.logged = entry;
@@ -137,7 +173,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.addHook('preHandler', async (request, reply) => {
     const entry = request.logged;
     if (!entry) return;
-    entry.body = request.body ?? null;
+    log.setBody(entry, request.body ?? null);
     const failure = failures.take(request.method === 'HEAD' ? 'GET' : request.method, entry.path);
     if (!failure) return;
     if (failure.delayMs) await sleep(failure.delayMs);
@@ -149,8 +185,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   void app.register(async (scope) => {
     for (const spec of allRoutes) addRoute(scope, spec, () => state, demo);
     registerMedia(scope, PREFIX, options.mediaDir ?? DEFAULT_MEDIA_DIR);
-    // The demo's payment gateway and the invoices of confirmed orders.
-    registerGateway(scope, PREFIX, () => state.commerce.gateway);
+    // The demo's payment gateway (a real deployment has a real one) and the invoices of confirmed orders.
+    if (demo) registerGateway(scope, PREFIX, () => state.commerce.gateway);
     registerInvoices(scope, PREFIX, () => state);
     if (options.testRoutes) registerTestRoutes(scope, control);
   });
@@ -162,6 +198,7 @@ function addRoute(app: FastifyInstance, spec: RouteSpec, currentState: () => Dem
   app.route({
     method: spec.method,
     url: PREFIX + spec.path,
+    bodyLimit: spec.bodyLimit ?? DEFAULT_BODY_LIMIT,
     handler: async (request: FastifyRequest, reply: FastifyReply) => {
       const state = currentState();
       const token = bearerToken(request.headers.authorization);

@@ -355,6 +355,80 @@ describe('a cart order', () => {
   }
 });
 
+describe('what a purchase holds until it is confirmed', () => {
+  // Aarav's cart comes to 1269 and a pass holder pays no delivery; the wallet holds 125.
+  const ORDER = { wallet_amount_used: 0.0, delivery_charges: 0.0, promocode: null, promocode_type: null, delivery_address_id: 1001 };
+  const PASS = { membership_id: 1301, wallet_amount: 0.0, promocode: null };
+  const orderWith = (change: object) => post('api/v1/order/create_order', { ...ORDER, ...change });
+  const confirmOrder = (orderId: unknown) => post('api/v1/order/fetch_order', { order_id: orderId });
+  const withdraw = (amount: string) => post('api/v1/withdraw/request-withdraw', { amount });
+  const balance = () => walletBalance(api.server.demo.state, userOf(token).id);
+
+  it('a later purchase replaces an unpaid one, so one wallet amount is spent once', async () => {
+    const first = (await orderWith({ wallet_amount_used: 100.0 })).json.order_id;
+    const second = (await orderWith({ wallet_amount_used: 100.0 })).json.order_id;
+    expect(second).not.toBe(first);
+    expect((await pay(first)).status).toBe(404);
+    expect(refusal(await confirmOrder(first))).toEqual(refused('order_id', 'Invalid order id'));
+    await pay(second);
+    expect((await confirmOrder(second)).json.message).toBe('Payment successful');
+    expect(balance()).toBe(25);
+  });
+
+  const INSUFFICIENT = refused('wallet_amount_used', 'Insufficient wallet balance');
+  it.each([
+    ['the wallet amount', () => orderWith({ wallet_amount_used: 100.0 }), 'order/fetch_order', { wallet_amount_used: 100.0 }, INSUFFICIENT, 25],
+    ['the code', () => orderWith({ promocode: 'AARAV100', promocode_type: 'book' }), 'order/fetch_order', { promocode: 'AARAV100', promocode_type: 'book' }, refused('promocode', 'You have already used this promocode'), 125],
+    ['the wallet amount of a pass', () => post('api/v1/membership/create-membership', { ...PASS, wallet_amount: 100.0 }), 'membership/fetch-membership-payment', { wallet_amount_used: 100.0 }, INSUFFICIENT, 25],
+  ])('a paid purchase keeps %s from a second one until it is confirmed', async (_case, first, confirmPath, second, reply, left) => {
+    const held = (await first()).json.order_id;
+    await pay(held);
+    expect(refusal(await orderWith(second))).toEqual(reply);
+    expect((await post('api/v1/promocode/validate', { promocode: 'AARAV100' })).json.message).toBe(
+      reply.code === 'promocode' ? 'You have already used this promocode' : 'Promocode applied successfully!',
+    );
+    // The paid purchase is still confirmed, with what it held.
+    expect((await post(`api/v1/${confirmPath}`, { order_id: held })).json.message).toBe('Payment successful');
+    expect(balance()).toBe(left);
+  });
+
+  it('a withdrawal leaves what an unpaid purchase holds', async () => {
+    await orderWith({ wallet_amount_used: 100.0 });
+    expect(refusal(await withdraw('100'))).toEqual(refused('amount', 'Entered amount greater than ₹ 25'));
+    expect((await get('api/v1/basic/get-profile')).json.available_balance).toBe(25);
+  });
+
+  const LET_GO: readonly [string, (orderId: unknown) => Promise<unknown>][] = [
+    ['a failed payment', (orderId) => pay(orderId, 'failure')],
+    ['no payment for half an hour', async () => {
+      api.server.demo.state.commerce.clock = () => new Date(TODAY.getTime() + 31 * 60_000);
+    }],
+  ];
+
+  it.each(LET_GO)('after %s the wallet is free again, and a late payment is confirmed if nothing took the amount', async (_case, letGo) => {
+    const orderId = (await orderWith({ wallet_amount_used: 100.0 })).json.order_id;
+    await letGo(orderId);
+    expect((await get('api/v1/basic/get-profile')).json.available_balance).toBe(125);
+    await pay(orderId);
+    expect((await confirmOrder(orderId)).json.message).toBe('Payment successful');
+    expect(balance()).toBe(25);
+  });
+
+  it.each(LET_GO)('after %s a late payment for an amount spent since is refused and refunded', async (_case, letGo) => {
+    const orderId = (await orderWith({ wallet_amount_used: 100.0 })).json.order_id;
+    await letGo(orderId);
+    expect((await withdraw('100')).json.message).toBe('Withdraw request sent successfully');
+    await pay(orderId);
+    const gone = refused('order_id', 'The wallet amount or promo code of this purchase is no longer available. The payment has been refunded.');
+    expect(refusal(await confirmOrder(orderId))).toEqual(gone);
+    expect(refusal(await confirmOrder(orderId))).toEqual(gone);
+    const payments = api.server.demo.state.commerce.gateway.payments.filter((p) => p.orderId === orderId && p.status !== 'failed');
+    expect(payments.map((p) => p.status)).toEqual(['refunded']);
+    expect(balance()).toBe(25);
+    expect(read(myOrdersFromJson, (await get('api/v1/order/my-order')).json.data)).toHaveLength(4);
+  });
+});
+
 describe('membership passes', () => {
   const DUO = 1305;
 

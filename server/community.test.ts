@@ -338,6 +338,32 @@ describe('the leaderboard, the wallet and the activity log', () => {
     expect(ids(member(await call('GET', 'api/v1/basic/leadership-board'), 'leaders', topLeaderBoardFromJson)).slice(0, 2)).toEqual([7, 14]);
   });
 
+  it("shows anyone only what the board and the comments show: no member's e-mail or phone", async () => {
+    const board = await call('GET', 'api/v1/basic/leadership-board');
+    const rows = member(board, 'leaders', topLeaderBoardFromJson);
+    expect(rows.slice(0, 2).map((r) => [r.id, r.name, r.image, r.leadership_score, r.position])).toEqual([
+      [14, 'Ananya Reddy', 'storage/users/ananya-reddy.jpg', 2480, 1],
+      [5, 'Rohan Gupta', undefined, 2315, 2],
+    ]);
+    // Same record shape, other fields empty: texts as "", the rest null.
+    const first = (board.json.leaders as Body[])[0]!;
+    expect(Object.keys(first)).toEqual(Object.keys(topLeaderBoardFromJson(JSON.stringify([first]))[0]!.toJson()));
+    expect(first).toMatchObject({ email: '', phone: '', status: '', gender: null, date_of_birth: null, created_at: null, membership_expiry_date: null });
+    expect(JSON.stringify(board.json)).not.toMatch(/@example\.com|98\d{8}/);
+
+    // The caller's own row still carries their own details.
+    const demo = (await signIn(DEMO)).token;
+    const own = await call('GET', 'api/v1/basic/leadership-board', demo);
+    expect(member(own, 'user', userLeaderBoardFromJson)).toMatchObject({ email: DEMO, phone: '9876543210' });
+    expect((own.json.leaders as Body[]).find((r) => r.id === 7)).toMatchObject({ email: '', phone: '' });
+
+    await call('POST', 'api/v1/basic/comment', demo, { feed_id: 601, comment: 'Useful chart' });
+    const comments = await call('GET', 'api/v1/basic/get-comment?feed_id=601', demo);
+    const authors = member(comments, 'data', feedCommentsFromJson).map((c) => c.user?.toJson());
+    expect(authors.at(-1)).toEqual({ id: 7, name: 'Aarav Sharma', email: '', phone: '' });
+    expect(authors.every((a) => a?.email === '' && a.phone === '' && typeof a.name === 'string')).toBe(true);
+  });
+
   it('wallet movements are the caller\'s own', async () => {
     const demo = member(await call('GET', 'api/v1/basic/get-wallet-transaction', (await signIn(DEMO)).token), 'data', walletTranscatioFromJson);
     expect(ids(demo)).toEqual([1405, 1404, 1403, 1402, 1401]);

@@ -5,6 +5,7 @@ import { AuthRepo, type FormValue } from '../src/data/repositories/auth_repo';
 import { MemoryStore } from '../src/platform/key_value_store';
 import { MemorySecureStore, USER_TOKEN_KEY } from '../src/platform/secure_store';
 import { log } from '../src/services/logger';
+import { maskToken } from './request_log';
 import { allRoutes } from './routes';
 import { startServer, type RunningServer } from './test_support';
 
@@ -271,7 +272,8 @@ function check(request: Awaited<ReturnType<typeof received>>['request'], [verb, 
     query: JSON.stringify(query ?? {}),
     body: JSON.stringify(body),
     contentType: body === null ? null : form === 'multipart' ? 'multipart/form-data' : 'application/json',
-    authorization: `Bearer ${token}`,
+    // The log never shows a live token whole.
+    authorization: `Bearer ${maskToken(token)}`,
   });
 }
 

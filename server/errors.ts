@@ -72,3 +72,23 @@ export function intField(body: Body, field: string): number | undefined {
   if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v.trim());
   return undefined;
 }
+
+export function stringText(field: string): string {
+  return `The ${attribute(field)} field must be a string.`;
+}
+
+export function tooLongText(field: string, max: number): string {
+  return `The ${attribute(field)} field must not be greater than ${max} characters.`;
+}
+
+/**
+ * A text field of at most `max` characters, trimmed; undefined when absent
+ * or null. Anything else (a number, an object, a field sent twice) is refused.
+ */
+export function textField(body: Body, field: string, max: number): string | undefined | Answer {
+  const v = body[field];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'string') return invalid(field, stringText(field));
+  const text = v.trim();
+  return text.length > max ? invalid(field, tooLongText(field, max)) : text;
+}

@@ -9,9 +9,10 @@ import type { FastifyInstance } from 'fastify';
 // HTTP (under the base path, no bearer token: the gateway knows no app users):
 //   POST __gateway/pay  {"order_id": "order_…", "outcome": "success" | "failure"}
 //   200 {"payment_id": "pay_…", "order_id": "order_…", "status": "captured" | "failed"}
-//   400 {"message"} for a malformed request, 404 for an unknown order,
-//   409 once the order has been paid.
-// A failed attempt is recorded too and leaves the order payable.
+//   400 {"message"} for a malformed request, 404 for an unknown order (or one
+//   the backend closed), 409 once the order has been paid.
+// A failed attempt is recorded too (the latest one per order) and leaves the
+// order payable. Only a demo server has this route.
 
 export type PaymentOutcome = 'success' | 'failure';
 
@@ -31,7 +32,8 @@ export interface GatewayPayment {
   id: string;
   orderId: string;
   amount: number;
-  status: 'captured' | 'failed';
+  /** "refunded": captured, then given back because the purchase could not be confirmed. */
+  status: 'captured' | 'failed' | 'refunded';
   createdAt: string;
 }
 
@@ -89,9 +91,24 @@ export function pay(gateway: GatewayState, orderId: string, outcome: PaymentOutc
     status: outcome === 'success' ? 'captured' : 'failed',
     createdAt: at.toISOString(),
   };
+  // Failed attempts on one order would pile up without end: the latest tells all.
+  if (payment.status === 'failed') gateway.payments = gateway.payments.filter((p) => !(p.orderId === orderId && p.status === 'failed'));
   gateway.payments.push(payment);
   order.status = payment.status === 'captured' ? 'paid' : 'attempted';
   return payment;
+}
+
+/** Forgets an unpaid order: it can no longer be paid. */
+export function closeGatewayOrder(gateway: GatewayState, orderId: string): void {
+  if (gateway.orders.get(orderId)?.status === 'paid') return;
+  gateway.orders.delete(orderId);
+  gateway.payments = gateway.payments.filter((p) => p.orderId !== orderId);
+}
+
+/** Gives back the captured payment of `orderId`. */
+export function refundPayment(gateway: GatewayState, orderId: string): void {
+  const payment = capturedPayment(gateway, orderId);
+  if (payment) payment.status = 'refunded';
 }
 
 function isOutcome(v: unknown): v is PaymentOutcome {
@@ -100,7 +117,7 @@ function isOutcome(v: unknown): v is PaymentOutcome {
 
 /** Serves the gateway's pay endpoint; `gatewayOf` gives the current store (a reset replaces it). */
 export function registerGateway(app: FastifyInstance, prefix: string, gatewayOf: () => GatewayState): void {
-  app.post(`${prefix}__gateway/pay`, async (request, reply) => {
+  app.post(`${prefix}__gateway/pay`, { bodyLimit: 1024 }, async (request, reply) => {
     const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<string, unknown>;
     if (typeof body.order_id !== 'string' || body.order_id === '') {
       return reply.code(400).send({ message: '"order_id" must be the text of a gateway order id' });

@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
@@ -32,6 +32,15 @@ export function mediaFile(root: string, relative: string): string | null {
   return file.startsWith(base + sep) ? file : null;
 }
 
+/**
+ * The file itself once links are followed, or null when it is missing or
+ * lies outside the folder (a symbolic link pointing out of it).
+ */
+export async function realMediaFile(root: string, file: string): Promise<string | null> {
+  const [base, real] = await Promise.all([realpath(root).catch(() => null), realpath(file).catch(() => null)]);
+  return base !== null && real !== null && real.startsWith(base + sep) ? real : null;
+}
+
 export type ByteRange = { start: number; end: number } | 'unsatisfiable' | null;
 
 /**
@@ -58,7 +67,8 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
 export function registerMedia(app: FastifyInstance, prefix: string, root: string): void {
   app.get(`${prefix}storage/*`, async (request, reply) => {
     const relative = (request.params as Record<string, string | undefined>)['*'] ?? '';
-    const file = mediaFile(root, relative);
+    const named = mediaFile(root, relative);
+    const file = named === null ? null : await realMediaFile(root, named);
     const info = file === null ? null : await stat(file).catch(() => null);
     if (file === null || info === null || !info.isFile()) {
       return reply.code(404).send({ message: 'File not found.' });

@@ -50,10 +50,18 @@ export interface DemoUser {
 
 export interface ActivityEntry {
   userId: number | null;
-  action: unknown;
-  message: unknown;
-  type: unknown;
+  action: string | null;
+  message: string | null;
+  type: string | null;
 }
+
+// Open posts and the demo's open sign-in must not grow the store without end.
+/** Activity posts kept; the oldest go first. */
+export const ACTIVITY_LIMIT = 1000;
+/** Bearer tokens kept; the oldest sign-ins end first. */
+export const TOKEN_LIMIT = 10_000;
+/** Accounts the demo's sign-in makes at most. */
+export const USER_LIMIT = 10_000;
 
 export type BusinessSettings = Record<string, string | number | null>;
 
@@ -213,7 +221,17 @@ export function isKnownUser(user: DemoUser): boolean {
 export function issueToken(state: DemoState, user: DemoUser): string {
   const token = randomBytes(32).toString('base64url');
   state.tokens.set(token, user.id);
+  // A map iterates in insertion order: the first key is the oldest sign-in.
+  for (const oldest of state.tokens.keys()) {
+    if (state.tokens.size <= TOKEN_LIMIT) break;
+    state.tokens.delete(oldest);
+  }
   return token;
+}
+
+export function logActivity(state: DemoState, entry: ActivityEntry): void {
+  state.activity.push(entry);
+  if (state.activity.length > ACTIVITY_LIMIT) state.activity.splice(0, state.activity.length - ACTIVITY_LIMIT);
 }
 
 export function userForToken(state: DemoState, token: string): DemoUser | undefined {

@@ -11,7 +11,7 @@ import type { StateModel } from '../../src/data/models/response/state_model';
 import type { WalletTranscation } from '../../src/data/models/response/wallettranscation_model';
 import type { WithdrawHistory } from '../../src/data/models/response/widthdrawhistory_model';
 import { invalid, missingField } from '../errors';
-import { createGatewayState, type GatewayState } from '../gateway';
+import { closeGatewayOrder, createGatewayState, type GatewayState } from '../gateway';
 import type { RouteReply } from '../routes/route';
 import { profile } from '../seed/catalogue';
 import * as seed from '../seed/commerce';
@@ -100,8 +100,24 @@ export interface OrderLineSnapshot {
   quantity: number;
 }
 
+/**
+ * What a purchase does with the wallet amount and the code it was priced
+ * with: "held" keeps them from every other purchase and withdrawal,
+ * "released" lets them go (its payment failed or never came), "spent" once
+ * it is confirmed.
+ */
+export type Hold = 'held' | 'released' | 'spent';
+
+interface CheckoutHold {
+  hold: Hold;
+  /** When the gateway order was opened, by the area's clock (ms). */
+  openedAt: number;
+  /** Why a paid purchase was refused at its confirmation (and refunded); null until then. */
+  refused: string | null;
+}
+
 /** A cart order waiting for its payment: what was priced when the gateway order was opened. */
-export interface CartCheckout {
+export interface CartCheckout extends CheckoutHold {
   kind: 'cart';
   gatewayOrderId: string;
   gatewayNumber: number;
@@ -119,7 +135,7 @@ export interface CartCheckout {
 }
 
 /** A pass purchase waiting for its payment. */
-export interface PassCheckout {
+export interface PassCheckout extends CheckoutHold {
   kind: 'pass';
   gatewayOrderId: string;
   userId: number;
@@ -352,6 +368,7 @@ export function findAddress(state: DemoState, userId: number, id: number | undef
 
 export const PROMO_APPLIED = 'Promocode applied successfully!';
 export const PROMO_INVALID = 'Invalid Promocode';
+export const PROMO_USED = 'You have already used this promocode';
 
 export function findPromo(state: DemoState, code: string): Wire<AllPromoCode> | undefined {
   const wanted = code.trim().toUpperCase();
@@ -382,7 +399,7 @@ export function checkPromo(
   const today = dayOf(now(state));
   if (promo.start !== null && today < promo.start) return 'Promocode is not active yet';
   if (promo.end !== null && today > promo.end) return 'Promocode has expired';
-  if (state.commerce.promoUses.some((u) => u.userId === userId && u.code === promo.code)) return 'You have already used this promocode';
+  if (promo.code !== null && promoSpent(state, userId, promo.code, 'paid')) return PROMO_USED;
   if (purchase) {
     if (promo.type !== purchase.kind) {
       return purchase.kind === 'book' ? 'This promocode is only for membership passes' : 'This promocode is only for book orders';
@@ -408,6 +425,71 @@ export function promoDiscount(promo: Wire<AllPromoCode>, amount: number): number
 export function spendPromo(state: DemoState, userId: number, code: string | null): void {
   if (code !== null && !state.commerce.promoUses.some((u) => u.userId === userId && u.code === code)) {
     state.commerce.promoUses.push({ userId, code });
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Holds
+//
+// A purchase holds its wallet amount and its code from the moment its gateway
+// order is opened, so two purchases can't spend them twice. A later purchase
+// of the same user replaces an unpaid one (its gateway order is closed); a
+// failed payment or HOLD_MINUTES without one let the hold go, and a payment
+// that still arrives is confirmed only if the amount and the code can be held
+// again (see routes/order.ts). A paid purchase keeps its hold until it is
+// confirmed.
+
+export type Checkout = CartCheckout | PassCheckout;
+
+/** How long an unpaid purchase keeps its wallet amount and its code. */
+export const HOLD_MINUTES = 30;
+
+function paidAtGateway(state: DemoState, c: Checkout): boolean {
+  return state.commerce.gateway.orders.get(c.gatewayOrderId)?.status === 'paid';
+}
+
+/** Lets go of what the user's unpaid purchases hold once a payment failed or the time ran out. */
+function sweepHolds(state: DemoState, userId: number): void {
+  const at = now(state).getTime();
+  for (const c of state.commerce.checkouts.values()) {
+    if (c.userId !== userId || c.hold !== 'held' || paidAtGateway(state, c)) continue;
+    const order = state.commerce.gateway.orders.get(c.gatewayOrderId);
+    if (order?.status !== 'created' || at - c.openedAt > HOLD_MINUTES * 60_000) c.hold = 'released';
+  }
+}
+
+/**
+ * The user's purchases holding a wallet amount or a code: all of them, or
+ * only the paid ones (a new purchase replaces the others).
+ */
+export function holdsOf(state: DemoState, userId: number, which: 'all' | 'paid', except?: Checkout): Checkout[] {
+  sweepHolds(state, userId);
+  return [...state.commerce.checkouts.values()].filter(
+    (c) => c !== except && c.userId === userId && c.hold === 'held' && (which === 'all' || paidAtGateway(state, c)),
+  );
+}
+
+/** What the wallet can still pay for: the balance less what purchases hold. */
+export function spendableWallet(state: DemoState, userId: number, which: 'all' | 'paid', except?: Checkout): number {
+  const held = holdsOf(state, userId, which, except).reduce((sum, c) => sum + c.wallet, 0);
+  return round2(balanceFor(state, userId) - held);
+}
+
+/** The code is spent by a confirmed purchase or held by another one. */
+export function promoSpent(state: DemoState, userId: number, code: string, which: 'all' | 'paid', except?: Checkout): boolean {
+  return (
+    state.commerce.promoUses.some((u) => u.userId === userId && u.code === code) ||
+    holdsOf(state, userId, which, except).some((c) => c.promo === code)
+  );
+}
+
+/** A new purchase replaces the user's unpaid ones: their gateway orders can no longer be paid. */
+export function replaceUnpaid(state: DemoState, userId: number): void {
+  const c = state.commerce;
+  for (const [id, checkout] of c.checkouts) {
+    if (checkout.userId !== userId || checkout.hold === 'spent' || paidAtGateway(state, checkout)) continue;
+    closeGatewayOrder(c.gateway, id);
+    c.checkouts.delete(id);
   }
 }
 
@@ -540,9 +622,9 @@ export function walletBalance(state: DemoState, userId: number): number {
   return balanceFor(state, commerceIdOf(state, userId));
 }
 
-/** What may be withdrawn: the balance in whole rupees. */
+/** What may be withdrawn: the balance less what purchases hold, in whole rupees. */
 export function availableBalance(state: DemoState, userId: number): number {
-  return Math.max(0, Math.floor(walletBalance(state, userId)));
+  return Math.max(0, Math.floor(spendableWallet(state, commerceIdOf(state, userId), 'all')));
 }
 
 /** The user's wallet movements, newest first: the "data" of get-wallet-transaction. */

@@ -126,11 +126,19 @@ export function likedFeeds(c: CommunityState, userId: number): Wire<MyFeeds>[] {
 // ---------------------------------------------------------------------------
 // Comments
 
-export function commentsOf(c: CommunityState, feedId: number): Wire<FeedComments>[] {
-  return (c.comments.get(feedId) ?? []).map(copy);
+/** A comment's author as anyone may see them: the name the screen shows; e-mail and phone empty. */
+function publicAuthor(author: Author | null): Author | null {
+  return author && { id: author.id, name: author.name, email: '', phone: '' };
 }
 
-export function addComment(c: CommunityState, feedId: number, author: Author, text: string): Wire<FeedComments> {
+export function commentsOf(c: CommunityState, feedId: number): Wire<FeedComments>[] {
+  return (c.comments.get(feedId) ?? []).map((row) => ({ ...copy(row), user: publicAuthor(row.user) }));
+}
+
+/** Comments kept per post; past them the oldest go. */
+export const COMMENTS_PER_POST = 500;
+
+export function addComment(c: CommunityState, feedId: number, author: Pick<Author, 'id' | 'name'>, text: string): Wire<FeedComments> {
   const at = serverTime();
   const row: Wire<FeedComments> = {
     id: c.nextId.comment++,
@@ -141,9 +149,9 @@ export function addComment(c: CommunityState, feedId: number, author: Author, te
     status: 'active',
     created_at: at,
     updated_at: at,
-    user: copy(author),
+    user: publicAuthor({ ...author, email: '', phone: '' }),
   };
-  c.comments.set(feedId, [...(c.comments.get(feedId) ?? []), row]);
+  c.comments.set(feedId, [...(c.comments.get(feedId) ?? []), row].slice(-COMMENTS_PER_POST));
   return copy(row);
 }
 
@@ -159,7 +167,7 @@ export function inboxOf(c: CommunityState, userId: number): NotificationRow[] {
 /** Deletes from the inbox of `userId` only; ids it does not hold are ignored. */
 export function deleteNotifications(c: CommunityState, userId: number, ids: readonly number[]): void {
   const deleted = c.deletedNotifications.get(userId) ?? new Set<number>();
-  for (const id of ids) deleted.add(id);
+  for (const id of ids) if (c.broadcasts.some((n) => n.id === id)) deleted.add(id);
   c.deletedNotifications.set(userId, deleted);
 }
 
@@ -170,10 +178,13 @@ export function requirementsOf(c: CommunityState, userId: number): Wire<MyRequir
   return (c.requirements.get(userId) ?? []).map(copy);
 }
 
+/** Requirement posts kept per user; past them the oldest go. */
+export const REQUIREMENTS_PER_USER = 100;
+
 export function addRequirement(c: CommunityState, userId: number, title: string, message: string): Wire<MyRequirements> {
   const at = serverTime();
   const row: Wire<MyRequirements> = { id: c.nextId.requirement++, user_id: userId, title, message, reply: null, created_at: at, updated_at: at };
-  c.requirements.set(userId, [row, ...(c.requirements.get(userId) ?? [])]);
+  c.requirements.set(userId, [row, ...(c.requirements.get(userId) ?? [])].slice(0, REQUIREMENTS_PER_USER));
   return copy(row);
 }
 

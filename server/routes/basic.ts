@@ -1,7 +1,7 @@
 import type { Wire } from '../../src/data/models/record';
 import type { VideoLibraryTopics } from '../../src/data/models/response/videolibrary/videolibrarytopics_model';
 import { availableBalance, citiesOf, membershipOf, rupees, statesList, walletBalance, walletTransactions } from '../areas/commerce';
-import { addComment, commentsOf, feedPage, leaderboard, LEADERS, type LeaderRow } from '../areas/community';
+import { addComment, commentsOf, feedPage, hasPost, leaderboard, LEADERS, type LeaderRow } from '../areas/community';
 import { learningScore } from '../areas/learning';
 import { intField, invalid, missingField } from '../errors';
 import { banners, categories, liveEvent, searchIndex, subCategories, upcomingEvents } from '../seed/catalogue';
@@ -62,12 +62,41 @@ function leaderRow(state: DemoState, shown: DemoUser): LeaderRow {
   };
 }
 
+/**
+ * A row as anyone may see it: what the board shows (name, picture, score,
+ * place) and the id that marks the caller's own row. The other fields stay in
+ * the record, empty: texts as "", the rest null.
+ */
+function publicRow(row: LeaderRow): LeaderRow {
+  return {
+    id: row.id,
+    name: row.name,
+    email: '',
+    phone: '',
+    image: row.image,
+    address: null,
+    gender: null,
+    email_verified_at: null,
+    status: '',
+    deleted_at: null,
+    created_at: null,
+    updated_at: null,
+    date_of_birth: null,
+    category_id: null,
+    leadership_score: row.leadership_score,
+    test_series_score: null,
+    membership_expiry_date: null,
+    position: row.position,
+  };
+}
+
 function leaderboardReply(state: DemoState, caller: DemoUser | undefined): object {
   // Users still without a profile stay off the board, except in their own row.
   const live = [...state.users.values()].filter((u) => isKnownUser(u) || u.id === caller?.id).map((u) => leaderRow(state, u));
   const board = leaderboard(state.community, live);
+  // Only the caller's own row ("user") carries their own details.
   const own = caller ? board.find((r) => r.id === caller.id) : undefined;
-  return { leaders: board.slice(0, LEADERS), user: own ?? null };
+  return { leaders: board.slice(0, LEADERS).map(publicRow), user: own ?? null };
 }
 
 const SEARCH_TYPES = ['ebook', 'book', 'quiz', 'testseries', 'video'] as const;
@@ -119,7 +148,8 @@ export const basicRoutes = [
     const feedId = intField(body, 'feed_id');
     if (feedId === undefined) return invalid('feed_id', 'The feed id field must be an integer.');
     if (typeof body.comment !== 'string') return invalid('comment', 'The comment field must be a string.');
-    addComment(state.community, feedId, { id: user.id, name: user.name, email: user.email, phone: user.phone }, body.comment.trim());
+    if (!hasPost(state.community, feedId)) return invalid('feed_id', 'The selected feed id is invalid.');
+    addComment(state.community, feedId, { id: user.id, name: user.name }, body.comment.trim());
     return { msg: 'Comment added successfully' };
   }),
 

@@ -27,24 +27,29 @@ import {
   PROMO_APPLIED,
   PROMO_INVALID,
   promoDiscount,
+  promoSpent,
+  replaceUnpaid,
   round2,
   rupees,
+  spendableWallet,
   spendPromo,
   stamp,
   visiblePromos,
   type CartCheckout,
+  type Checkout,
   type PassCheckout,
   type StoredOrder,
 } from '../areas/commerce';
 import { Answer, intField, integerText, invalid, missingField } from '../errors';
-import { capturedPayment, createGatewayOrder } from '../gateway';
+import { capturedPayment, createGatewayOrder, refundPayment } from '../gateway';
 import { ebooks, deliveryAddressOf, shortOrderOf } from '../seed/commerce';
 import type { DemoState } from '../state';
 import { get, post, type RouteContext, type UserContext } from './route';
 
 // Promo codes, orders and their payment confirmation, membership passes,
 // withdrawals and reviews. A purchase is confirmed only when the demo's
-// gateway holds a captured payment for its gateway order.
+// gateway holds a captured payment for its gateway order, and it holds its
+// wallet amount and code until then (areas/commerce.ts, "Holds").
 
 type Body = Readonly<Record<string, unknown>>;
 
@@ -60,14 +65,26 @@ function promoText(body: Body): string | null {
   return typeof v === 'string' && v.trim() !== '' ? v.trim() : null;
 }
 
-/** A wallet amount the body may carry (decimal rupees), checked against the balance. */
+/**
+ * A wallet amount the body may carry (decimal rupees), checked against what
+ * the wallet can pay: the balance less what paid purchases hold (this
+ * purchase replaces the unpaid ones).
+ */
 function walletAmount(state: DemoState, userId: number, body: Body, field: string): Answer | number {
   const v = body[field] ?? 0;
   const amount = money(v);
   if (!Number.isFinite(amount) || amount < 0) return invalid(field, `The ${field.replace(/_/g, ' ')} field must be a number.`);
-  if (amount > balanceFor(state, userId)) return invalid(field, 'Insufficient wallet balance');
+  if (amount > spendableWallet(state, userId, 'paid')) return invalid(field, 'Insufficient wallet balance');
   return amount;
 }
+
+/** Holds the wallet amount and the code of a new purchase, in place of the user's unpaid ones. */
+function openCheckout(state: DemoState, checkout: Checkout): void {
+  replaceUnpaid(state, checkout.userId);
+  state.commerce.checkouts.set(checkout.gatewayOrderId, checkout);
+}
+
+const NO_LONGER_HELD = 'The wallet amount or promo code of this purchase is no longer available. The payment has been refunded.';
 
 // ---------------------------------------------------------------------------
 // Promo codes
@@ -126,22 +143,44 @@ function createOrder({ state, user, body }: UserContext): object {
     wallet: walletUsed,
     total,
     orderId: null,
+    hold: 'held',
+    openedAt: now(state).getTime(),
+    refused: null,
   };
-  state.commerce.checkouts.set(order.id, checkout);
+  openCheckout(state, checkout);
   return { message: 'Order created successfully', order_id: order.id };
 }
 
-/** The purchase of the caller that the gateway order id names, or why there is none to confirm. */
+/**
+ * The purchase of the caller that the gateway order id names, ready to be
+ * confirmed (or confirmed already), or why it can't be. A purchase whose hold
+ * was let go is priced again: it is confirmed only if its wallet amount and
+ * its code are still free; if not, its payment is refunded.
+ */
 function paidCheckout<K extends 'cart' | 'pass'>(
   { state, user, body }: UserContext,
   kind: K,
-): Answer | Extract<CartCheckout | PassCheckout, { kind: K }> {
+): Answer | Extract<Checkout, { kind: K }> {
   const missing = missingField(body, ['order_id']);
   if (missing) return missing;
   const checkout = typeof body.order_id === 'string' ? state.commerce.checkouts.get(body.order_id) : undefined;
   if (!checkout || checkout.kind !== kind || checkout.userId !== commerceId(user)) return invalid('order_id', 'Invalid order id');
+  const found = checkout as Extract<Checkout, { kind: K }>;
+  if (checkout.hold === 'spent') return found;
+  if (checkout.refused !== null) return invalid('order_id', checkout.refused);
   if (!capturedPayment(state.commerce.gateway, checkout.gatewayOrderId)) return invalid('order_id', 'Payment not received for this order');
-  return checkout as Extract<CartCheckout | PassCheckout, { kind: K }>;
+  if (checkout.hold === 'released') {
+    const free =
+      checkout.wallet <= spendableWallet(state, checkout.userId, 'all', checkout) &&
+      (checkout.promo === null || !promoSpent(state, checkout.userId, checkout.promo, 'all', checkout));
+    if (!free) {
+      checkout.refused = NO_LONGER_HELD;
+      refundPayment(state.commerce.gateway, checkout.gatewayOrderId);
+      return invalid('order_id', NO_LONGER_HELD);
+    }
+    checkout.hold = 'held';
+  }
+  return found;
 }
 
 function placeOrder(state: DemoState, checkout: CartCheckout): StoredOrder {
@@ -208,10 +247,11 @@ function placeOrder(state: DemoState, checkout: CartCheckout): StoredOrder {
   spendPromo(state, checkout.userId, checkout.promo);
   spendWallet(state, checkout.userId, checkout.wallet, `Used on order ${uid}`, id);
   checkout.orderId = id;
+  checkout.hold = 'spent';
   return stored;
 }
 
-/** Takes what was set aside from the wallet; never more than it holds now. */
+/** Takes what the purchase held from the wallet; never more than it holds now. */
 function spendWallet(state: DemoState, userId: number, amount: number, remark: string, orderId: number | null): void {
   const take = round2(Math.min(amount, balanceFor(state, userId)));
   if (take > 0) moveWallet(state, userId, 'debit', take, remark, orderId);
@@ -281,8 +321,11 @@ function createMembership(ctx: UserContext): object {
     wallet: price.wallet,
     amount: price.payable,
     passId: null,
+    hold: 'held',
+    openedAt: now(state).getTime(),
+    refused: null,
   };
-  state.commerce.checkouts.set(order.id, checkout);
+  openCheckout(state, checkout);
   return { message: 'Order created successfully', order_id: order.id };
 }
 
@@ -299,6 +342,7 @@ function directMembership(ctx: UserContext): object {
   const price = passPrice(ctx);
   if (price instanceof Answer) return price;
   if (price.payable > 0) return invalid('membership_id', `This pass costs ₹ ${price.payable}: pay for it through the payment gateway`);
+  replaceUnpaid(ctx.state, commerceId(ctx.user));
   takePass(ctx.state, commerceId(ctx.user), price.plan.id, price.promo, price.wallet);
   return { message: 'Membership purchased successfully' };
 }
@@ -306,7 +350,10 @@ function directMembership(ctx: UserContext): object {
 function fetchMembershipPayment(ctx: UserContext): object {
   const checkout = paidCheckout(ctx, 'pass');
   if (checkout instanceof Answer) return checkout;
-  if (checkout.passId === null) checkout.passId = takePass(ctx.state, checkout.userId, checkout.planId, checkout.promo, checkout.wallet);
+  if (checkout.passId === null) {
+    checkout.passId = takePass(ctx.state, checkout.userId, checkout.planId, checkout.promo, checkout.wallet);
+    checkout.hold = 'spent';
+  }
   return { message: 'Payment successful' };
 }
 

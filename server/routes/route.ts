@@ -39,6 +39,16 @@ export interface RouteSpec {
   readonly path: string;
   readonly access: Access;
   readonly handle: Handler;
+  /** The largest JSON body taken, in bytes; `DEFAULT_BODY_LIMIT` unless given. */
+  readonly bodyLimit?: number;
+}
+
+/** The app's posts are small: an address, a review, a comment. */
+export const DEFAULT_BODY_LIMIT = 16 * 1024;
+
+/** The route with a body limit of its own. */
+export function limitBody(spec: RouteSpec, bytes: number): RouteSpec {
+  return { ...spec, bodyLimit: bytes };
 }
 
 function route(method: Method, path: string, access: Access, handle: Handler): RouteSpec {

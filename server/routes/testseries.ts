@@ -25,7 +25,7 @@ import {
 import { Answer, invalid, missingField } from '../errors';
 import { testSeriesHeaders, testSections } from '../seed/learning';
 import type { DemoState } from '../state';
-import { get, post } from './route';
+import { get, limitBody, post } from './route';
 
 // Test series, their tests, questions, answer sheets and results, and the
 // untimed test of a video chapter.
@@ -132,7 +132,8 @@ export const testRoutes = [
     if (!testOf(id)) return unknownId('chapter_id');
     return { msg: 'Test series questions fetched successfully', data: copy(questionsOfTest(id)), sections: [...(testSections[id] ?? [])] };
   }),
-  post('api/v1/test/test-series-answer', 'user', ({ state, user, body }) => answerSheet(state, user.id, body)),
+  // A whole answer sheet: one answer text per question of a long test.
+  limitBody(post('api/v1/test/test-series-answer', 'user', ({ state, user, body }) => answerSheet(state, user.id, body)), 512 * 1024),
   post('api/v1/test/test-series-result', 'user', ({ state, user, body }) => {
     const id = idField(body, 'chapter_id');
     if (id instanceof Answer) return id;

@@ -1,8 +1,8 @@
 import { addOnMember, bookView, commerceId, verifyMobile } from '../areas/commerce';
 import { addRequirement, deleteNotifications, inboxOf, requirementsOf } from '../areas/community';
-import { Answer, errorEnvelope, intField, invalid, missingField } from '../errors';
-import { addUser, findUserByEmail, isKnownUser, issueToken, profileCategory, touch } from '../state';
-import { get, post } from './route';
+import { Answer, errorEnvelope, intField, invalid, messageBody, missingField, textField } from '../errors';
+import { addUser, findUserByEmail, isKnownUser, issueToken, logActivity, profileCategory, touch, USER_LIMIT } from '../state';
+import { get, limitBody, post } from './route';
 
 // Sign-in and sign-up, the second member of a pass, the activity log,
 // notifications, requirement posts and the linked (exterior) books.
@@ -17,9 +17,24 @@ function isDay(text: string): boolean {
   return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === text;
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : String(v);
+/** The longest texts a profile keeps. */
+const PROFILE_TEXT = { name: 100, gender: 20, date_of_birth: 10, phone: 16, email: 191, referred_code: 32 } as const;
+
+type ProfileField = keyof typeof PROFILE_TEXT;
+
+/** The profile texts of a sign-up form, each checked for its type and length, or the first refusal. */
+function profileTexts(body: Readonly<Record<string, unknown>>): Answer | Partial<Record<ProfileField, string>> {
+  const out: Partial<Record<ProfileField, string>> = {};
+  for (const field of Object.keys(PROFILE_TEXT) as ProfileField[]) {
+    const value = textField(body, field, PROFILE_TEXT[field]);
+    if (value instanceof Answer) return value;
+    if (value !== undefined) out[field] = value;
+  }
+  return out;
 }
+
+/** The texts of an activity post: the app sends three short ones. */
+const ACTIVITY_TEXT = 500;
 
 /**
  * The e-mail of a demo identity token ("demo:" and an e-mail). Outside demo
@@ -37,7 +52,9 @@ export const userRoutes = [
     if (missing) return missing;
     const email = typeof body.token === 'string' ? identityEmail(body.token, demo) : null;
     if (email === null) return new Answer(403, errorEnvelope('token', 'Invalid token.'));
-    const user = findUserByEmail(state, email) ?? addUser(state, email);
+    const known = findUserByEmail(state, email);
+    if (!known && state.users.size >= USER_LIMIT) return new Answer(503, messageBody('The demo takes no more new accounts.'));
+    const user = known ?? addUser(state, email);
     if (typeof body.device_id === 'string') user.device_id = body.device_id;
     return { message: 'Login successfully', token: issueToken(state, user), type: isKnownUser(user) ? 'old' : 'new' };
   }),
@@ -48,19 +65,23 @@ export const userRoutes = [
     // No phone is asked for: the profile editor sends none.
     const missing = missingField(body, ['name', 'gender', 'date_of_birth', 'category_id']);
     if (missing) return missing;
+    const texts = profileTexts(body);
+    if (texts instanceof Answer) return texts;
     const categoryId = intField(body, 'category_id');
     if (categoryId === undefined) return invalid('category_id', 'The category id field must be an integer.');
-    const dateOfBirth = text(body.date_of_birth);
+    const category = profileCategory(categoryId);
+    if (category === null) return invalid('category_id', 'The selected category id is invalid.');
+    const dateOfBirth = texts.date_of_birth ?? '';
     if (!isDay(dateOfBirth)) return invalid('date_of_birth', 'The date of birth field must be a valid date.');
-    const phone = typeof body.phone === 'string' ? body.phone.trim() : '';
+    const phone = texts.phone ?? '';
     if (phone !== '' && !/^\+?\d{9,16}$/.test(phone)) return invalid('phone', 'The phone field format is invalid.');
-    user.name = text(body.name);
-    user.gender = text(body.gender);
+    user.name = texts.name ?? '';
+    user.gender = texts.gender ?? '';
     user.date_of_birth = dateOfBirth;
     user.category_id = categoryId;
-    user.category = profileCategory(categoryId);
+    user.category = category;
     if (phone !== '') user.phone = phone;
-    const code = typeof body.referred_code === 'string' ? body.referred_code.trim() : '';
+    const code = texts.referred_code ?? '';
     if (code !== '' && user.referred_by === null) user.referred_by = code;
     touch(user);
     return { message: 'Profile updated successfully' };
@@ -70,10 +91,19 @@ export const userRoutes = [
   post('api/v1/user/add-on-membership', 'user', ({ state, user, body }) => addOnMember(state, user, body)),
 
   // Open: the app posts views only for signed-in users, but a guest's post does no harm.
-  post('api/v1/log/log-activity', 'open', ({ state, user, body }) => {
-    state.activity.push({ userId: user?.id ?? null, action: body.action, message: body.message, type: body.type });
-    return { msg: 'Activity logged successfully' };
-  }),
+  limitBody(
+    post('api/v1/log/log-activity', 'open', ({ state, user, body }) => {
+      for (const field of ['action', 'message', 'type']) {
+        const checked = textField(body, field, ACTIVITY_TEXT);
+        if (checked instanceof Answer) return checked;
+      }
+      // Kept as sent, untrimmed.
+      const textOf = (v: unknown) => (typeof v === 'string' ? v : null);
+      logActivity(state, { userId: user?.id ?? null, action: textOf(body.action), message: textOf(body.message), type: textOf(body.type) });
+      return { msg: 'Activity logged successfully' };
+    }),
+    4 * 1024,
+  ),
 
   get('api/v1/notification/get-notification', 'soft', ({ state, user }) => ({
     data: user ? inboxOf(state.community, user.id) : [],
