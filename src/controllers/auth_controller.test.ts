@@ -247,8 +247,8 @@ describe('community', () => {
   it('postCommentApi sends the id and the text and answers with "msg"', async () => {
     app = await startApp(server, { signedInAs: 'reader@example.com' });
     const loading = watchLoading(app.auth);
-    expect(await app.auth.postCommentApi('Well said', 12)).toMatchObject({ isSuccess: true, message: 'Comment added successfully' });
-    expect(app.demo.requests[0]?.body).toEqual({ feed_id: 12, comment: 'Well said' });
+    expect(await app.auth.postCommentApi('Well said', 608)).toMatchObject({ isSuccess: true, message: 'Comment added successfully' });
+    expect(app.demo.requests[0]?.body).toEqual({ feed_id: 608, comment: 'Well said' });
     expect(loading).toEqual([true, false]);
   });
 
