@@ -50,6 +50,10 @@ function wirePorts(): void {
 /** Fills the registry and wires the app; resolves with the app-wide shell to mount. */
 export async function startTheApp(): Promise<ComponentType> {
   installRouteTable(routeTable);
+  // A literal the build replaces, so a production build drops the hook and its chunk.
+  if (import.meta.env.VITE_DEMO !== 'false') {
+    void import('./platform/demo_hook').then(({ installDemoHook }) => installDemoHook());
+  }
   // In a browser the plugins run on their web parts: fetched in one go before the stores open.
   await import('./platform/plugin_web_parts');
   await startApp(
