@@ -1,5 +1,5 @@
 import type { ResponseModel } from '../data/models/response/response_model';
-import type { CoreClass, TopicFilter } from './auth_controller';
+import type { CoreClass, TopicFilter } from './controller_core';
 import { member } from './operations';
 import { chaptersFromJson } from '../data/models/response/ebookchapters_model';
 import { ebookDetailFromJson, listOfEbookFromJson } from '../data/models/response/ebookdetail_model';

@@ -1,5 +1,5 @@
 import type { ResponseModel } from '../data/models/response/response_model';
-import type { CoreClass } from './auth_controller';
+import type { CoreClass } from './controller_core';
 import { member, take, whole } from './operations';
 import { moneyChecked } from './reply_checks';
 import { parseAmount } from './parse_amount';

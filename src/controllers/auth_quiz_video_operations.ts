@@ -1,5 +1,5 @@
 import type { ResponseModel } from '../data/models/response/response_model';
-import type { CoreClass, TopicFilter } from './auth_controller';
+import type { CoreClass, TopicFilter } from './controller_core';
 import { member, take, whole } from './operations';
 import { myQuizTopicsFromJson } from '../data/models/response/quiz/myquiztopics_model';
 import { quizChaptersFromJson } from '../data/models/response/quiz/quizchapters_model';

@@ -1,5 +1,5 @@
 import type { ResponseModel } from '../data/models/response/response_model';
-import type { CoreClass, TopicFilter } from './auth_controller';
+import type { CoreClass, TopicFilter } from './controller_core';
 import { member, whole } from './operations';
 import { allBookmarksFromJson } from '../data/models/response/allbookmarks_model';
 import { myTestSeriesTopicsFromJson } from '../data/models/response/testseries/mytestseriestopics_model';

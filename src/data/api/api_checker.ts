@@ -1,6 +1,6 @@
 import { Toasts } from '../../platform/toast';
 import { log } from '../../services/logger';
-import type { ApiResponse } from './api_client';
+import type { ApiResponse } from './api_response';
 
 export const TOO_MANY_CONNECTIONS_TOAST = 'Too many connections';
 export const TOO_MANY_ATTEMPTS_TOAST =

@@ -5,63 +5,15 @@ import { USER_TOKEN_KEY, type SecureStore } from '../../platform/secure_store';
 import type { JsonObject } from '../models/record';
 import { ErrorResponse } from '../models/response/error_response';
 import { ApiChecker } from './api_checker';
+import { ApiResponse } from './api_response';
+
+export { ApiResponse, type ApiResponseInit } from './api_response';
 
 export const CONNECTION_FAILED_TEXT = 'Connection to API server failed due to internet connection';
 /** What the user is told of a fault inside the app; its detail goes to the log, never to a screen. */
 export const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
 
 const DEFAULT_TIMEOUT_MS = 30_000;
-
-export interface ApiResponseInit {
-  statusCode: number | null;
-  statusText: string | null;
-  headers?: Readonly<Record<string, string>>;
-  body?: unknown;
-  bodyString?: string | null;
-  /**
-   * Tells whether the session the request was sent in has ended since. Every
-   * header change starts a new session, so a 401 to a request of an earlier
-   * one reports on a session that is already over.
-   */
-  sessionEnded?: () => boolean;
-  /** Whether the request carried a bearer token; a reply made without a request counts as one that did. */
-  sentWithToken?: boolean;
-}
-
-/** Every outcome of a request, a failed connection and a thrown error included. */
-export class ApiResponse {
-  /** None when no reply arrived; 0 and 1 are the client's own codes. */
-  readonly statusCode: number | null;
-  readonly statusText: string | null;
-  readonly headers: Readonly<Record<string, string>>;
-  /** Decoded JSON, or the text when the reply isn't JSON; null when empty. */
-  readonly body: unknown;
-  readonly bodyString: string | null;
-  // Private, so a logged or serialised reply never carries the client along.
-  readonly #sessionEnded: () => boolean;
-  /** False when the request went out without a token: its 401 ends no session. */
-  readonly sentWithToken: boolean;
-
-  constructor(init: ApiResponseInit) {
-    this.statusCode = init.statusCode;
-    this.statusText = init.statusText;
-    this.headers = init.headers ?? {};
-    this.body = init.body ?? null;
-    this.bodyString = init.bodyString ?? null;
-    this.#sessionEnded = init.sessionEnded ?? (() => false);
-    this.sentWithToken = init.sentWithToken ?? true;
-  }
-
-  /** True when the session has changed since the request was sent. */
-  get fromEndedSession(): boolean {
-    return this.#sessionEnded();
-  }
-
-  /** A reply made by the client from this one: no headers, no body text, the same session. */
-  remade(statusCode: number | null, statusText: string | null, body: unknown): ApiResponse {
-    return new ApiResponse({ statusCode, statusText, body, sessionEnded: this.#sessionEnded, sentWithToken: this.sentWithToken });
-  }
-}
 
 /** A multipart form of text fields, sent in the order they were added. */
 export class MultipartForm {
