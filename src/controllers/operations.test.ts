@@ -328,16 +328,27 @@ describe('paged fetch', () => {
     expect(list.isListFinished).toBe(false);
   });
 
-  it('clearing empties the list at once and fetches again', async () => {
+  it('clearing empties the list at once, as a new array, and fetches again', async () => {
     await load({}, [1, 2]);
     await load({ page: 2 }, []);
     const held = list.items;
     const done = fetch({ isClear: true });
-    expect(held).toEqual([]);
+    // The shown array is left as it was: a view selecting the list sees another value.
+    expect([held, list.items]).toEqual([[1, 2], []]);
     expect(list.isListFinished).toBe(false);
     await answer(undefined, [5]);
     await done;
     expect(list.items).toEqual([5]);
+  });
+
+  it('a further page is a new array; an empty one leaves the list as it was', async () => {
+    await load({}, [1, 2]);
+    const first = list.items;
+    await load({ page: 2 }, [3]);
+    expect([first, list.items]).toEqual([[1, 2], [1, 2, 3]]);
+    const second = list.items;
+    await load({ page: 3 }, []);
+    expect(list.items).toBe(second);
   });
 
   it.each([

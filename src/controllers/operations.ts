@@ -73,9 +73,9 @@ export class PagedList<T> {
   isListFinished = false;
   generation = 0;
 
-  /** Empties the list in place, without notifying. */
+  /** Empties the list, without notifying. A new array, so a view selecting the old one sees the change. */
   clear(): void {
-    this.items.length = 0;
+    this.items = [];
     this.isListFinished = false;
     this.generation++;
   }
@@ -193,8 +193,8 @@ export class Operations {
           list.items = page;
           list.isListFinished = page.length === 0;
         } else {
-          list.items.push(...page);
           if (page.length === 0) list.isListFinished = true;
+          else list.items = [...list.items, ...page];
         }
       },
     });

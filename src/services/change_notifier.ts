@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 
 type Listener = () => void;
 
@@ -31,7 +31,7 @@ export class ChangeNotifier {
   }
 }
 
-/** Re-renders the calling view on every notification of `notifier`. */
+/** Re-renders the calling view on every notification of `notifier`: for a screen's own state object, never a shared controller (use `useSelect`). */
 export function useListen<T extends ChangeNotifier>(notifier: T): T {
   const subscribe = useCallback(
     (onChange: Listener) => {
@@ -44,8 +44,37 @@ export function useListen<T extends ChangeNotifier>(notifier: T): T {
   return notifier;
 }
 
-/** Re-renders only when `select` gives another value (the countdown, badges). */
+/** Equal as a selection: the same value, or arrays or plain objects whose members are the same values. */
+export function sameSelection(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) return Array.isArray(b) && a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+  if (Object.getPrototypeOf(a) !== Object.prototype || Object.getPrototypeOf(b) !== Object.prototype) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  return ka.length === kb.length && ka.every((k) => Object.hasOwn(b, k) && Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+}
+
+/**
+ * Keeps the last selection, handing it back while a new one is the same
+ * (`sameSelection`): a selector may build a tuple or an object without the
+ * view re-rendering on every notification. Lists and records in controller
+ * fields are replaced when they change, never edited in place, so a changed
+ * one is always another value.
+ */
+export class Selection<V> {
+  #last: { value: V } | null = null;
+
+  read(next: V): V {
+    if (this.#last && sameSelection(this.#last.value, next)) return this.#last.value;
+    this.#last = { value: next };
+    return next;
+  }
+}
+
+/** Re-renders only when `select` gives another value (see `Selection`). */
 export function useSelect<T extends ChangeNotifier, V>(notifier: T, select: (n: T) => V): V {
+  const [selection] = useState(() => new Selection<V>());
   const subscribe = useCallback(
     (onChange: Listener) => {
       notifier.addListener(onChange);
@@ -53,5 +82,5 @@ export function useSelect<T extends ChangeNotifier, V>(notifier: T, select: (n: 
     },
     [notifier],
   );
-  return useSyncExternalStore(subscribe, () => select(notifier));
+  return useSyncExternalStore(subscribe, () => selection.read(select(notifier)));
 }

@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { ellipse, search as searchIcon } from 'ionicons/icons';
-import { useState } from 'react';
+import { memo, useCallback, useMemo, useState, type CSSProperties } from 'react';
 import { useCustomTheme } from '../../controllers/theme_controller';
 import { CustomDecoration, DecoratedTextField } from '../../services/input_decoration';
 import { navigatorKey } from '../../services/navigator_key';
@@ -20,17 +20,37 @@ export interface DropDownKillerProps<T> {
   textOf?: (item: T) => string;
 }
 
+/** One row; memoised so typing in the search field redraws only the rows that come and go. */
+const PickerRow = memo(function PickerRow({ item, text, textCss, onPick }: { item: unknown; text: string; textCss: CSSProperties; onPick: (item: unknown) => void }) {
+  return (
+    <li role="option" aria-selected={false}>
+      <button type="button" className="picker-row ion-activatable" onClick={() => onPick(item)}>
+        <IonIcon icon={ellipse} style={{ fontSize: 12, flex: 'none' }} />
+        <span style={textCss}>{text}</span>
+      </button>
+    </li>
+  );
+});
+
 /** A full-screen searchable picker; pushed by the caller, it closes itself after a choice. */
 export function DropDownKiller<T>({ items, onSelected, textOf = String }: DropDownKillerProps<T>) {
   const theme = useCustomTheme();
   const dark = theme.brightness === 'dark';
   const [query, setQuery] = useState('');
-  const [filteredItems, setFilteredItems] = useState<T[]>([]);
-  const shown = query.length > 0 ? filteredItems : items;
+  // Each row keeps its place in the full list as its key: stable while the search narrows the rows.
+  const rows = useMemo(() => items.map((item, index) => ({ item, index })), [items]);
+  const shown = query.length > 0 ? filterItems(rows, query, (row) => textOf(row.item)) : rows;
+  const rowText = useMemo(() => textStyle(theme, 'bodyLarge'), [theme]);
+  const onPick = useCallback(
+    (item: unknown) => {
+      onSelected(item as T);
+      navigatorKey.currentState?.pop();
+    },
+    [onSelected],
+  );
 
   const onSearch = (text: string) => {
     setQuery(text);
-    setFilteredItems(filterItems(items, text, textOf));
   };
 
   return (
@@ -61,20 +81,8 @@ export function DropDownKiller<T>({ items, onSelected, textOf = String }: DropDo
             />
           </div>
           <ul className="picker-list" role="listbox">
-            {shown.map((item, i) => (
-              <li key={i} role="option" aria-selected={false}>
-                <button
-                  type="button"
-                  className="picker-row ion-activatable"
-                  onClick={() => {
-                    onSelected(item);
-                    navigatorKey.currentState?.pop();
-                  }}
-                >
-                  <IonIcon icon={ellipse} style={{ fontSize: 12, flex: 'none' }} />
-                  <span style={textStyle(theme, 'bodyLarge')}>{textOf(item)}</span>
-                </button>
-              </li>
+            {shown.map(({ item, index }) => (
+              <PickerRow key={index} item={item} text={textOf(item)} textCss={rowText} onPick={onPick} />
             ))}
           </ul>
         </div>

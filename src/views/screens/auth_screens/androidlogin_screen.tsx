@@ -3,7 +3,7 @@ import { AuthController } from '../../../controllers/auth_controller';
 import { FirebaseController } from '../../../controllers/firebase_controller';
 import { useCustomTheme } from '../../../controllers/theme_controller';
 import { AppImages } from '../../../services/constants';
-import { useListen } from '../../../services/change_notifier';
+import { useSelect } from '../../../services/change_notifier';
 import { Get } from '../../../services/registry';
 import { textStyle } from '../../../services/theme';
 import { Routes } from '../../routes';
@@ -34,8 +34,9 @@ const openTerms = () => openPage(legalLink(Get.find(AuthController).businessSett
 const openPrivacy = () => openPage(legalLink(Get.find(AuthController).businessSettings?.privacy_policy, FALLBACK_PRIVACY_URL));
 
 function SignInButton() {
-  const firebase = useListen(Get.find(FirebaseController));
-  if (firebase.isLoading) {
+  const firebase = Get.find(FirebaseController);
+  const loading = useSelect(firebase, (f) => f.isLoading);
+  if (loading) {
     return (
       <div className="login-button-slot">
         <CircularProgressIndicator />

@@ -4,7 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { AuthController } from '../../../controllers/auth_controller';
 import { useCustomTheme } from '../../../controllers/theme_controller';
 import type { Categories } from '../../../data/models/response/categories_model';
-import { useListen } from '../../../services/change_notifier';
+import { useListen, useSelect } from '../../../services/change_notifier';
 import { CustomDecoration, DecoratedTextField } from '../../../services/input_decoration';
 import { log } from '../../../services/logger';
 import { Get } from '../../../services/registry';
@@ -77,7 +77,8 @@ export function SignUpScreen() {
   const decoration = useDecoration();
   const [form] = useState(() => new _SignUpState());
   useListen(form);
-  const auth = useListen(Get.find(AuthController));
+  const auth = Get.find(AuthController);
+  const authLoading = useSelect(auth, (a) => a.isLoading);
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -181,7 +182,7 @@ export function SignUpScreen() {
               buttonType={ButtonType.primary}
               height={45}
               radius={14}
-              isLoading={auth.isLoading || form.submitting}
+              isLoading={authLoading || form.submitting}
               onPressed={proceed}
               style={{ width: '100%' }}
             />
