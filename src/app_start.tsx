@@ -11,7 +11,7 @@ import { log } from './services/logger';
 import { AppRoutes } from './services/navigator_key';
 import { Get } from './services/registry';
 import { routeTable } from './views/route_table';
-import { installRouteTable, preloadRoute, Routes } from './views/routes';
+import { installRouteTable, preloadRoute, Routes, type RouteName } from './views/routes';
 import { SplashScreen } from './views/screens/splash_screen/splash_screen';
 
 // Everything the splash does not need to paint: evaluated after its first
@@ -52,7 +52,9 @@ export async function startTheApp(): Promise<ComponentType> {
   installRouteTable(routeTable);
   // A literal the build replaces, so a production build drops the hook and its chunk.
   if (import.meta.env.VITE_DEMO !== 'false') {
-    void import('./platform/demo_hook').then(({ installDemoHook }) => installDemoHook());
+    void import('./platform/demo_hook').then(({ installDemoHook }) =>
+      installDemoHook({ open: (name, args) => void Routes.push(name as RouteName, ...([args] as [never])) }),
+    );
   }
   // In a browser the plugins run on their web parts: fetched in one go before the stores open.
   await import('./platform/plugin_web_parts');

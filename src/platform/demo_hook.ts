@@ -6,11 +6,19 @@ import { RecordingShare, Share } from './share';
 export interface DemoHook {
   /** Everything the share stand-in was asked to share, oldest first. */
   shares(): RecordingShare['shared'];
+  /** Opens a screen by its route name, as the app would push it. */
+  open(name: string, args?: unknown): void;
 }
 
-export function installDemoHook(): void {
+/** What the app's wiring lends the hook from the layers above the platform. */
+export interface DemoHookParts {
+  open(name: string, args?: unknown): void;
+}
+
+export function installDemoHook(parts: DemoHookParts): void {
   const hook: DemoHook = {
     shares: () => (Share.port instanceof RecordingShare ? Share.port.shared : []),
+    open: parts.open,
   };
   (window as unknown as { quilloraDemo?: DemoHook }).quilloraDemo = hook;
 }

@@ -54,7 +54,7 @@ export function DropDownKiller<T>({ items, onSelected, textOf = String }: DropDo
   };
 
   return (
-    <IonPage>
+    <IonPage data-screen="picker">
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <AppBarBackButton slot="start" />

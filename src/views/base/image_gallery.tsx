@@ -168,7 +168,7 @@ export function ImageGallery({ images }: { images: readonly string[] }) {
   };
 
   return (
-    <IonPage>
+    <IonPage data-screen="gallery">
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <AppBarBackButton slot="start" />

@@ -1,0 +1,53 @@
+import { expect, test } from '@playwright/test';
+import type { RouteArgs, RouteName } from '../src/views/routes';
+import { dashboard, resetBackend } from './support';
+
+// Every entry of the route table loads its chunk and shows its screen when
+// opened with sample arguments, as the app would push it.
+
+type Sample = { [N in RouteName]: { args: RouteArgs[N] extends void ? undefined : RouteArgs[N]; screen: string } };
+
+const samples: Sample = {
+  splash: { args: undefined, screen: 'splash' },
+  dashboard: { args: { initialTab: 1 }, screen: 'dashboard' },
+  signUp: { args: undefined, screen: 'signup' },
+  androidLogin: { args: undefined, screen: 'androidlogin' },
+  webView: { args: { url: 'about:blank' }, screen: 'webview' },
+  myDownloads: { args: undefined, screen: 'mydownloads' },
+  imageGallery: { args: { images: ['assets/images/applogowithoutbg.png'] }, screen: 'gallery' },
+  picker: { args: { items: ['SSC', 'Banking'], onSelected: () => undefined }, screen: 'picker' },
+  homeTab: { args: undefined, screen: 'tab-Home' },
+  shopTab: { args: undefined, screen: 'tab-Shop' },
+  libraryTab: { args: undefined, screen: 'tab-My Library' },
+  testSeriesTab: { args: undefined, screen: 'tab-Test Series' },
+  myOrdersTab: { args: undefined, screen: 'tab-My Orders' },
+};
+
+test('each route opens its screen', async ({ page, request }) => {
+  await resetBackend(request);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/');
+  await expect(dashboard(page)).toBeVisible();
+  await page.waitForFunction(() => 'quilloraDemo' in window);
+  // The splash goes last: its road replaces the whole stack when its wait is over.
+  const order = Object.entries(samples).sort(([a], [b]) => Number(a === 'splash') - Number(b === 'splash'));
+  for (const [name, { args, screen }] of order) {
+    await test.step(name, async () => {
+      const shown = page.locator(`[data-screen="${screen}"]`);
+      const before = await shown.count();
+      await page.evaluate(
+        ([n, a, picker]) => {
+          const hook = (window as unknown as { quilloraDemo: { open(name: string, args?: unknown): void } }).quilloraDemo;
+          hook.open(n, picker ? { ...(a as object), onSelected: () => undefined } : a);
+        },
+        // Functions cannot cross into the page: the picker's callback is made there.
+        [name, JSON.parse(JSON.stringify(args ?? null)) as unknown, name === 'picker'] as const,
+      );
+      // One more of it, on top (a page below may show the same screen).
+      await expect(shown).toHaveCount(before + 1);
+      await expect(shown.last()).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+});
