@@ -6,7 +6,7 @@ import { StandInGateway, type CheckoutChoice } from '../platform/payment_gateway
 import type { AuthController } from './auth_controller';
 import { sent, startApp, type App, backendPerFile } from '../test_support/demo_backend';
 import { LazyPaymentOperations } from './lazy_payment_operations';
-import { PaymentOperations, PaymentTexts, PENDING_CONFIRMATIONS_KEY, roundToPaise, type PaymentDialogs, type PaymentHost } from './payment_operations';
+import { confirmedByServer, PaymentOperations, PaymentTexts, PENDING_CONFIRMATIONS_KEY, roundToPaise, type PaymentDialogs, type PaymentHost } from './payment_operations';
 
 const CREATE = 'POST api/v1/order/create_order';
 const PAY = 'POST __gateway/pay';
@@ -207,7 +207,7 @@ describe('a confirmation that gets no answer', () => {
     expect(sent(app.demo).filter((s) => s === CONFIRM)).toHaveLength(4);
     expect(app.toasts.shown.map((t) => t.message)).toEqual([PaymentTexts.confirming, PaymentTexts.confirmLater]);
     expect(r.successes).toEqual([]);
-    expect(JSON.parse(pending() ?? '[]')).toEqual([{ orderId, orderType: 'cart', addFriendEligible: false }]);
+    expect(JSON.parse(pending() ?? '[]')).toEqual([{ orderId, orderType: 'cart', addFriendEligible: false, userId: app.auth.getProfileData?.id }]);
 
     // The next start: a new controller, the same preferences.
     app.demo.clearFailures();
@@ -217,6 +217,53 @@ describe('a confirmation that gets no answer', () => {
     expect(app.toasts.shown.at(-1)?.message).toBe(PaymentTexts.confirmedLater);
     expect(pending()).toBeUndefined();
     expect(app.auth.isLoading).toBe(false);
+  });
+
+  it.each<[string, { status: number; body: unknown } | { rawBody: string; status: number }]>([
+    ['429, too many requests', { status: 429, body: { message: 'Too Many Attempts.' } }],
+    ['408, timed out', { status: 408, body: { message: 'Request Timeout' } }],
+    ['500', { status: 500, body: { message: 'Server Error' } }],
+    ['a 200 saying the payment failed', { status: 200, body: { message: 'Payment failed', status: false } }],
+    ['a 200 saying it is still pending', { status: 200, body: { message: 'Payment pending', status: 'pending' } }],
+    ['a 200 with no word of success', { status: 200, body: {} }],
+    ['a 200 that is not JSON', { status: 200, rawBody: '<html>gateway</html>' }],
+  ])('%s keeps the order pending and asks again', async (_name, failure) => {
+    const r = await rig('pay');
+    app.demo.failNext('POST', 'api/v1/order/fetch_order', { ...failure, times: 'always' });
+    await r.ops.createOrder(300, 40, HOME_ADDRESS, null, null);
+    await until(() => app.toasts.shown.some((t) => t.message === PaymentTexts.confirmLater));
+    expect(sent(app.demo).filter((s) => s === CONFIRM)).toHaveLength(4);
+    expect([r.successes, r.refusals]).toEqual([[], []]);
+    expect(pending()).toMatch(/"orderType":"cart"/);
+  });
+
+  it('waits for the user who paid: another user\'s session leaves it kept, the payer\'s next start confirms it', async () => {
+    const r = await rig('pay');
+    const aarav = app.auth.getProfileData?.id;
+    app.demo.failNext('POST', 'api/v1/order/fetch_order', { status: 503, body: { message: 'Service Unavailable' }, times: 'always' });
+    await r.ops.createOrder(300, 40, HOME_ADDRESS, null, null);
+    await until(() => app.toasts.shown.some((t) => t.message === PaymentTexts.confirmLater));
+    app.demo.clearFailures();
+
+    const switchTo = async (email: string) => {
+      expect(await app.auth.clearSharedData()).toBe(true);
+      expect((await app.auth.androidLogin(`demo:${email}`)).isSuccess).toBe(true);
+    };
+    const nextStart = () => new PaymentOperations(hostOf(app.auth, new StandInGateway()), { dialogs: r.dialogs }).retryPendingConfirmation();
+
+    await switchTo('meera.kapoor@example.com');
+    app.demo.clearRequests();
+    await nextStart();
+    // Her profile is read to know whose session it is; the order is not asked about.
+    expect(sent(app.demo)).toEqual(['GET api/v1/basic/get-profile']);
+    expect(app.auth.getProfileData?.id).not.toBe(aarav);
+    expect(JSON.parse(pending() ?? '[]')).toMatchObject([{ userId: aarav }]);
+
+    await switchTo(AARAV);
+    await nextStart();
+    expect(sent(app.demo).filter((s) => s === CONFIRM)).toHaveLength(1);
+    expect(pending()).toBeUndefined();
+    expect(app.toasts.shown.at(-1)?.message).toBe(PaymentTexts.confirmedLater);
   });
 
   it('stops asking once the session that paid has ended, and keeps the order', async () => {
@@ -277,6 +324,13 @@ describe('creating an order that cannot be paid', () => {
     expect(app.auth.isLoading).toBe(false);
   });
 
+  it.each([NaN, Infinity, 0, -5])('an amount of %d never opens the checkout', async (amount) => {
+    const r = await rig('pay');
+    const res = await r.ops.createOrder(amount, 40, HOME_ADDRESS, null, null);
+    expect(res).toMatchObject({ isSuccess: false, message: SOMETHING_WENT_WRONG });
+    expect(r.checkouts).toEqual([]);
+  });
+
   it('without the business settings: no toast, no checkout, the order still held', async () => {
     const r = await rig('pay', { settings: false });
     const res = await r.ops.createOrder(300, 40, HOME_ADDRESS, null, null);
@@ -284,5 +338,22 @@ describe('creating an order that cannot be paid', () => {
     expect(app.toasts.shown).toEqual([]);
     expect(r.checkouts).toEqual([]);
     expect(r.host.razorOrder?.orderType).toBe('cart');
+  });
+});
+
+describe('what counts as confirmed', () => {
+  it.each<[unknown, boolean]>([
+    [{ message: 'Payment successful' }, true],
+    [{ message: 'Payment successful', status: true }, true],
+    [{ message: 'Membership confirmed', success: 1 }, true],
+    [{ message: 'Payment unsuccessful' }, false],
+    [{ message: 'Payment not successful' }, false],
+    [{ message: 'Payment successful', status: 'failed' }, false],
+    [{ message: 'Payment successful', errors: [] }, false],
+    [{ message: 'Payment successful', success: false }, false],
+    ['Payment successful', false],
+    [null, false],
+  ])('%j: %s', (body, confirmed) => {
+    expect(confirmedByServer(body)).toBe(confirmed);
   });
 });

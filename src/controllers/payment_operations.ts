@@ -89,10 +89,37 @@ function refusedByServer(reply: ApiResponse | undefined): boolean {
   return status >= 400 && status < 500 && status !== 401 && status !== 408 && status !== 429;
 }
 
-function isOrder(v: unknown): v is RazorOrder {
+/** A paid order kept until the server confirms it, with the id of the user who paid (none in entries kept before owners were). */
+interface PendingOrder extends RazorOrder {
+  readonly userId?: number;
+}
+
+function isPending(v: unknown): v is PendingOrder {
   if (typeof v !== 'object' || v === null) return false;
   const o = v as Record<string, unknown>;
-  return typeof o.orderId === 'string' && typeof o.orderType === 'string' && typeof o.addFriendEligible === 'boolean';
+  return (
+    typeof o.orderId === 'string' &&
+    typeof o.orderType === 'string' &&
+    typeof o.addFriendEligible === 'boolean' &&
+    (o.userId === undefined || (typeof o.userId === 'number' && Number.isInteger(o.userId)))
+  );
+}
+
+/**
+ * Whether a confirmation's 200 says the order or pass is confirmed: its
+ * message as the server words a success ("Payment successful"), and no
+ * status marker saying otherwise. Anything else stays pending.
+ */
+export function confirmedByServer(reply: unknown): boolean {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return false;
+  const body = reply as Record<string, unknown>;
+  if ('errors' in body) return false;
+  for (const marker of [body.status, body.success]) {
+    if (marker === false || marker === 0) return false;
+    if (typeof marker === 'string' && /fail|pending|cancel|declin|error|unpaid/i.test(marker)) return false;
+  }
+  const message = typeof body.message === 'string' ? body.message : '';
+  return /success|confirmed|captured/i.test(message) && !/\b(unsuccessful|not|failed|failure)\b/i.test(message);
 }
 
 interface OrderSpec {
@@ -195,10 +222,15 @@ export class PaymentOperations {
   /** At start-up: confirms the payments an earlier run could not. Never throws. */
   retryPendingConfirmation = async (): Promise<void> => {
     try {
-      const orders = this.pendingOrders();
-      if (orders.length === 0) return;
-      // The server confirms only for the session that paid; a guest waits for the next sign-in.
+      const kept = this.pendingOrders();
+      if (kept.length === 0) return;
+      // The server confirms only for the user who paid; a guest waits for the next sign-in.
       if (!CapExtension.isValid(this.host.authRepo.getUserToken())) return;
+      if (this.host.getProfileData?.id === undefined) await this.host.getProfileDataApi();
+      const me = this.host.getProfileData?.id;
+      if (me === undefined) return;
+      // Another user's payments wait for that user's session.
+      const orders = kept.filter((o) => o.userId === undefined || o.userId === me);
       for (const order of orders) await this.confirmUntilAnswered(order, false);
     } catch (e) {
       log.error('ERROR AT retryPendingConfirmation()', e);
@@ -290,7 +322,7 @@ export class PaymentOperations {
         if (this.host.authRepo.getUserToken() !== session) return;
         const kind = order.orderType === 'membership' ? 'membership' : 'cart';
         const { res, reply } = await this.confirm(kind, order.orderId);
-        if (res.isSuccess) {
+        if (res.isSuccess && confirmedByServer(reply?.body)) {
           await this.dropPending(order.orderId);
           await this.confirmed(order, afterPayment);
           return;
@@ -328,12 +360,12 @@ export class PaymentOperations {
     else await this.dialogs.showSuccess(PaymentTexts.passPurchased, false);
   }
 
-  private pendingOrders(): RazorOrder[] {
+  private pendingOrders(): PendingOrder[] {
     const text = this.host.authRepo.preferences.getString(PENDING_CONFIRMATIONS_KEY);
     if (text === undefined) return [];
     try {
       const list: unknown = JSON.parse(text);
-      return Array.isArray(list) ? list.filter(isOrder) : [];
+      return Array.isArray(list) ? list.filter(isPending) : [];
     } catch {
       return [];
     }
@@ -341,7 +373,8 @@ export class PaymentOperations {
 
   private async keepPending(order: RazorOrder): Promise<void> {
     const rest = this.pendingOrders().filter((o) => o.orderId !== order.orderId);
-    const kept: RazorOrder = { orderId: order.orderId, orderType: order.orderType, addFriendEligible: order.addFriendEligible };
+    const userId = this.host.getProfileData?.id;
+    const kept: PendingOrder = { orderId: order.orderId, orderType: order.orderType, addFriendEligible: order.addFriendEligible, ...(userId !== undefined ? { userId } : {}) };
     const saved = await this.host.authRepo.preferences.set(PENDING_CONFIRMATIONS_KEY, JSON.stringify([...rest, kept]));
     if (!saved) log.error('ERROR AT keepPending()', 'the pending payment could not be stored');
   }
