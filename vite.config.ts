@@ -1,5 +1,45 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+
+/**
+ * The built page's Content-Security-Policy: scripts and workers from the
+ * app's own origin only (WebAssembly may compile, for SQLite), no inline
+ * script, no plugins, no <base>; the server's origin for requests and media.
+ * Styles may be inline: the UI kit and the views set style attributes. Only
+ * the build gets it; the dev server injects inline scripts of its own.
+ */
+export function contentSecurityPolicy(apiBaseUrl: string | undefined): string {
+  let api = '';
+  try {
+    if (apiBaseUrl) api = ` ${new URL(apiBaseUrl).origin}`;
+  } catch {
+    throw new Error(`VITE_API_BASE_URL is not an address: ${apiBaseUrl}`);
+  }
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "worker-src 'self' blob:",
+    "style-src 'self' 'unsafe-inline'",
+    `connect-src 'self'${api}`,
+    `img-src 'self' data: blob:${api} https:`,
+    `media-src 'self' blob:${api} https:`,
+    "font-src 'self' data:",
+    // The in-app web view shows the terms and privacy pages.
+    'frame-src https:',
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+function cspPlugin(apiBaseUrl: string | undefined): Plugin {
+  const policy = contentSecurityPolicy(apiBaseUrl);
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
+  };
+}
 
 // The demo backend runs beside the preview; the app calls it on the same origin.
 export default defineConfig(({ mode }) => {
@@ -7,7 +47,7 @@ export default defineConfig(({ mode }) => {
   const backend = env.DEMO_BACKEND ?? 'http://127.0.0.1:8787';
   const proxy = { '/quillora': { target: backend, changeOrigin: false } };
   return {
-    plugins: [react()],
+    plugins: [react(), cspPlugin(env.VITE_API_BASE_URL)],
     server: { proxy },
     preview: { proxy },
     build: {

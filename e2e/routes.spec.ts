@@ -27,6 +27,12 @@ test('each route opens its screen', async ({ page, request }) => {
   await resetBackend(request);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  // The page policy must not block anything a screen needs.
+  await page.addInitScript(() => {
+    const w = window as unknown as { blocked: string[] };
+    w.blocked = [];
+    document.addEventListener('securitypolicyviolation', (e) => w.blocked.push(`${e.violatedDirective} ${e.blockedURI}`));
+  });
   await page.goto('/');
   await expect(dashboard(page)).toBeVisible();
   await page.waitForFunction(() => 'quilloraDemo' in window);
@@ -50,4 +56,5 @@ test('each route opens its screen', async ({ page, request }) => {
       expect(errors).toEqual([]);
     });
   }
+  expect(await page.evaluate(() => (window as unknown as { blocked: string[] }).blocked)).toEqual([]);
 });

@@ -17,7 +17,7 @@ if (flag('maintenance')) env.MAINTENANCE = 'on';
 if (value('app-version')) env.APP_VERSION = value('app-version');
 if (flag('force-update')) env.FORCE_UPDATE = 'on';
 
-await build({ mode: 'production', logLevel: 'warn' });
+await build({ mode: 'demo', logLevel: 'warn' });
 
 const backend = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/main.ts'], { env, stdio: 'inherit' });
 const stop = () => {

@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { build } from 'vite';
 
-await build({ mode: 'production', logLevel: 'warn' });
+await build({ mode: 'demo', logLevel: 'warn' });
 const run = spawnSync(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
   env: { ...process.env, TZ: 'Asia/Kolkata' },

@@ -51,7 +51,7 @@ function wirePorts(): void {
 export async function startTheApp(): Promise<ComponentType> {
   installRouteTable(routeTable);
   // A literal the build replaces, so a production build drops the hook and its chunk.
-  if (import.meta.env.VITE_DEMO !== 'false') {
+  if (import.meta.env.VITE_DEMO === 'true') {
     void import('./platform/demo_hook').then(({ installDemoHook }) =>
       installDemoHook({ open: (name, args) => void Routes.push(name as RouteName, ...([args] as [never])) }),
     );

@@ -181,7 +181,7 @@ let checkoutPlugin: CheckoutPlugin | undefined;
 
 /** The demo's stand-in, the shell's plugin in a production build that names one, else a client that refuses. */
 export function createGatewayClient(): PaymentGatewayClient {
-  if (BuildSettings.demo) return new StandInGateway();
+  if (import.meta.env.VITE_DEMO === 'true') return new StandInGateway();
   const name = pluginName();
   if (name !== '' && Capacitor.isNativePlatform()) {
     checkoutPlugin ??= registerPlugin<CheckoutPlugin>(name);

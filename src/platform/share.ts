@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { BuildSettings } from '../services/build_settings';
 
 // The system share sheet: text, or files with text. On a device the files are
 // written to the cache folder first (the sheet takes file addresses); in a
@@ -97,7 +96,7 @@ let current: SharePort | undefined;
 
 function choose(): SharePort {
   if (Capacitor.isNativePlatform()) return new DeviceShare();
-  if (BuildSettings.demo) {
+  if (import.meta.env.VITE_DEMO === 'true') {
     const standIn = new RecordingShare();
     standIn.onShare = (record) => void import('./demo_share_sheet').then(({ showSharePreview }) => showSharePreview(record));
     return standIn;

@@ -195,7 +195,7 @@ function pluginName(): string {
 
 /** Demo builds: the stand-in; production: the shell's plugin when the build names one, else none. */
 function defaultPort(): SignInPort {
-  if (BuildSettings.demo) return new StandInSignIn();
+  if (import.meta.env.VITE_DEMO === 'true') return new StandInSignIn();
   const name = pluginName();
   if (name !== '' && Capacitor.isNativePlatform()) return new NativeSignIn(registerPlugin<NativeSignInPlugin>(name));
   return new UnavailableSignIn();

@@ -21,9 +21,15 @@ export const BuildSettings = {
     const url = setting('VITE_API_BASE_URL', '');
     return url === '' ? defaultBaseUrl() : url.endsWith('/') ? url : `${url}/`;
   },
-  /** Demo builds use the stand-ins for sign-in, push and the payment gateway. */
+  /**
+   * Demo builds (`vite build --mode demo`, `.env.demo`) use the stand-ins for
+   * sign-in, push, sharing and the payment gateway; any other build is a
+   * production build. The modules that pick a stand-in test
+   * `import.meta.env.VITE_DEMO` themselves: a literal the build replaces, so
+   * a production build leaves the stand-ins out.
+   */
   get demo(): boolean {
-    return setting('VITE_DEMO', 'true') === 'true';
+    return setting('VITE_DEMO', 'false') === 'true';
   },
   get development(): boolean {
     return Boolean(env.DEV) || setting('NODE_ENV', '') === 'development';
