@@ -226,8 +226,9 @@ export class PaymentOperations {
       if (kept.length === 0) return;
       // The server confirms only for the user who paid; a guest waits for the next sign-in.
       if (!CapExtension.isValid(this.host.authRepo.getUserToken())) return;
-      if (this.host.getProfileData?.id === undefined) await this.host.getProfileDataApi();
-      const me = this.host.getProfileData?.id;
+      // Whose session this is: recorded when its profile was read, else read now.
+      if (this.payer() === undefined) await this.host.getProfileDataApi();
+      const me = this.payer();
       if (me === undefined) return;
       // Another user's payments wait for that user's session.
       const orders = kept.filter((o) => o.userId === undefined || o.userId === me);
@@ -373,7 +374,7 @@ export class PaymentOperations {
 
   private async keepPending(order: RazorOrder): Promise<void> {
     const rest = this.pendingOrders().filter((o) => o.orderId !== order.orderId);
-    const userId = this.host.getProfileData?.id;
+    const userId = this.payer();
     const kept: PendingOrder = { orderId: order.orderId, orderType: order.orderType, addFriendEligible: order.addFriendEligible, ...(userId !== undefined ? { userId } : {}) };
     const saved = await this.host.authRepo.preferences.set(PENDING_CONFIRMATIONS_KEY, JSON.stringify([...rest, kept]));
     if (!saved) log.error('ERROR AT keepPending()', 'the pending payment could not be stored');
@@ -384,6 +385,11 @@ export class PaymentOperations {
     const store = this.host.authRepo.preferences;
     if (rest.length === 0) await store.remove(PENDING_CONFIRMATIONS_KEY);
     else await store.set(PENDING_CONFIRMATIONS_KEY, JSON.stringify(rest));
+  }
+
+  /** The signed-in user's id, once the session's profile has been read. */
+  private payer(): number | undefined {
+    return this.host.authRepo.getSessionUserId() ?? this.host.getProfileData?.id;
   }
 
   private setLoading(value: boolean): void {
