@@ -53,7 +53,7 @@ function initialBytes(dist: string): { bytes: number; files: number } {
   const entry = [...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)].map((m) => m[1]!);
   const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]+href="\/([^"]+\.js)"/g)].map((m) => m[1]!);
   const scripts = [...new Set([...entry, ...preloads])];
-  const gz = (bytes: Buffer) => gzipSync(bytes, { level: 9 }).length;
+  const gz = (bytes: Buffer) => gzipSync(bytes).length;
   const bytes = gz(Buffer.from(html)) + scripts.reduce((sum, f) => sum + gz(readFileSync(join(dist, f))), 0);
   return { bytes, files: scripts.length + 1 };
 }
@@ -341,8 +341,20 @@ async function main(): Promise<void> {
     logLevel: 'warn',
   });
   const floorUrl = `http://127.0.0.1:${APP_PORT + 1}/`;
+  // Scenarios asking for the same backend environment share one backend and preview;
+  // none shares the start-up measurements' backend, whose state they may change.
+  const servers = new Map<string, Served>();
   const scenarioServers: Served[] = [];
-  for (const [i, s] of scenarios.entries()) scenarioServers.push(await serveApp(BACKEND_PORT + 1 + i, APP_PORT + 2 + i, s.backendEnv ?? {}));
+  for (const s of scenarios) {
+    const env = s.backendEnv ?? {};
+    const key = JSON.stringify(Object.entries(env).sort());
+    let served = servers.get(key);
+    if (!served) {
+      served = await serveApp(BACKEND_PORT + 1 + servers.size, APP_PORT + 2 + servers.size, env);
+      servers.set(key, served);
+    }
+    scenarioServers.push(served);
+  }
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const floorRuns: FloorRun[] = [];
@@ -361,25 +373,32 @@ async function main(): Promise<void> {
         appRuns.push(await measureApp(browser, served.appUrl));
         floorRuns.push(await measureFloor(browser, floorUrl));
       }
-      for (const [i, s] of scenarios.entries()) scenarioRuns[i]!.push(await measureScenario(browser, s, scenarioServers[i]!));
+      for (const [i, s] of scenarios.entries()) {
+        // A scenario that breaks is reported; the others still run.
+        try {
+          scenarioRuns[i]!.push(await measureScenario(browser, s, scenarioServers[i]!));
+        } catch (e) {
+          console.warn(`scenario "${s.name}" failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+        }
+      }
       console.warn(`round ${round + 1}/${ROUNDS} done`);
     }
   } finally {
     await browser.close();
     await floor.close();
     await stopServed(served);
-    for (const s of scenarioServers) await stopServed(s);
+    for (const s of servers.values()) await stopServed(s);
   }
 
   const verdict = (ratio: number, target: number) => (ratio <= target ? 'ok' : 'over');
+  // The ratio is the median of each round's app/floor pair: the two loads of a round
+  // run back to back, so a change in the machine's load falls on both.
   const line = (name: string, f: number[], a: number[], target: number): string[] => {
-    const fm = median(f);
-    const am = median(a);
-    const ratio = fm > 0 ? am / fm : am > 0 ? Infinity : 1;
-    return [name, `${ms(fm)} (${spread(f)})`, `${ms(am)} (${spread(a)})`, `${ratio.toFixed(2)}x`, `≤ ${target}x`, verdict(ratio, target)];
+    const ratio = median(a.map((v, i) => (f[i]! > 0 ? v / f[i]! : v > 0 ? Infinity : 1)));
+    return [name, `${ms(median(f))} (${spread(f)})`, `${ms(median(a))} (${spread(a)})`, `${ratio.toFixed(2)}x`, `≤ ${target}x`, verdict(ratio, target)];
   };
   const sizeRatio = appSize.bytes / floorSize.bytes;
-  console.warn(`\n${ROUNDS} rounds at a ${CPU_SLOWDOWN}x CPU slowdown, 390x844, a new user each load; medians (range)\n`);
+  console.warn(`\n${ROUNDS} rounds at a ${CPU_SLOWDOWN}x CPU slowdown, 390x844, a new user each load; medians (range); ratios are the median of the rounds' app/floor pairs\n`);
   printTable(
     ['', 'floor', 'app', 'ratio', 'target', ''],
     [
@@ -399,8 +418,10 @@ async function main(): Promise<void> {
     ['scenario', 'longest task', 'budget', ''],
     scenarios.map((s, i) => {
       const runs = scenarioRuns[i]!;
+      if (runs.length === 0) return [s.name, 'failed', ms(s.budgetMs), ''];
       const m = median(runs);
-      return [s.name, `${ms(m)} (${spread(runs)})`, ms(s.budgetMs), m <= s.budgetMs ? 'ok' : 'over'];
+      const failed = ROUNDS - runs.length;
+      return [s.name, `${ms(m)} (${spread(runs)})${failed ? `, ${failed} failed` : ''}`, ms(s.budgetMs), m <= s.budgetMs ? 'ok' : 'over'];
     }),
   );
 }
