@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { businessSettings, darkTheme, dashboard, resetBackend, screenshot } from './support';
+import { businessSettings, darkTheme, dashboard, resetBackend, screenshot, splash } from './support';
 
 // Pictures of the shell in both themes, kept in test-results/screens for review.
 
@@ -10,10 +10,15 @@ for (const theme of ['light', 'dark'] as const) {
       if (theme === 'dark') await darkTheme(page);
     });
 
+    /** Starts the app and waits for the splash with its logo. */
     const open = async (page: Page) => {
       await page.goto('/');
-      await page.waitForTimeout(600);
+      await expect(splash(page)).toBeVisible();
+      // The logo is a mask image: loaded once the page has its timing entry.
+      await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.endsWith('/assets/images/applogowithoutbg.png')));
     };
+    /** An animation of the app's, drawn. */
+    const lottieIn = (page: Page, where: string) => page.locator(`${where} .app-lottie svg`);
 
     test('splash and dashboard', async ({ page }) => {
       await open(page);
@@ -26,7 +31,7 @@ for (const theme of ['light', 'dark'] as const) {
       await businessSettings(request, { maintainance_mode: 'on' });
       await open(page);
       await expect(page.locator('[data-dialog="maintenance"]')).toBeVisible();
-      await page.waitForTimeout(800);
+      await expect(lottieIn(page, '[data-dialog="maintenance"]')).toBeVisible();
       await screenshot(page, `${theme}-maintenance`);
     });
 
@@ -38,13 +43,15 @@ for (const theme of ['light', 'dark'] as const) {
     });
 
     test('offline card', async ({ page, context }) => {
+      // The card's animation is fetched ahead, while still online.
+      const fetched = (pattern: RegExp) => page.waitForResponse((r) => pattern.test(new URL(r.url()).pathname)).then((r) => r.finished());
+      const ahead = Promise.all([fetched(/^\/assets\/lotties\/nointernet\.json$/), fetched(/^\/assets\/lottie_light-[\w-]+\.js$/)]);
       await open(page);
       await expect(dashboard(page)).toBeVisible();
-      // The card's animation is fetched ahead, while still online.
-      await page.waitForTimeout(3000);
+      await ahead;
       await context.setOffline(true);
       await expect(page.locator('[data-overlay="offline"]')).toBeVisible();
-      await page.waitForTimeout(800);
+      await expect(lottieIn(page, '[data-overlay="offline"]')).toBeVisible();
       await screenshot(page, `${theme}-offline`);
       await context.setOffline(false);
     });

@@ -78,9 +78,11 @@ test.describe('the start-up road', () => {
     await failNext(request, 'GET', 'api/v1/basic/business-setting', { status: 503, body: { message: 'Server is busy, try later' } });
     await page.goto('/');
     await expect(page.getByText('Server is busy, try later').first()).toBeVisible();
-    await page.waitForTimeout(2500);
-    await expect(splash(page)).toBeVisible();
+    // Once the long toast has gone, the splash is still there and has not asked again by itself.
+    await expect(page.locator('ion-toast')).toBeHidden({ timeout: 10_000 });
+    await expect(splash(page).getByText('Server is busy, try later')).toBeVisible();
     await expect(dashboard(page)).toHaveCount(0);
+    expect((await requestLog(request)).filter((r) => r.path === 'api/v1/basic/business-setting')).toHaveLength(1);
     await page.getByText('Try again').click();
     await expect(dashboard(page)).toBeVisible();
   });

@@ -60,15 +60,33 @@ export async function darkTheme(page: Page): Promise<void> {
   });
 }
 
-/** The Android back key, once Ionic listens for it. */
+/**
+ * The Android back key, once Ionic takes it: its listener starts lazily after
+ * load, and it drops a press while the previous press's handler still runs.
+ * Until it turns the press into its 'ionBackButton' nothing happens, so the
+ * key is pressed again; once taken, returns when the press's effects are over.
+ */
 export async function pressBack(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { Ionic?: unknown }).Ionic !== undefined || document.querySelector('ion-app.hydrated, ion-app') !== null);
-  await page.waitForTimeout(400);
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await page.waitForTimeout(350);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          let taken = false;
+          const seen = () => (taken = true);
+          document.addEventListener('ionBackButton', seen, { once: true });
+          document.dispatchEvent(new Event('backbutton'));
+          document.removeEventListener('ionBackButton', seen);
+          return taken;
+        }),
+      { message: 'Ionic never took the back key', intervals: [50] },
+    )
+    .toBe(true);
+  await settle(page);
 }
 
+/** Two painted frames, then no animation running but endless ones (spinners, shimmer). */
 export async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
 }
 

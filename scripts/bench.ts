@@ -1,27 +1,67 @@
-// Benchmark (not part of the tests): builds the app, serves it with the demo
-// backend and drives it in Chromium at a 4x CPU slowdown. Prints the initial
-// JavaScript size (gzip), the time from launch to an interactive dashboard
-// less the splash's fixed wait, and the longest main-thread task.
+// Benchmark (not part of the tests). Builds the app and a bare Ionic React
+// page (scripts/bench_floor) with the same Vite settings, serves both (the app
+// with the demo backend) and drives them in Chromium at a 4x CPU slowdown, in
+// interleaved rounds, each load in a fresh context (a new user). This machine
+// is shared and noisy, so the app is judged as a ratio to the floor measured
+// in the same run. It prints; it asserts nothing.
+//
+//   BENCH_ROUNDS=7           rounds (medians are printed)
+//   BENCH_BACKEND_PORT=8841  the demo backend (scenarios take the next ports)
+//   BENCH_APP_PORT=4241      the app's preview (the floor and scenarios take the next ports)
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
 import { chromiumArgs, chromiumPath } from './chromium_path';
 
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 8841);
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4241);
+const CPU_SLOWDOWN = 4;
+/** The splash's fixed wait, counted from its mount. */
 const SPLASH_WAIT_MS = 2000;
-const backendPort = 8807;
-const appPort = 4193;
+/** Start-up tasks are those up to this long after the page is interactive. */
+const STARTUP_TAIL_MS = 1000;
+const SIGNED_IN_EMAIL = 'aarav.sharma@example.com';
 
-function initialScripts(): string[] {
-  const html = readFileSync('dist/index.html', 'utf8');
-  const entry = [...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)].map((m) => m[1]!);
-  const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]+href="\/([^"]+\.js)"/g)].map((m) => m[1]!);
-  return [...new Set([...entry, ...preloads])];
+const CONFIG = resolve('vite.config.ts');
+const APP_DIST = resolve('dist');
+const FLOOR_ROOT = resolve('scripts/bench_floor');
+const FLOOR_DIST = resolve('dist-floor');
+const SCENARIO_DIR = resolve('scripts/bench_scenarios');
+const SETTINGS_PATH = 'quillora/public/api/v1/basic/business-setting';
+
+const TARGETS = { size: 1.2, ready: 1.1, longest: 1.05, interactive: 1.3 };
+
+export interface Scenario {
+  name: string;
+  backendEnv?: Record<string, string>;
+  signedIn?: boolean;
+  run(page: Page): Promise<void>;
+  budgetMs: number;
 }
 
-async function waitFor(url: string, tries = 100): Promise<void> {
+// ---------------------------------------------------------------------------
+// Sizes
+
+/** index.html, its entry script and the scripts it preloads, each gzipped. */
+function initialBytes(dist: string): { bytes: number; files: number } {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const entry = [...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)].map((m) => m[1]!);
+  const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]+href="\/([^"]+\.js)"/g)].map((m) => m[1]!);
+  const scripts = [...new Set([...entry, ...preloads])];
+  const gz = (bytes: Buffer) => gzipSync(bytes).length;
+  const bytes = gz(Buffer.from(html)) + scripts.reduce((sum, f) => sum + gz(readFileSync(join(dist, f))), 0);
+  return { bytes, files: scripts.length + 1 };
+}
+
+// ---------------------------------------------------------------------------
+// Servers
+
+async function waitForUrl(url: string, tries = 200): Promise<void> {
   for (let i = 0; i < tries; i++) {
     try {
       if ((await fetch(url)).ok) return;
@@ -33,54 +73,357 @@ async function waitFor(url: string, tries = 100): Promise<void> {
   throw new Error(`${url} did not come up`);
 }
 
-async function main(): Promise<void> {
-  await build({ mode: 'production', logLevel: 'warn' });
-  const files = initialScripts();
-  const gzipBytes = files.reduce((sum, f) => sum + gzipSync(readFileSync(join('dist', f))).length, 0);
-  const allJs = readdirSync('dist/assets').filter((f) => f.endsWith('.js')).length;
+interface Served {
+  backend: ChildProcess;
+  backendUrl: string;
+  app: PreviewServer;
+  appUrl: string;
+}
 
-  let backend: ChildProcess | undefined;
-  const server = await (async () => {
-    backend = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/main.ts'], {
-      env: { ...process.env, PORT: String(backendPort), DEMO: '1' },
-      stdio: 'ignore',
+async function serveApp(backendPort: number, appPort: number, backendEnv: Record<string, string> = {}): Promise<Served> {
+  const backend = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/main.ts'], {
+    env: { ...process.env, ...backendEnv, PORT: String(backendPort), DEMO: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const backendUrl = `http://127.0.0.1:${backendPort}`;
+  await waitForUrl(`${backendUrl}/${SETTINGS_PATH}`);
+  // The config reads the proxy's target from here.
+  process.env.DEMO_BACKEND = backendUrl;
+  const app = await preview({
+    configFile: CONFIG,
+    build: { outDir: APP_DIST },
+    preview: { port: appPort, strictPort: true, host: '127.0.0.1' },
+    logLevel: 'warn',
+  });
+  return { backend, backendUrl, app, appUrl: `http://127.0.0.1:${appPort}/` };
+}
+
+async function stopServed(s: Served): Promise<void> {
+  await s.app.close();
+  s.backend.kill('SIGTERM');
+}
+
+// ---------------------------------------------------------------------------
+// In the page
+
+interface PageProbe {
+  /** The page counts as ready once this element shows. */
+  readySelector: string;
+}
+
+/**
+ * Records long tasks and the first frame the ready element shows. Kept as
+ * page source: tsx would wrap a function's inner helpers in its own naming
+ * calls, which do not exist in the page.
+ */
+function probe({ readySelector }: PageProbe): string {
+  return `(() => {
+    const b = { ready: 0, longest: 0, window: null, observer: null };
+    window.__bench = b;
+    b.observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        b.longest = Math.max(b.longest, e.duration);
+        if (b.window) b.window.longest = Math.max(b.window.longest, e.duration);
+      }
     });
-    await waitFor(`http://127.0.0.1:${backendPort}/quillora/public/api/v1/basic/business-setting`);
-    process.env.DEMO_BACKEND = `http://127.0.0.1:${backendPort}`;
-    return preview({ preview: { port: appPort, strictPort: true, host: '127.0.0.1' }, logLevel: 'warn' });
-  })();
+    b.observer.observe({ type: 'longtask', buffered: true });
+    const selector = ${JSON.stringify(readySelector)};
+    const shows = (el) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    };
+    const frame = () => {
+      const el = document.querySelector(selector);
+      if (el && shows(el)) b.ready = performance.now();
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })();`;
+}
+
+type Bench = { ready: number; longest: number; window: null | { longest: number }; observer: PerformanceObserver };
+
+async function freshPage(browser: Browser, readySelector: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    timezoneId: 'Asia/Kolkata',
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript(probe({ readySelector }));
+  return { context, page };
+}
+
+async function readyAt(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(() => (window as unknown as { __bench?: Bench }).__bench?.ready || false, undefined, { timeout: 60_000 });
+  return (await handle.jsonValue()) as number;
+}
+
+/** Waits until the page's clock passes `at`, then gives the longest task seen. */
+async function longestBy(page: Page, at: number): Promise<number> {
+  await page.waitForFunction((t) => performance.now() >= t, at, { timeout: 60_000 });
+  return page.evaluate(() => {
+    const b = (window as unknown as { __bench: Bench }).__bench;
+    for (const e of b.observer.takeRecords()) b.longest = Math.max(b.longest, e.duration);
+    return b.longest;
+  });
+}
+
+// ---------------------------------------------------------------------------
+// Measurements
+
+interface FloorRun {
+  ready: number;
+  longest: number;
+}
+
+async function measureFloor(browser: Browser, url: string): Promise<FloorRun> {
+  const { context, page } = await freshPage(browser, '[data-screen="floor"] ion-title');
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const ready = await readyAt(page);
+    const longest = await longestBy(page, ready + STARTUP_TAIL_MS);
+    return { ready, longest };
+  } finally {
+    await context.close();
+  }
+}
+
+interface AppRun {
+  ready: number;
+  interactive: number;
+  longest: number;
+}
+
+const tabbar = '[data-screen="dashboard"] .dashboard-tabbar';
+
+async function measureApp(browser: Browser, url: string): Promise<AppRun> {
+  const { context, page } = await freshPage(browser, '[data-screen="splash"]');
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const ready = await readyAt(page);
+    // Interactive: a tap on a tab, sent the moment the bar shows and its page's fade
+    // is over (a tap during a page change is dropped), is answered. The tap goes
+    // straight to the page's input queue, so it waits behind whatever task runs.
+    const spot = await page.waitForFunction(
+      (sel) => {
+        const tab = document.querySelector(`${sel} [data-tab="1"]`);
+        if (!tab?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+        if (document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)) return false;
+        const r = tab.getBoundingClientRect();
+        return r.width > 0 ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : false;
+      },
+      tabbar,
+      { timeout: 60_000 },
+    );
+    const { x, y } = (await spot.jsonValue()) as { x: number; y: number };
+    let answered;
+    for (let tries = 1; !answered; tries++) {
+      await page.mouse.click(x, y);
+      try {
+        answered = await page.waitForFunction(
+          (sel) => (document.querySelector(`${sel} [data-tab="1"]`)?.getAttribute('aria-current') === 'page' ? performance.now() : false),
+          tabbar,
+          { timeout: 2000 },
+        );
+      } catch (e) {
+        if (tries === 5) throw e;
+      }
+    }
+    const at = (await answered.jsonValue()) as number;
+    const longest = await longestBy(page, at + STARTUP_TAIL_MS);
+    return { ready, interactive: at - SPLASH_WAIT_MS, longest };
+  } finally {
+    await context.close();
+  }
+}
+
+async function signInToken(backendUrl: string): Promise<string> {
+  const reply = await fetch(`${backendUrl}/quillora/public/api/v1/user/android-login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ token: `demo:${SIGNED_IN_EMAIL}`, device_id: null }),
+  });
+  const { token } = (await reply.json()) as { token: string };
+  return token;
+}
+
+async function measureScenario(browser: Browser, scenario: Scenario, served: Served): Promise<number> {
+  const { context, page } = await freshPage(browser, tabbar);
+  try {
+    if (scenario.signedIn) {
+      const token = await signInToken(served.backendUrl);
+      await page.addInitScript((t) => {
+        if (!sessionStorage.getItem('bench-signed-in')) {
+          localStorage.setItem('quillora_secure_user_app_token', JSON.stringify(t));
+          sessionStorage.setItem('bench-signed-in', '1');
+        }
+      }, token);
+    }
+    await page.goto(served.appUrl, { waitUntil: 'commit' });
+    await readyAt(page);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+    await page.evaluate(() => {
+      const b = (window as unknown as { __bench: Bench }).__bench;
+      b.observer.takeRecords();
+      b.window = { longest: 0 };
+    });
+    await scenario.run(page);
+    // Long tasks are reported once they end: wait out the frame in progress.
+    await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+    return page.evaluate(() => {
+      const b = (window as unknown as { __bench: Bench }).__bench;
+      for (const e of b.observer.takeRecords()) if (b.window) b.window.longest = Math.max(b.window.longest, e.duration);
+      return b.window?.longest ?? 0;
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+async function loadScenarios(): Promise<Scenario[]> {
+  if (!existsSync(SCENARIO_DIR)) return [];
+  const files = readdirSync(SCENARIO_DIR)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.d.ts'))
+    .sort();
+  const found: Scenario[] = [];
+  for (const f of files) {
+    const m = (await import(pathToFileURL(join(SCENARIO_DIR, f)).href)) as { scenario?: Scenario };
+    if (m.scenario && typeof m.scenario.run === 'function') found.push(m.scenario);
+    else console.warn(`${f}: exports no scenario, skipped`);
+  }
+  return found;
+}
+
+// ---------------------------------------------------------------------------
+// Report
+
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+};
+
+const kib = (b: number) => `${(b / 1024).toFixed(1)} KiB`;
+const ms = (v: number) => `${Math.round(v)} ms`;
+const spread = (xs: number[]) => `${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))}`;
+
+function row(cells: string[], widths: number[]): string {
+  return cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join('  ');
+}
+
+function printTable(header: string[], rows: string[][]): void {
+  const widths = header.map((_, i) => Math.max(...[header, ...rows].map((r) => (r[i] ?? '').length)));
+  console.warn(row(header, widths));
+  console.warn(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const r of rows) console.warn(row(r, widths));
+}
+
+// ---------------------------------------------------------------------------
+
+async function main(): Promise<void> {
+  const scenarios = await loadScenarios();
+  await build({ configFile: CONFIG, mode: 'demo', build: { outDir: APP_DIST, emptyOutDir: true }, logLevel: 'warn' });
+  await build({ configFile: CONFIG, root: FLOOR_ROOT, mode: 'production', build: { outDir: FLOOR_DIST, emptyOutDir: true }, logLevel: 'warn' });
+  const appSize = initialBytes(APP_DIST);
+  const floorSize = initialBytes(FLOOR_DIST);
+
+  const served = await serveApp(BACKEND_PORT, APP_PORT);
+  const floor = await preview({
+    configFile: CONFIG,
+    root: FLOOR_ROOT,
+    build: { outDir: FLOOR_DIST },
+    preview: { port: APP_PORT + 1, strictPort: true, host: '127.0.0.1' },
+    logLevel: 'warn',
+  });
+  const floorUrl = `http://127.0.0.1:${APP_PORT + 1}/`;
+  // Scenarios asking for the same backend environment share one backend and preview;
+  // none shares the start-up measurements' backend, whose state they may change.
+  const servers = new Map<string, Served>();
+  const scenarioServers: Served[] = [];
+  for (const s of scenarios) {
+    const env = s.backendEnv ?? {};
+    const key = JSON.stringify(Object.entries(env).sort());
+    let served = servers.get(key);
+    if (!served) {
+      served = await serveApp(BACKEND_PORT + 1 + servers.size, APP_PORT + 2 + servers.size, env);
+      servers.set(key, served);
+    }
+    scenarioServers.push(served);
+  }
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const floorRuns: FloorRun[] = [];
+  const appRuns: AppRun[] = [];
+  const scenarioRuns: number[][] = scenarios.map(() => []);
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.addInitScript(() => {
-      const w = window as unknown as { __longest: number };
-      w.__longest = 0;
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
-      }).observe({ type: 'longtask', buffered: true });
-    });
-    const start = Date.now();
-    await page.goto(`http://127.0.0.1:${appPort}/`);
-    await page.locator('[data-screen="dashboard"] .dashboard-tabbar').waitFor({ state: 'visible', timeout: 30_000 });
-    // Interactive: a tap on a tab is answered.
-    await page.locator('[data-screen="dashboard"] [data-tab="1"]').click();
-    const interactiveMs = Date.now() - start - SPLASH_WAIT_MS;
-    await page.waitForTimeout(1500);
-    const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
-
-    const ok = (v: boolean) => (v ? 'ok' : 'OVER BUDGET');
-    console.warn(`initial JavaScript: ${(gzipBytes / 1024).toFixed(1)} kB gzip in ${files.length} file(s) (${allJs} chunks in all) — budget 180 kB: ${ok(gzipBytes <= 180 * 1024)}`);
-    console.warn(`launch to interactive dashboard, less the ${SPLASH_WAIT_MS} ms splash wait: ${interactiveMs} ms — budget 1000 ms: ${ok(interactiveMs <= 1000)}`);
-    console.warn(`longest main-thread task: ${longest.toFixed(0)} ms — budget 50 ms: ${ok(longest <= 50)}`);
+    // One load each to warm the servers and the browser's own caches; not counted.
+    await measureFloor(browser, floorUrl);
+    await measureApp(browser, served.appUrl);
+    for (let round = 0; round < ROUNDS; round++) {
+      // Alternate who goes first, so a drift in the machine's load falls on both.
+      if (round % 2 === 0) {
+        floorRuns.push(await measureFloor(browser, floorUrl));
+        appRuns.push(await measureApp(browser, served.appUrl));
+      } else {
+        appRuns.push(await measureApp(browser, served.appUrl));
+        floorRuns.push(await measureFloor(browser, floorUrl));
+      }
+      for (const [i, s] of scenarios.entries()) {
+        // A scenario that breaks is reported; the others still run.
+        try {
+          scenarioRuns[i]!.push(await measureScenario(browser, s, scenarioServers[i]!));
+        } catch (e) {
+          console.warn(`scenario "${s.name}" failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+        }
+      }
+      console.warn(`round ${round + 1}/${ROUNDS} done`);
+    }
   } finally {
     await browser.close();
-    await new Promise<void>((r) => server.httpServer.close(() => r()));
-    backend?.kill('SIGTERM');
+    await floor.close();
+    await stopServed(served);
+    for (const s of servers.values()) await stopServed(s);
   }
+
+  const verdict = (ratio: number, target: number) => (ratio <= target ? 'ok' : 'over');
+  // The ratio is the median of each round's app/floor pair: the two loads of a round
+  // run back to back, so a change in the machine's load falls on both.
+  const line = (name: string, f: number[], a: number[], target: number): string[] => {
+    const ratio = median(a.map((v, i) => (f[i]! > 0 ? v / f[i]! : v > 0 ? Infinity : 1)));
+    return [name, `${ms(median(f))} (${spread(f)})`, `${ms(median(a))} (${spread(a)})`, `${ratio.toFixed(2)}x`, `≤ ${target}x`, verdict(ratio, target)];
+  };
+  const sizeRatio = appSize.bytes / floorSize.bytes;
+  console.warn(`\n${ROUNDS} rounds at a ${CPU_SLOWDOWN}x CPU slowdown, 390x844, a new user each load; medians (range); ratios are the median of the rounds' app/floor pairs\n`);
+  printTable(
+    ['', 'floor', 'app', 'ratio', 'target', ''],
+    [
+      ['initial JS+HTML, gzip', `${kib(floorSize.bytes)} (${floorSize.files} files)`, `${kib(appSize.bytes)} (${appSize.files} files)`, `${sizeRatio.toFixed(2)}x`, `≤ ${TARGETS.size}x`, verdict(sizeRatio, TARGETS.size)],
+      line('first page (splash) ready', floorRuns.map((r) => r.ready), appRuns.map((r) => r.ready), TARGETS.ready),
+      line('longest start-up task', floorRuns.map((r) => r.longest), appRuns.map((r) => r.longest), TARGETS.longest),
+      line(`dashboard interactive less ${SPLASH_WAIT_MS / 1000} s`, floorRuns.map((r) => r.ready), appRuns.map((r) => r.interactive), TARGETS.interactive),
+    ],
+  );
+  console.warn(`\nThe floor's figure for the dashboard is its first page; long tasks are those of 50 ms or more, up to ${STARTUP_TAIL_MS} ms after interactive.`);
+  if (scenarios.length === 0) {
+    console.warn('\nNo scenarios in scripts/bench_scenarios.');
+    return;
+  }
+  console.warn('');
+  printTable(
+    ['scenario', 'longest task', 'budget', ''],
+    scenarios.map((s, i) => {
+      const runs = scenarioRuns[i]!;
+      if (runs.length === 0) return [s.name, 'failed', ms(s.budgetMs), ''];
+      const m = median(runs);
+      const failed = ROUNDS - runs.length;
+      return [s.name, `${ms(m)} (${spread(runs)})${failed ? `, ${failed} failed` : ''}`, ms(s.budgetMs), m <= s.budgetMs ? 'ok' : 'over'];
+    }),
+  );
 }
 
 await main();

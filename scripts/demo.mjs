@@ -31,7 +31,31 @@ backend.on('exit', (code) => {
   process.exit(code ?? 1);
 });
 
+/** Resolves once `address` answers 200; the backend needs a moment after its process starts. */
+async function answers(address, seconds = 60) {
+  for (const until = Date.now() + seconds * 1000; Date.now() < until; ) {
+    try {
+      if ((await fetch(address)).ok) return true;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  return false;
+}
+
+const notUp = (what) => {
+  console.error(`The demo did not come up: ${what} did not answer within a minute.`);
+  backend.kill('SIGTERM');
+  process.exit(1);
+};
+
+const settings = 'quillora/public/api/v1/basic/business-setting';
+if (!(await answers(`http://127.0.0.1:${backendPort}/${settings}`))) notUp('the demo backend');
+
 process.env.DEMO_BACKEND = `http://127.0.0.1:${backendPort}`;
 const server = await preview({ preview: { port: appPort, strictPort: true, host: '127.0.0.1' }, logLevel: 'warn' });
 const url = server.resolvedUrls?.local[0] ?? `http://localhost:${appPort}/`;
+// The page, and the backend through the preview's proxy, before the address is given.
+if (!(await answers(url)) || !(await answers(new URL(settings, url).href))) notUp(url);
 console.warn(`\nQuillora demo is running. Open ${url} (a phone-sized window works best).\nPress Ctrl+C to stop.\n`);

@@ -7,9 +7,11 @@ import { DefaultFirebaseOptions } from './firebase_options';
 import { startApp } from './main_start';
 import { SignIn } from './platform/sign_in';
 import { markAppReady } from './services/boot';
+import { AppLotties } from './services/constants';
 import { log } from './services/logger';
 import { AppRoutes } from './services/navigator_key';
 import { Get } from './services/registry';
+import { preloadLottie } from './views/base/custom_lottie';
 import { routeTable } from './views/route_table';
 import { installRouteTable, preloadRoute, Routes, type RouteName } from './views/routes';
 import { SplashScreen } from './views/screens/splash_screen/splash_screen';
@@ -47,6 +49,15 @@ function wirePorts(): void {
   };
 }
 
+/** The faces the dashboard's first frames set text in. */
+const DASHBOARD_FACES = ['400 1em Montserrat', '500 1em Montserrat', '600 1em Montserrat'];
+
+/** Fetched and decoded during the splash's wait: the dashboard's text needs no second layout when they arrive. */
+function preloadFaces(): void {
+  if (typeof document === 'undefined' || !('fonts' in document)) return;
+  for (const face of DASHBOARD_FACES) document.fonts.load(face).catch((e: unknown) => log.error('ERROR AT preloadFaces()', e));
+}
+
 /** Fills the registry and wires the app; resolves with the app-wide shell to mount. */
 export async function startTheApp(): Promise<ComponentType> {
   installRouteTable(routeTable);
@@ -67,9 +78,14 @@ export async function startTheApp(): Promise<ComponentType> {
   );
   // A payment whose confirmation got no answer last time; the toast host is already up.
   void Get.find(AuthController).retryPendingConfirmation();
-  // Warm what the splash leads to while it waits, and the downloads list the offline card offers.
+  // Warm what the splash leads to while it waits, and the offline card's downloads list and
+  // animation: loaded and evaluated now, they stay off the dashboard's first moments.
   void preloadRoute('dashboard')
     .then(() => preloadRoute('homeTab'))
-    .then(() => preloadRoute('myDownloads'));
+    .then(() => preloadRoute('myDownloads'))
+    .then(() => {
+      preloadLottie(AppLotties.noInternet);
+      preloadFaces();
+    });
   return MyApp;
 }
