@@ -148,6 +148,10 @@ export const Routes = {
   replaceStack<T = unknown, N extends RouteName = RouteName>(name: N, ...args: ArgsOf<N>): Promise<T | undefined> {
     return navigate<T>('pushAndRemoveUntil', name, args[0], undefined);
   },
+  /** As replaceStack, with a transition of the caller's choice (the drawer's "Home Screen": none). */
+  replaceStackWith<T = unknown, N extends RouteName = RouteName>(options: CustomRouteOptions, name: N, ...args: ArgsOf<N>): Promise<T | undefined> {
+    return navigate<T>('pushAndRemoveUntil', name, args[0], options);
+  },
   /** As push, with a transition of the caller's choice. */
   pushWith<T = unknown, N extends RouteName = RouteName>(options: CustomRouteOptions, name: N, ...args: ArgsOf<N>): Promise<T | undefined> {
     return navigate<T>('push', name, args[0], options);
