@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
 import { NavDrawerScreen } from './bottomnav_screens/drawer/navdrawer_screen';
-import { setDrawerOpener } from './drawer_control';
+import { registerDrawerOpener } from './drawer_control';
 
 /** How far from the left edge a swipe may start, and how far right it must go to open the drawer. */
 const EDGE = 20;
@@ -40,9 +40,9 @@ export function useDashboardDrawer(): DashboardDrawer {
   }, []);
 
   useEffect(() => {
-    setDrawerOpener(open);
+    const unregister = registerDrawerOpener(open);
     return () => {
-      setDrawerOpener(null);
+      unregister();
       clearTimeout(closeTimer.current);
     };
   }, [open]);
