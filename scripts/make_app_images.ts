@@ -179,4 +179,4 @@ write(join(MEDIA, 'books/covers/sbi-clerk-solved-papers.jpg'), await render(solv
 write(join(MEDIA, 'notifications/ssc-exam-calendar.pdf'), calendarPdf());
 
 await browser.close();
-console.log('pictures written');
+console.warn('pictures written');
