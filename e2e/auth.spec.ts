@@ -2,9 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { dashboard, pressBack, requestLog, resetBackend, screenshot, signedIn } from './support';
 
 // Entering and leaving an account: the login prompt, the demo account
-// chooser, the sign-up form and logout. The dashboard offers a guest the
-// login prompt through [data-action="login"] and a signed-in user the logout
-// dialog through [data-action="logout"].
+// chooser, the sign-up form and logout. A guest's tap on a tab's bell shows
+// the login prompt; the drawer's last row is "Login" for a guest and
+// "Log Out" for a signed-in user.
 
 const TOKEN_KEY = 'quillora_secure_user_app_token';
 
@@ -12,6 +12,12 @@ const loginPrompt = (page: Page) => page.locator('[data-dialog="login"]');
 const signInScreen = (page: Page) => page.locator('[data-screen="androidlogin"]');
 const chooser = (page: Page) => page.getByRole('dialog', { name: 'Choose an account' });
 const signUp = (page: Page) => page.locator('[data-screen="signup"]');
+const bell = (page: Page) => page.locator('[data-action="notifications"]');
+
+async function drawerRow(page: Page, title: string) {
+  await page.locator('[data-action="menu"]').click();
+  return page.locator(`[data-screen="drawer"] [data-row="${title}"]`);
+}
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -20,7 +26,7 @@ test.beforeEach(async ({ request }) => {
 async function openPromptAsGuest(page: Page): Promise<void> {
   await page.goto('/');
   await expect(dashboard(page)).toBeVisible();
-  await page.locator('[data-action="login"]').click();
+  await bell(page).click();
   await expect(loginPrompt(page)).toBeVisible();
 }
 
@@ -32,12 +38,12 @@ test('the login prompt: back does nothing, CANCEL and a tap outside close it, th
   await loginPrompt(page).getByRole('button', { name: 'CANCEL', exact: true }).click();
   await expect(loginPrompt(page)).toBeHidden();
 
-  await page.locator('[data-action="login"]').click();
+  await bell(page).click();
   await expect(loginPrompt(page)).toBeVisible();
   await page.mouse.click(12, 12);
   await expect(loginPrompt(page)).toBeHidden();
 
-  await page.locator('[data-action="login"]').click();
+  await bell(page).click();
   await loginPrompt(page).getByRole('button', { name: 'LOGIN', exact: true }).click();
   await expect(signInScreen(page)).toBeVisible();
   await expect(loginPrompt(page)).toBeHidden();
@@ -103,7 +109,7 @@ test('a new account: prompt, chooser, the sign-up rules, then the dashboard; a r
   const again = (await requestLog(request)).slice(before).map((r) => r.path);
   expect(again).toContain('api/v1/basic/get-profile');
   expect(again).not.toContain('api/v1/user/android-login');
-  await expect(page.locator('[data-action="logout"]')).toBeVisible();
+  await expect(await drawerRow(page, 'Log Out')).toBeVisible();
 });
 
 test('a known account goes from the chooser straight to the dashboard', async ({ page }) => {
@@ -147,15 +153,17 @@ test('logout returns to the splash and runs as a guest', async ({ page, request 
   await signedIn(page, request);
   await page.goto('/');
   await expect(dashboard(page)).toBeVisible();
-  await page.locator('[data-action="logout"]').click();
+  await (await drawerRow(page, 'Log Out')).click();
   const dialog = page.locator('[data-dialog="logout"]');
   await expect(dialog).toContainText('Are you sure you want to log out?');
   await screenshot(page, 'light-logout');
   await dialog.getByRole('button', { name: 'Log Out', exact: true }).click();
 
   await expect(dashboard(page)).toBeVisible();
-  await expect(page.locator('[data-action="login"]')).toBeVisible();
   expect(await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)).toBeNull();
-  await page.locator('[data-action="login"]').click();
+  await expect(await drawerRow(page, 'Login')).toBeVisible();
+  await page.locator('[data-screen="drawer"] [aria-label="Close menu"]').click();
+  await expect(page.locator('[data-screen="drawer"]')).toHaveCount(0);
+  await bell(page).click();
   await expect(loginPrompt(page)).toBeVisible();
 });

@@ -6,6 +6,7 @@ import type { AllNotification } from '../../src/data/models/response/notificatio
 import type { MyRequirements } from '../../src/data/models/response/myrequirements_model';
 import type { TopLeaderBoard } from '../../src/data/models/response/topleaderboard_model';
 import * as seed from '../seed/community';
+import { benchNotificationCount, benchNotifications } from '../seed/bench_notifications';
 
 // The feed with its likes and comments, the inboxes, the requirement posts and
 // the standings of members who never sign in to the demo. Made fresh per
@@ -44,7 +45,7 @@ function maxId(rows: readonly { id: number | null }[]): number {
 
 const copy = <T>(v: T): T => structuredClone(v);
 
-export function createCommunityState(): CommunityState {
+export function createCommunityState(extraNotifications: number = benchNotificationCount()): CommunityState {
   const comments = new Map<number, Wire<FeedComments>[]>();
   for (const c of seed.feedComments) {
     const id = c.commentable_id ?? 0;
@@ -63,7 +64,7 @@ export function createCommunityState(): CommunityState {
     feeds: seed.feeds.map(({ favourite: _likes, ...post }) => copy(post)),
     likes,
     comments,
-    broadcasts: seed.notifications.map(copy),
+    broadcasts: [...seed.notifications.map(copy), ...benchNotifications(extraNotifications)],
     deletedNotifications: new Map(),
     requirements,
     standings: seed.leaders.map(copy),

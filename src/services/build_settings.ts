@@ -40,6 +40,19 @@ export const BuildSettings = {
   get storePage(): string {
     return setting('VITE_STORE_PAGE', 'https://play.google.com/store/apps/details?id=com.quillora.app');
   },
+  // Fallbacks for the links and support numbers the business settings may lack.
+  get termsUrl(): string {
+    return setting('VITE_TERMS_URL', 'https://quillora.example/terms-and-conditions');
+  },
+  get privacyUrl(): string {
+    return setting('VITE_PRIVACY_URL', 'https://quillora.example/privacy-policy');
+  },
+  get supportPhone(): string {
+    return setting('VITE_SUPPORT_PHONE', '9000000000');
+  },
+  get whatsAppSupport(): string {
+    return setting('VITE_WHATSAPP_SUPPORT', '9000000000');
+  },
   get pushAppId(): string {
     return setting('VITE_PUSH_APP_ID', '00000000-0000-4000-8000-000000000000');
   },

@@ -29,3 +29,6 @@ export function assetUrl(path: string): string {
   const base = typeof import.meta !== 'undefined' && import.meta.env?.BASE_URL ? import.meta.env.BASE_URL : '/';
   return `${base.endsWith('/') ? base : `${base}/`}${path.replace(/^\/+/, '')}`;
 }
+
+// The daily quiz: the chapters of this one quiz topic (the drawer prefetches them).
+export const dailyQuizTopicId = 6;

@@ -40,6 +40,41 @@ export const routeTable: RouteTable = {
       <m.DropDownKiller items={a.items} onSelected={a.onSelected} textOf={a.textOf} />
     ),
   ),
+  // The drawer, the inbox and the user pages; neighbours not built yet open as placeholders.
+  notification: entry(
+    () => import('./screens/other_screens/notification/notification_screen'),
+    (m) => <m.NotificationScreen />,
+  ),
+  leaderBoard: entry(
+    () => import('./screens/other_screens/leaderboard/leaderboard_screen'),
+    (m) => <m.LeaderBoardScreen />,
+  ),
+  profile: entry(
+    () => import('./screens/dashboard/bottomnav_screens/drawer/profile/profile_screen'),
+    (m) => <m.ProfileScreen />,
+  ),
+  postRequirement: entry(
+    () => import('./widgets/postrequirement/postrequirement_screen'),
+    (m) => <m.PostRequirementScreen />,
+  ),
+  aboutUs: entry(
+    () => import('./screens/other_screens/aboutus/aboutus_screen'),
+    (m) => <m.AboutUsScreen />,
+  ),
+  dailyQuizChapters: entry(placeholders, (m) => <m.PlaceholderScreen name="DailyQuizChaptersScreen" />),
+  eBook: entry(placeholders, (m) => <m.PlaceholderScreen name="EBookScreen" />),
+  ebookDetail: entry(placeholders, (m, a: { ebookId: number; ebook?: unknown; cardColor?: string }) => <m.PlaceholderScreen name="EbookDetailScreen" args={a} />),
+  pdfViewer: entry(placeholders, (m, a: { pdfPath: string }) => <m.PlaceholderScreen name="PdfViewerScreen" args={a} />),
+  bookmark: entry(placeholders, (m) => <m.PlaceholderScreen name="BookmarkScreen" />),
+  linkBooks: entry(placeholders, (m) => <m.PlaceholderScreen name="LinkBooksScreen" />),
+  shop: entry(placeholders, (m) => <m.PlaceholderScreen name="ShopScreen" />),
+  orderDetail: entry(placeholders, (m, a: { orderId: number }) => <m.PlaceholderScreen name="OrderDetailScreen" args={a} />),
+  buyBookDetail: entry(placeholders, (m, a: { bookId: number; initialBook?: unknown }) => <m.PlaceholderScreen name="BuyBookDetailScreen" args={a} />),
+  myCart: entry(placeholders, (m) => <m.PlaceholderScreen name="MyCartScreen" />),
+  searchPage: entry(placeholders, (m, a: { initialTab?: number; searchType?: string } | undefined) => <m.PlaceholderScreen name="SearchPageScreen" args={a} />),
+  kvxBookPass: entry(placeholders, (m) => <m.PlaceholderScreen name="KvxBookPassScreen" />),
+  walletTranscation: entry(placeholders, (m) => <m.PlaceholderScreen name="WalletTranscationScreen" />),
+  referAndEarn: entry(placeholders, (m) => <m.PlaceholderScreen name="ReferAndEarnScreen" />),
   homeTab: entry(placeholders, (m) => <m.TabPlaceholder title="Home" />),
   shopTab: entry(placeholders, (m) => <m.TabPlaceholder title="Shop" />),
   libraryTab: entry(placeholders, (m) => <m.TabPlaceholder title="My Library" />),

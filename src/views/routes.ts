@@ -19,6 +19,26 @@ export interface RouteArgs {
   imageGallery: { images: readonly string[] };
   /** A searchable picker; `onSelected` gets the chosen item before the picker closes. */
   picker: { items: readonly unknown[]; onSelected: (item: unknown) => void; textOf?: (item: unknown) => string };
+  // The drawer, the inbox, the user pages, and the neighbours they open (placeholders until built).
+  notification: void;
+  leaderBoard: void;
+  profile: void;
+  postRequirement: void;
+  aboutUs: void;
+  dailyQuizChapters: void;
+  eBook: void;
+  ebookDetail: { ebookId: number; ebook?: unknown; cardColor?: string };
+  pdfViewer: { pdfPath: string };
+  bookmark: void;
+  linkBooks: void;
+  shop: void;
+  orderDetail: { orderId: number };
+  buyBookDetail: { bookId: number; initialBook?: unknown };
+  myCart: void;
+  searchPage: { initialTab?: number; searchType?: string };
+  kvxBookPass: void;
+  walletTranscation: void;
+  referAndEarn: void;
   // The dashboard's tabs, rendered in place rather than pushed.
   homeTab: void;
   shopTab: void;
@@ -127,6 +147,10 @@ export const Routes = {
   /** Replaces the whole stack. */
   replaceStack<T = unknown, N extends RouteName = RouteName>(name: N, ...args: ArgsOf<N>): Promise<T | undefined> {
     return navigate<T>('pushAndRemoveUntil', name, args[0], undefined);
+  },
+  /** As replaceStack, with a transition of the caller's choice (the drawer's "Home Screen": none). */
+  replaceStackWith<T = unknown, N extends RouteName = RouteName>(options: CustomRouteOptions, name: N, ...args: ArgsOf<N>): Promise<T | undefined> {
+    return navigate<T>('pushAndRemoveUntil', name, args[0], options);
   },
   /** As push, with a transition of the caller's choice. */
   pushWith<T = unknown, N extends RouteName = RouteName>(options: CustomRouteOptions, name: N, ...args: ArgsOf<N>): Promise<T | undefined> {

@@ -2,6 +2,7 @@ import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { AuthController } from '../../../controllers/auth_controller';
 import { FirebaseController } from '../../../controllers/firebase_controller';
 import { useCustomTheme } from '../../../controllers/theme_controller';
+import { BuildSettings } from '../../../services/build_settings';
 import { AppImages } from '../../../services/constants';
 import { useSelect } from '../../../services/change_notifier';
 import { Get } from '../../../services/registry';
@@ -14,12 +15,9 @@ import './auth_screens.css';
 
 export const GOOGLE_IMAGE = 'assets/images/google.png';
 
-const env: Record<string, string | undefined> =
-  typeof import.meta !== 'undefined' && import.meta.env ? (import.meta.env as Record<string, string | undefined>) : {};
-
 /** Shown when the business settings are not held or lack the link; set per build. */
-export const FALLBACK_TERMS_URL = env.VITE_TERMS_URL || 'https://quillora.example/terms-and-conditions';
-export const FALLBACK_PRIVACY_URL = env.VITE_PRIVACY_URL || 'https://quillora.example/privacy-policy';
+export const FALLBACK_TERMS_URL = BuildSettings.termsUrl;
+export const FALLBACK_PRIVACY_URL = BuildSettings.privacyUrl;
 
 /** The settings' link, or the build's fallback when none is held. */
 export function legalLink(link: string | null | undefined, fallback: string): string {

@@ -12,6 +12,7 @@ import { showExitDialog } from '../../base/dialogs/exit_dialog';
 import { RouteView } from '../../base/route_view';
 import type { RouteName } from '../../routes';
 import { loadDashboardData } from './dashboard_loads';
+import { useDashboardDrawer } from './dashboard_drawer';
 
 /** The bottom tabs, in bar order. */
 export const DashboardTab = { home: 0, shop: 1, favourite: 2, testSeries: 3, myOrders: 4 } as const;
@@ -44,6 +45,7 @@ function initPlatForm(): () => void {
 export function DashboardScreen({ initialTab }: DashboardScreenProps) {
   const [currentIndex, setCurrentIndex] = useState(() => (initialTab !== undefined && initialTab >= 0 && initialTab < TABS.length ? initialTab : 0));
   const dark = useDarkTheme();
+  const drawer = useDashboardDrawer();
   log.info('Current Index', currentIndex);
 
   useEffect(() => {
@@ -61,6 +63,11 @@ export function DashboardScreen({ initialTab }: DashboardScreenProps) {
   }, []);
 
   useBackHandler(async () => {
+    // An open drawer takes the key first.
+    if (drawer.isOpen) {
+      drawer.close();
+      return true;
+    }
     if (currentIndex !== 0) {
       setCurrentIndex(0);
       return true;
@@ -73,7 +80,7 @@ export function DashboardScreen({ initialTab }: DashboardScreenProps) {
   const inactive = dark ? '#FFFFFF' : 'rgba(0, 0, 0, 0.87)';
   const tab = TABS[currentIndex] ?? TABS[0]!;
   return (
-    <div className="dashboard-screen" data-screen="dashboard">
+    <div className="dashboard-screen" data-screen="dashboard" {...drawer.swipe}>
       <main className="dashboard-body" key={currentIndex}>
         <RouteView name={tab.route} />
       </main>
@@ -97,6 +104,7 @@ export function DashboardScreen({ initialTab }: DashboardScreenProps) {
           );
         })}
       </nav>
+      {drawer.element}
     </div>
   );
 }

@@ -1,29 +1,8 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { AuthController } from '../../../controllers/auth_controller';
-import { CapExtension } from '../../../services/extensions';
-import { Get } from '../../../services/registry';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { fontFamilies } from '../../../services/theme';
 import { AppBarBackButton } from '../../base/app_bar_back_button';
-import { showLoginDialog } from '../../base/dialogs/login_dialog';
-import { showLogoutDialog } from '../../base/dialogs/logout_dialog';
-
-/** Signing in and out, until the side drawer carries these entries. */
-function AccountAction() {
-  const signedIn = CapExtension.isValid(Get.find(AuthController).getUserToken());
-  return (
-    <IonButtons slot="end">
-      {signedIn ? (
-        <IonButton data-action="logout" onClick={() => void showLogoutDialog()}>
-          Log Out
-        </IonButton>
-      ) : (
-        <IonButton data-action="login" onClick={() => showLoginDialog()}>
-          Login
-        </IonButton>
-      )}
-    </IonButtons>
-  );
-}
+import { MenuButton } from '../../widgets/menu_button';
+import { NotificationBell } from '../../widgets/notification_bell';
 
 /** Stands in for a dashboard tab's own screen until it is built. */
 export function TabPlaceholder({ title }: { title: string }) {
@@ -31,8 +10,13 @@ export function TabPlaceholder({ title }: { title: string }) {
     <div className="tab-view" data-screen={`tab-${title}`}>
       <IonHeader className="ion-no-border">
         <IonToolbar>
+          <IonButtons slot="start">
+            <MenuButton />
+          </IonButtons>
           <IonTitle style={{ fontFamily: fontFamilies.montserrat }}>{title}</IonTitle>
-          <AccountAction />
+          <IonButtons slot="end">
+            <NotificationBell />
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent>
