@@ -1,6 +1,7 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { documentTextOutline, handLeftOutline, trash } from 'ionicons/icons';
 import { memo, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { PullToRefresh, type RefresherEventDetail } from '../../../base/pull_to_refresh';
 import { NotificationController } from '../../../../controllers/notification_controller';
 import { useCustomTheme } from '../../../../controllers/theme_controller';
 import type { AllNotification } from '../../../../data/models/response/notification_model';
@@ -277,9 +278,7 @@ export function NotificationScreen() {
       </IonHeader>
       <IonContent>
         {!busy && !empty && (
-          <IonRefresher slot="fixed" onIonRefresh={refresh}>
-            <IonRefresherContent />
-          </IonRefresher>
+          <PullToRefresh onIonRefresh={refresh} />
         )}
         {body}
       </IonContent>
