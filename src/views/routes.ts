@@ -1,4 +1,7 @@
 import type { ReactNode } from 'react';
+import type { EbookDetail } from '../data/models/response/ebookdetail_model';
+import type { Feeds } from '../data/models/response/feeds_model';
+import type { TestSeriesChapters } from '../data/models/response/testseries/testserieschapters_model';
 import { log } from '../services/logger';
 import { navigatorKey, type NavigatorState, type Route } from '../services/navigator_key';
 import { getCustomRoute, getPlainRoute, type CustomRouteOptions } from '../services/route_helper';
@@ -25,6 +28,22 @@ export interface RouteArgs {
   libraryTab: void;
   testSeriesTab: void;
   myOrdersTab: void;
+  // E-books and the personal lists: the catalogue, favourite e-books, bookmarks, linked books and the screens they open
+  eBook: void;
+  myEbooksLibrary: void;
+  bookmark: void;
+  linkBooks: void;
+  ebookDetail: { ebookId: number; cardColor?: string; ebook?: EbookDetail };
+  searchPage: { initialTab?: number; searchType: string };
+  notification: void;
+  pdfViewer: { pdfPath: string };
+  kvxBookPass: void;
+  testSeriesChapters: { testSeriesId: number };
+  testSeriesQuestion: { testSeriesChapter: TestSeriesChapters };
+  quizChapter: { topicId: number };
+  quizQuestions: { chapterId: number };
+  currentAffairDetail: { feed: Feeds };
+  comments: { feed: Feeds };
 }
 
 export type RouteName = keyof RouteArgs;

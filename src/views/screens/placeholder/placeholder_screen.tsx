@@ -6,6 +6,13 @@ import { fontFamilies } from '../../../services/theme';
 import { AppBarBackButton } from '../../base/app_bar_back_button';
 import { showLoginDialog } from '../../base/dialogs/login_dialog';
 import { showLogoutDialog } from '../../base/dialogs/logout_dialog';
+import { Routes, type RouteName } from '../../routes';
+
+/** An entry a placeholder tab offers to a screen opened without arguments. */
+export interface PlaceholderLink {
+  label: string;
+  route: RouteName;
+}
 
 /** Signing in and out, until the side drawer carries these entries. */
 function AccountAction() {
@@ -26,7 +33,7 @@ function AccountAction() {
 }
 
 /** Stands in for a dashboard tab's own screen until it is built. */
-export function TabPlaceholder({ title }: { title: string }) {
+export function TabPlaceholder({ title, links = [] }: { title: string; links?: readonly PlaceholderLink[] }) {
   return (
     <div className="tab-view" data-screen={`tab-${title}`}>
       <IonHeader className="ion-no-border">
@@ -38,6 +45,11 @@ export function TabPlaceholder({ title }: { title: string }) {
       <IonContent>
         <div className="tab-placeholder-body">
           <p>{title}</p>
+          {links.map((link) => (
+            <IonButton key={link.route} fill="outline" data-route={link.route} onClick={() => void (Routes.push as (name: RouteName) => Promise<unknown>)(link.route)}>
+              {link.label}
+            </IonButton>
+          ))}
         </div>
       </IonContent>
     </div>
