@@ -42,7 +42,7 @@ export function EBookScreen() {
   useSelect(state, (s) => s.selectedSubCategoryId);
 
   useEffect(() => {
-    state.scrollToTop = async () => void (await content.current?.scrollToTop(400));
+    state.attachScroller(async () => void (await content.current?.scrollToTop(400)));
     const timer = setTimeout(() => state.start(), 0);
     let scroller: HTMLElement | undefined;
     const onScroll = () => {

@@ -38,11 +38,16 @@ export class _EBookScreenState extends ChangeNotifier {
   private filterGeneration = 0;
   private closed = false;
 
-  /** Scrolls the page to the top (400 ms); resolves when it is there. The view sets it once its page exists. */
-  scrollToTop: () => Promise<void> = async () => {};
+  /** Scrolls the page to the top (400 ms); resolves when it is there. */
+  private scrollToTop: () => Promise<void> = async () => {};
 
   constructor(private readonly auth: CatalogueHost) {
     super();
+  }
+
+  /** The view gives the scroll of its page once the page exists. */
+  attachScroller(scrollToTop: () => Promise<void>): void {
+    this.scrollToTop = scrollToTop;
   }
 
   /** The first loads: the first page without a page number, and the categories. */
