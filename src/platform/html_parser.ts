@@ -12,6 +12,8 @@ class InertHtmlParser implements HtmlParserPort {
   textContent(html: string): string {
     const doc = new DOMParser().parseFromString(html, 'text/html');
     for (const code of doc.querySelectorAll('script, style, template, noscript')) code.remove();
+    // Blocks and line breaks end a run of words: "<p>a</p><p>b</p>" reads "a b", not "ab".
+    for (const block of doc.querySelectorAll('br, p, div, li, tr, td, th, h1, h2, h3, h4, h5, h6, blockquote, section, article')) block.after(' ');
     return doc.body?.textContent ?? '';
   }
 }
