@@ -25,6 +25,8 @@ export interface ServerOptions {
   testRoutes?: boolean;
   /** Start-up switches applied over the business settings. */
   settings?: SettingsOverrides;
+  /** Benchmarks: a catalogue of this many e-books. */
+  benchEbooks?: number;
   mediaDir?: string;
   logger?: boolean;
 }
@@ -117,7 +119,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const keepLog = demo || options.testRoutes === true;
   const log = new RequestLog();
   const failures = new FailureBoard();
-  let state = createState(options.settings);
+  let state = createState(options.settings, { benchEbooks: options.benchEbooks });
 
   const control: DemoControl = {
     get state() {
@@ -132,7 +134,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     reset: () => {
       failures.clear();
       log.clear();
-      state = createState(options.settings);
+      state = createState(options.settings, { benchEbooks: options.benchEbooks });
     },
   };
   app.decorate('demo', control);

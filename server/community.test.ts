@@ -206,7 +206,10 @@ describe('the home catalogue', () => {
     const cities = member(await call('POST', 'api/v1/basic/get-cities', null, { state_id: 11 }), 'data', cityModelFromJson);
     expect(cities.map((c) => c.name)).toEqual(['Lucknow', 'Noida', 'Prayagraj', 'Varanasi']);
     const linked = member(await call('GET', 'api/v1/exterior/get-book'), 'data', listOfBookDetailFromJson);
-    expect(linked.map((b) => [b.id, b.external_link])).toEqual([[212, 'https://books.example.in/mains-answer-writing-practice']]);
+    expect(linked.map((b) => [b.id, b.external_link, b.book_pdf])).toEqual([
+      [212, 'https://books.example.in/mains-answer-writing-practice', undefined],
+      [251, 'https://books.example.in/banking-interview-guide', 'storage/books/pdf/banking-interview-guide-sample.pdf'],
+    ]);
   });
 });
 

@@ -149,7 +149,12 @@ export function profileCategory(id: number | null): { id: number; title: string 
   return found?.id != null && found.title != null ? { id: found.id, title: found.title } : null;
 }
 
-export function createState(overrides: SettingsOverrides = {}): DemoState {
+/** Start-up switches of the seed: a benchmark's large catalogue. */
+export interface SeedOptions {
+  benchEbooks?: number;
+}
+
+export function createState(overrides: SettingsOverrides = {}, seedOptions: SeedOptions = {}): DemoState {
   const businessSettings = defaultBusinessSettings();
   applyOverrides(businessSettings, overrides);
   const seeded = demoUser();
@@ -161,7 +166,7 @@ export function createState(overrides: SettingsOverrides = {}): DemoState {
     tokens: new Map(),
     activity: [],
     nextId: { user: firstNewId, order: 1 },
-    learning: createLearningState(),
+    learning: createLearningState(seedOptions.benchEbooks),
     commerce: createCommerceState(),
     community: createCommunityState(),
   };

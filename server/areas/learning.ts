@@ -23,6 +23,7 @@ import { businessSettings as seedSettings, subCategories } from '../seed/catalog
 import { ebookChapters, favouriteEbookOf, ebooks as seedEbooks } from '../seed/commerce';
 import { DEMO_USER_ID } from '../seed/community';
 import * as seed from '../seed/learning';
+import { benchEbooks } from '../seed/reading';
 import type { DemoState } from '../state';
 
 // Test series, quizzes, the video library and e-books with every user's
@@ -33,6 +34,8 @@ import type { DemoState } from '../state';
 
 /** E-books per catalogue page. */
 export const EBOOK_PAGE_SIZE = 6;
+/** E-books per page of a benchmark's large catalogue. */
+export const BENCH_EBOOK_PAGE_SIZE = 20;
 /** Rows of the popular, trending and related e-book lists. */
 export const SHORT_LIST = 6;
 
@@ -99,6 +102,8 @@ interface QuizAnswer {
 
 export interface LearningState {
   ebooks: EbookRow[];
+  /** E-books per catalogue page: `EBOOK_PAGE_SIZE`, or `BENCH_EBOOK_PAGE_SIZE` for a benchmark's catalogue. */
+  ebookPageSize: number;
   /** Per e-book, the favourite marks of members who never sign in to the demo. */
   otherFavourites: Map<number, number>;
   favourites: FavouriteMark[];
@@ -220,7 +225,8 @@ function seedTests(): Map<string, TestRecord> {
   return out;
 }
 
-export function createLearningState(): LearningState {
+/** `benchEbooks`: a catalogue of that many e-books (the seed's first), for a benchmark. */
+export function createLearningState(benchEbookCount?: number): LearningState {
   const marks = marksOf(seedSettings);
   const at = (row: { created_at: string | null }) => row.created_at ?? serverTime();
   const favourites: FavouriteMark[] = [
@@ -243,7 +249,8 @@ export function createLearningState(): LearningState {
   const pageBookmarks = seedEbooks.flatMap((e) => e.pagebookmark ?? []).map(copy);
 
   const state: LearningState = {
-    ebooks: seedEbooks.map(ebookRow),
+    ebooks: [...seedEbooks, ...benchEbooks(Math.max(0, (benchEbookCount ?? 0) - seedEbooks.length))].map(ebookRow),
+    ebookPageSize: benchEbookCount === undefined ? EBOOK_PAGE_SIZE : BENCH_EBOOK_PAGE_SIZE,
     otherFavourites,
     favourites,
     pageBookmarks,
@@ -349,10 +356,10 @@ function shortEbook(l: LearningState, e: EbookRow, userId: number | null): Wire<
 
 /** One page of the catalogue (pages count from 1; 0 reads as the first, past the end is empty). */
 export function ebookPage(l: LearningState, userId: number | null, category: Filter, subCategory: Filter, page: number): Wire<EbookDetail>[] {
-  const start = (Math.max(page, 1) - 1) * EBOOK_PAGE_SIZE;
+  const start = (Math.max(page, 1) - 1) * l.ebookPageSize;
   return l.ebooks
     .filter((e) => passes(e.category_id, category) && passes(ebookSubCategory(e), subCategory))
-    .slice(start, start + EBOOK_PAGE_SIZE)
+    .slice(start, start + l.ebookPageSize)
     .map((e) => ebookDetail(l, e, userId));
 }
 

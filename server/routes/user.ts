@@ -2,6 +2,7 @@ import { addOnMember, bookView, commerceId, verifyMobile } from '../areas/commer
 import { addRequirement, deleteNotifications, inboxOf, requirementsOf } from '../areas/community';
 import { Answer, errorEnvelope, intField, invalid, messageBody, missingField, textField } from '../errors';
 import { addUser, findUserByEmail, isKnownUser, issueToken, logActivity, profileCategory, touch, USER_LIMIT } from '../state';
+import { exteriorOnlyBooks } from '../seed/reading';
 import { get, limitBody, post } from './route';
 
 // Sign-in and sign-up, the second member of a pass, the activity log,
@@ -132,13 +133,14 @@ export const userRoutes = [
     return { message: 'Requirement posted successfully' };
   }),
 
-  // Books sold through a partner shop: the ones with an outside link.
+  // Books sold through a partner shop: the shop's ones with an outside link, then those only the partner sells.
   get('api/v1/exterior/get-book', 'open', ({ state, user }) => {
     const viewer = user ? commerceId(user) : undefined;
     return {
-      data: state.commerce.books
-        .filter((b) => b.status === 'active' && b.external_link !== null)
-        .map((b) => structuredClone(bookView(state, b, viewer))),
+      data: [
+        ...state.commerce.books.filter((b) => b.status === 'active' && b.external_link !== null).map((b) => structuredClone(bookView(state, b, viewer))),
+        ...exteriorOnlyBooks.map((b) => structuredClone(b)),
+      ],
     };
   }),
 ];

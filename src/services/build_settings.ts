@@ -53,6 +53,11 @@ export const BuildSettings = {
   get whatsAppSupport(): string {
     return setting('VITE_WHATSAPP_SUPPORT', '9000000000');
   },
+  // Linked books
+  /** Where "Buy Now" goes for a linked book that names no shop of its own. */
+  get linkBooksFallbackUrl(): string {
+    return setting('VITE_LINK_BOOKS_FALLBACK_URL', 'https://quillora.example/books');
+  },
   get pushAppId(): string {
     return setting('VITE_PUSH_APP_ID', '00000000-0000-4000-8000-000000000000');
   },

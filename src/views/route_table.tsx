@@ -1,3 +1,6 @@
+import type { EbookDetail } from '../data/models/response/ebookdetail_model';
+import type { Feeds } from '../data/models/response/feeds_model';
+import type { TestSeriesChapters } from '../data/models/response/testseries/testserieschapters_model';
 import { entry, type RouteTable } from './routes';
 
 // The screens behind each route name. Every module here is loaded on first
@@ -62,22 +65,63 @@ export const routeTable: RouteTable = {
     (m) => <m.AboutUsScreen />,
   ),
   dailyQuizChapters: entry(placeholders, (m) => <m.PlaceholderScreen name="DailyQuizChaptersScreen" />),
-  eBook: entry(placeholders, (m) => <m.PlaceholderScreen name="EBookScreen" />),
-  ebookDetail: entry(placeholders, (m, a: { ebookId: number; ebook?: unknown; cardColor?: string }) => <m.PlaceholderScreen name="EbookDetailScreen" args={a} />),
-  pdfViewer: entry(placeholders, (m, a: { pdfPath: string }) => <m.PlaceholderScreen name="PdfViewerScreen" args={a} />),
-  bookmark: entry(placeholders, (m) => <m.PlaceholderScreen name="BookmarkScreen" />),
-  linkBooks: entry(placeholders, (m) => <m.PlaceholderScreen name="LinkBooksScreen" />),
   shop: entry(placeholders, (m) => <m.PlaceholderScreen name="ShopScreen" />),
   orderDetail: entry(placeholders, (m, a: { orderId: number }) => <m.PlaceholderScreen name="OrderDetailScreen" args={a} />),
   buyBookDetail: entry(placeholders, (m, a: { bookId: number; initialBook?: unknown }) => <m.PlaceholderScreen name="BuyBookDetailScreen" args={a} />),
   myCart: entry(placeholders, (m) => <m.PlaceholderScreen name="MyCartScreen" />),
-  searchPage: entry(placeholders, (m, a: { initialTab?: number; searchType?: string } | undefined) => <m.PlaceholderScreen name="SearchPageScreen" args={a} />),
-  kvxBookPass: entry(placeholders, (m) => <m.PlaceholderScreen name="KvxBookPassScreen" />),
   walletTranscation: entry(placeholders, (m) => <m.PlaceholderScreen name="WalletTranscationScreen" />),
   referAndEarn: entry(placeholders, (m) => <m.PlaceholderScreen name="ReferAndEarnScreen" />),
-  homeTab: entry(placeholders, (m) => <m.TabPlaceholder title="Home" />),
+  // Until the home screen and the drawer are built, the home tab carries their entries to these screens.
+  homeTab: entry(placeholders, (m) => (
+    <m.TabPlaceholder
+      title="Home"
+      links={[
+        { label: 'E-Book Emporium', route: 'eBook' },
+        { label: 'Bookmarks', route: 'bookmark' },
+        { label: 'Link Books / Exterior Books', route: 'linkBooks' },
+      ]}
+    />
+  )),
   shopTab: entry(placeholders, (m) => <m.TabPlaceholder title="Shop" />),
-  libraryTab: entry(placeholders, (m) => <m.TabPlaceholder title="My Library" />),
+  libraryTab: entry(
+    () => import('./screens/dashboard/bottomnav_screens/my_library/mylibrary_screen'),
+    (m) => <m.MyLibraryScreen />,
+  ),
   testSeriesTab: entry(placeholders, (m) => <m.TabPlaceholder title="Test Series" />),
   myOrdersTab: entry(placeholders, (m) => <m.TabPlaceholder title="My Orders" />),
+  // E-books and the personal lists; the screens they open that are not built yet show their name and arguments
+  eBook: entry(
+    () => import('./screens/dashboard/bottomnav_screens/ebook_screen/ebook_screen'),
+    (m) => <m.EBookScreen />,
+  ),
+  myEbooksLibrary: entry(
+    () => import('./screens/dashboard/bottomnav_screens/my_library/myebookslibrary_screen'),
+    (m) => <m.MyEbooksLibraryScreen />,
+  ),
+  bookmark: entry(
+    () => import('./screens/dashboard/bottomnav_screens/drawer/bookmarks_screen'),
+    (m) => <m.BookmarkScreen />,
+  ),
+  linkBooks: entry(
+    () => import('./screens/dashboard/bottomnav_screens/drawer/linkbooks_screen'),
+    (m) => <m.LinkBooksScreen />,
+  ),
+  ebookDetail: entry(placeholders, (m, a: { ebookId: number; cardColor?: string; ebook?: EbookDetail }) => (
+    <m.PlaceholderScreen name="EbookDetailScreen" args={{ ebookId: a.ebookId, cardColor: a.cardColor, title: a.ebook?.title }} />
+  )),
+  searchPage: entry(placeholders, (m, a: { initialTab?: number; searchType?: string } | undefined) => <m.PlaceholderScreen name="SearchPageScreen" args={a} />),
+  kvxBookPass: entry(placeholders, (m) => <m.PlaceholderScreen name="KvxBookPassScreen" />),
+  pdfViewer: entry(placeholders, (m, a: { pdfPath: string }) => <m.PlaceholderScreen name="PdfViewerScreen" args={a} />),
+  testSeriesChapters: entry(placeholders, (m, a: { testSeriesId: number }) => <m.PlaceholderScreen name="TestSeriesChaptersScreen" args={a} />),
+  testSeriesQuestion: entry(placeholders, (m, a: { testSeriesChapter: TestSeriesChapters }) => (
+    <m.PlaceholderScreen name="TestSeriesQuestionScreen" args={{ testSeriesChapter: { id: a.testSeriesChapter.id, title: a.testSeriesChapter.title } }} />
+  )),
+  quizChapter: entry(placeholders, (m, a: { topicId: number }) => <m.PlaceholderScreen name="QuizChapterScreen" args={a} />),
+  quizQuestions: entry(placeholders, (m, a: { chapterId: number }) => <m.PlaceholderScreen name="QuizQuestionsScreen" args={a} />),
+  currentAffairDetail: entry(placeholders, (m, a: { feed: Feeds }) => (
+    <m.PlaceholderScreen name="CurrentAffairDetailScreen" args={{ feed: { id: a.feed.id, title: a.feed.title } }} />
+  )),
+  comments: entry(placeholders, (m, a: { feed: Feeds }) => <m.PlaceholderScreen name="Comments" args={{ feed: { id: a.feed.id, title: a.feed.title } }} />, {
+    plain: true,
+  }),
 };

@@ -1,4 +1,7 @@
 import type { ReactNode } from 'react';
+import type { EbookDetail } from '../data/models/response/ebookdetail_model';
+import type { Feeds } from '../data/models/response/feeds_model';
+import type { TestSeriesChapters } from '../data/models/response/testseries/testserieschapters_model';
 import { log } from '../services/logger';
 import { navigatorKey, type NavigatorState, type Route } from '../services/navigator_key';
 import { getCustomRoute, getPlainRoute, type CustomRouteOptions } from '../services/route_helper';
@@ -27,7 +30,7 @@ export interface RouteArgs {
   aboutUs: void;
   dailyQuizChapters: void;
   eBook: void;
-  ebookDetail: { ebookId: number; ebook?: unknown; cardColor?: string };
+  ebookDetail: { ebookId: number; cardColor?: string; ebook?: EbookDetail };
   pdfViewer: { pdfPath: string };
   bookmark: void;
   linkBooks: void;
@@ -45,6 +48,14 @@ export interface RouteArgs {
   libraryTab: void;
   testSeriesTab: void;
   myOrdersTab: void;
+  // The favourite e-books, and the neighbours the e-book screens open (placeholders until built)
+  myEbooksLibrary: void;
+  testSeriesChapters: { testSeriesId: number };
+  testSeriesQuestion: { testSeriesChapter: TestSeriesChapters };
+  quizChapter: { topicId: number };
+  quizQuestions: { chapterId: number };
+  currentAffairDetail: { feed: Feeds };
+  comments: { feed: Feeds };
 }
 
 export type RouteName = keyof RouteArgs;

@@ -1,0 +1,47 @@
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect } from 'react';
+import { AuthController } from '../../../../../controllers/auth_controller';
+import { useSelect } from '../../../../../services/change_notifier';
+import { Get } from '../../../../../services/registry';
+import { fontFamilies } from '../../../../../services/theme';
+import { AppBarBackButton } from '../../../../base/app_bar_back_button';
+import { CenteredProgress } from '../../../../base/progress_indicator';
+import { Routes } from '../../../../routes';
+import { BellButton } from '../../../../widgets/reading/bell_button';
+import { FavouriteEbooksGrid } from '../../../../widgets/reading/favourite_ebooks_grid';
+import '../../../../widgets/reading/reading.css';
+
+/** "My E-Books": the signed-in user's favourite e-books (the catalogue lets only a signed-in user here). */
+export function MyEbooksLibraryScreen() {
+  const auth = Get.find(AuthController);
+  const loading = useSelect(auth, (a) => a.isLoading);
+  const entries = useSelect(auth, (a) => a.myFavouriteEbooksList);
+
+  useEffect(() => {
+    const timer = setTimeout(() => void auth.getMyFavouriteEbooksApi(), 0);
+    return () => clearTimeout(timer);
+  }, [auth]);
+
+  return (
+    <IonPage data-screen="myebooks">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <AppBarBackButton />
+          <IonTitle style={{ fontFamily: fontFamilies.montserrat }}>My E-Books</IonTitle>
+          <IonButtons slot="end" style={{ marginRight: 10 }}>
+            <BellButton onPressed={() => void Routes.push('notification')} />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {loading ? (
+          <CenteredProgress />
+        ) : (
+          <div style={{ padding: '0 8px' }}>
+            <FavouriteEbooksGrid entries={entries} />
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
