@@ -37,7 +37,14 @@ const SYMBOLS: readonly [id: string, dataUrl: string][] = [
 
 function symbolBody(dataUrl: string): string {
   const svg = decodeURIComponent(dataUrl.replace(/^data:image\/svg\+xml;utf8,/, ''));
-  return svg.replace(/^<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
+  // The icon set styles outlines through classes, which do not reach into a <use>: spell them out.
+  return svg
+    .replace(/^<svg[^>]*>/, '')
+    .replace(/<\/svg>\s*$/, '')
+    .replace(/class='([^']*)'/g, (_m, names: string) => {
+      const list = names.split(/\s+/);
+      return [list.includes('ionicon-fill-none') ? "fill='none'" : '', list.includes('ionicon-stroke-width') ? "stroke-width='32'" : ''].filter(Boolean).join(' ');
+    });
 }
 
 const SYMBOL_MARKUP = SYMBOLS.map(([id, url]) => `<symbol id="${id}" viewBox="0 0 512 512">${symbolBody(url)}</symbol>`).join('');
