@@ -30,6 +30,9 @@ test('dark theme: drawer, inbox, profile, leaderboard, requirements, about', asy
   await expect(page.locator('[data-notification="706"]')).toBeVisible();
   await page.waitForTimeout(700);
   await screenshot(page, 'dark-inbox');
+  await page.locator('[data-notification="701"]').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'dark-inbox-buttons');
   await back(page);
 
   await fromDrawer(page, 'Profile', 'profile');

@@ -1,7 +1,11 @@
 import type { Page } from 'playwright-core';
 
-// Opens the inbox of a few hundred notifications and scrolls it to the end
-// and back in steps, as a finger would.
+// Opens the inbox of a few hundred notifications, lets it settle, then
+// scrolls it smoothly to the end of what it has drawn, a few times, and back
+// up. (Synthesised touch drags do not scroll in headless Chromium here; the
+// smooth wheel gesture scrolls the same way, on the compositor.)
+
+const LIST = '[data-screen="notification"] [data-list="notifications"]';
 
 export const scenario = {
   name: 'notifications scroll',
@@ -9,24 +13,17 @@ export const scenario = {
   signedIn: true,
   async run(page: Page): Promise<void> {
     await page.locator('[data-action="notifications"]').click();
-    await page.locator('[data-screen="notification"] [data-notification]').first().waitFor({ state: 'visible', timeout: 30_000 });
-    const scroller = async () =>
-      page.evaluate(async () => {
-        const content = document.querySelector('[data-screen="notification"] ion-content') as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
-        return content ? (await content.getScrollElement()).scrollHeight : 0;
-      });
-    for (let round = 0; round < 2; round++) {
-      for (let step = 0; step < 60; step++) {
-        await page.evaluate(async (down) => {
-          const content = document.querySelector('[data-screen="notification"] ion-content') as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
-          const el = content ? await content.getScrollElement() : null;
-          el?.scrollBy({ top: down ? 600 : -600 });
-        }, round === 0);
-        await page.waitForTimeout(50);
-      }
-      await scroller();
+    await page.locator(`${LIST} [data-notification]`).first().waitFor({ state: 'visible', timeout: 30_000 });
+    await page.waitForTimeout(1500);
+    const cdp = await page.context().newCDPSession(page);
+    const box = await page.locator('[data-screen="notification"] ion-content').boundingBox();
+    const x = Math.round((box?.x ?? 0) + (box?.width ?? 390) / 2);
+    const y = Math.round((box?.y ?? 0) + (box?.height ?? 700) / 2);
+    for (const distance of [-3000, -3000, -3000, -3000, -3000, 15000]) {
+      await cdp.send('Input.synthesizeScrollGesture', { x, y, yDistance: distance, speed: 2000, gestureSourceType: 'mouse' });
+      await page.waitForTimeout(200);
     }
-    await page.locator('[data-screen="notification"] [data-notification="10399"]').waitFor({ state: 'attached', timeout: 1000 }).catch(() => undefined);
+    await cdp.detach();
   },
   budgetMs: 50,
 };

@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { documentTextOutline, handLeftOutline, trash } from 'ionicons/icons';
-import { memo, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, startTransition, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { PullToRefresh, type RefresherEventDetail } from '../../../base/pull_to_refresh';
 import { NotificationController } from '../../../../controllers/notification_controller';
 import { useCustomTheme } from '../../../../controllers/theme_controller';
@@ -28,7 +28,40 @@ const CHECK_IMAGE = 'assets/images/notificationcheck.png';
 const CLOCK_IMAGE = 'assets/images/clock.png';
 
 /** Rows drawn at first, and added each time the end of the drawn ones comes near. */
-const BATCH = 20;
+const BATCH = 4;
+
+/** The row icons as shared symbols: each row draws a cheap <use>, not an icon element of its own. */
+const SYMBOLS: readonly [id: string, dataUrl: string][] = [
+  ['inbox-icon-pdf', documentTextOutline],
+  ['inbox-icon-link', handLeftOutline],
+];
+
+function symbolBody(dataUrl: string): string {
+  const svg = decodeURIComponent(dataUrl.replace(/^data:image\/svg\+xml;utf8,/, ''));
+  // The icon set styles outlines through classes, which do not reach into a <use>: spell them out.
+  return svg
+    .replace(/^<svg[^>]*>/, '')
+    .replace(/<\/svg>\s*$/, '')
+    .replace(/class='([^']*)'/g, (_m, names: string) => {
+      const list = names.split(/\s+/);
+      return [list.includes('ionicon-fill-none') ? "fill='none'" : '', list.includes('ionicon-stroke-width') ? "stroke-width='32'" : ''].filter(Boolean).join(' ');
+    });
+}
+
+const SYMBOL_MARKUP = SYMBOLS.map(([id, url]) => `<symbol id="${id}" viewBox="0 0 512 512">${symbolBody(url)}</symbol>`).join('');
+
+function RowIconSymbols() {
+  // The app's own icon set, not server text.
+  return <svg aria-hidden width={0} height={0} style={{ position: 'absolute' }} dangerouslySetInnerHTML={{ __html: SYMBOL_MARKUP }} />;
+}
+
+function RowIcon({ id }: { id: string }) {
+  return (
+    <svg className="inbox-icon" aria-hidden viewBox="0 0 512 512">
+      <use href={`#${id}`} />
+    </svg>
+  );
+}
 
 /** A notification's picture as text, or none. */
 export function pictureOf(n: AllNotification): string | undefined {
@@ -96,9 +129,11 @@ const NotificationRow = memo(function NotificationRow({ notification: n, selecte
 
   return (
     <div className="inbox-row-frame" data-notification={n.id} data-selected={selected && selectionMode ? 'true' : undefined}>
-      <div className="inbox-row-dismiss" aria-hidden style={{ opacity: dx === 0 ? 0 : 1 }}>
-        <IonIcon icon={trash} />
-      </div>
+      {dx !== 0 && (
+        <div className="inbox-row-dismiss" aria-hidden>
+          <IonIcon icon={trash} />
+        </div>
+      )}
       <div
         className={`inbox-row${leaving ? ' leaving' : ''}${dx === 0 ? ' settled' : ''}`}
         role={selectionMode ? 'checkbox' : undefined}
@@ -126,7 +161,7 @@ const NotificationRow = memo(function NotificationRow({ notification: n, selecte
             </div>
             {n.created_at && (
               <div className="inbox-date" style={{ marginTop: 3 }}>
-                <CustomImage image={CLOCK_IMAGE} height={10} width={10} color={dark ? '#FFFFFF' : '#616161'} alt="" />
+                <CustomImage image={CLOCK_IMAGE} height={10} width={10} className={dark ? 'inbox-clock-dark' : undefined} alt="" />
                 <span style={textStyle(theme, 'labelSmall', { fontSize: 10 })}>{DateFormatters.dayMonthYear.format(n.created_at)}</span>
               </div>
             )}
@@ -146,7 +181,7 @@ const NotificationRow = memo(function NotificationRow({ notification: n, selecte
                       void Routes.push('pdfViewer', { pdfPath: n.pdf ?? '' });
                     }}
                   >
-                    <IonIcon icon={documentTextOutline} />
+                    <RowIcon id="inbox-icon-pdf" />
                     <span>View PDF</span>
                   </button>
                 )}
@@ -162,7 +197,7 @@ const NotificationRow = memo(function NotificationRow({ notification: n, selecte
                       void ExtraMethods.launchInBrowser(n.url ?? '');
                     }}
                   >
-                    <IonIcon icon={handLeftOutline} />
+                    <RowIcon id="inbox-icon-link" />
                     <span>Visit Link</span>
                   </button>
                 )}
@@ -200,7 +235,8 @@ function InboxList({ state, selectionMode, dark }: { state: _NotificationScreenS
     const el = sentinel.current;
     if (!el || shown >= list.length) return undefined;
     const io = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) setShown((s) => s + BATCH);
+      // Drawn in slices between frames: a scroll never waits for a whole batch.
+      if (entries.some((e) => e.isIntersecting)) startTransition(() => setShown((s) => s + BATCH));
     }, { rootMargin: '600px 0px' });
     io.observe(el);
     return () => io.disconnect();
@@ -208,6 +244,7 @@ function InboxList({ state, selectionMode, dark }: { state: _NotificationScreenS
 
   return (
     <div className="inbox-list" data-list="notifications">
+      <RowIconSymbols />
       {list.slice(0, shown).map((n, i) => (
         <div key={n.id ?? `i${i}`}>
           {i > 0 && <div className="inbox-divider" />}
@@ -276,7 +313,7 @@ export function NotificationScreen() {
           </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent className="inbox-content">
         {!busy && !empty && (
           <PullToRefresh onIonRefresh={refresh} />
         )}
