@@ -1,4 +1,4 @@
-import { entry, type RouteTable } from './routes';
+import { entry, type RouteArgs, type RouteTable } from './routes';
 
 // The screens behind each route name. Every module here is loaded on first
 // use, so a screen added to this table stays out of the start-up bundle.
@@ -45,4 +45,10 @@ export const routeTable: RouteTable = {
   libraryTab: entry(placeholders, (m) => <m.TabPlaceholder title="My Library" />),
   testSeriesTab: entry(placeholders, (m) => <m.TabPlaceholder title="Test Series" />),
   myOrdersTab: entry(placeholders, (m) => <m.TabPlaceholder title="My Orders" />),
+  // The test player, and the result it leads to (a placeholder until that screen lands).
+  testSeriesQuestion: entry(
+    () => import('./screens/dashboard/bottomnav_screens/testseries_screen/testseriesquestion_screen'),
+    (m, a: RouteArgs['testSeriesQuestion']) => <m.TestSeriesQuestionScreen testSeriesChapter={a.testSeriesChapter} />,
+  ),
+  testSeriesResult: entry(placeholders, (m, a: RouteArgs['testSeriesResult']) => <m.PlaceholderScreen name="testSeriesResult" args={a} />),
 };

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { TestSeriesChapters } from '../data/models/response/testseries/testserieschapters_model';
 import { log } from '../services/logger';
 import { navigatorKey, type NavigatorState, type Route } from '../services/navigator_key';
 import { getCustomRoute, getPlainRoute, type CustomRouteOptions } from '../services/route_helper';
@@ -25,6 +26,9 @@ export interface RouteArgs {
   libraryTab: void;
   testSeriesTab: void;
   myOrdersTab: void;
+  // The test player, and the result it leads to (a placeholder until that screen lands).
+  testSeriesQuestion: { testSeriesChapter: TestSeriesChapters };
+  testSeriesResult: { chapterId: number; testSeriesId: number };
 }
 
 export type RouteName = keyof RouteArgs;

@@ -1,0 +1,336 @@
+import { IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { chevronBack, chevronForward, pause, reader, timerOutline } from 'ionicons/icons';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AuthController } from '../../../../../controllers/auth_controller';
+import { QuestionDataCalculateController } from '../../../../../controllers/questiondatacalculate_controller';
+import { useDarkTheme } from '../../../../../controllers/theme_controller';
+import type { QuestionModel } from '../../../../../data/models/response/testseries/testseriesanswer_model';
+import { TestSeriesChapters } from '../../../../../data/models/response/testseries/testserieschapters_model';
+import type { Testseriesoption } from '../../../../../data/models/response/testseries/testseriesquestions_model';
+import { AuthRepo } from '../../../../../data/repositories/auth_repo';
+import { onAppStateChange } from '../../../../../platform/app_lifecycle';
+import { Toasts } from '../../../../../platform/toast';
+import { useListen, useSelect } from '../../../../../services/change_notifier';
+import { TestSeriesAnsDatabase } from '../../../../../services/database/testseriesans_database';
+import { CapExtension } from '../../../../../services/extensions';
+import { navigatorKey } from '../../../../../services/navigator_key';
+import { Get } from '../../../../../services/registry';
+import { fontFamilies, primaryColor } from '../../../../../services/theme';
+import { formatTimer } from '../../../../../services/timer';
+import { AppBarBackButton } from '../../../../base/app_bar_back_button';
+import { useBackHandler } from '../../../../base/app_navigator';
+import { CustomButton } from '../../../../base/custom_button';
+import { CustomDashLine } from '../../../../base/custom_dashline';
+import { EmptyWidget } from '../../../../base/custom_empty_data_widget';
+import { CustomImage } from '../../../../base/custom_image';
+import { showPauseTestDialog } from '../../../../base/dialogs/pausetest_dialog';
+import { showTimesUpDialog } from '../../../../base/dialogs/timesup_dialog';
+import { CenteredProgress } from '../../../../base/progress_indicator';
+import { Routes } from '../../../../routes';
+import { AnswerBottom } from './answersheet_widget';
+import { DARK_NUMBER, questionStatusOf, SHOWN_QUESTION, statusColors } from './question_status';
+import { _TestSeriesQuestionScreenState, systemClock, type Countdown } from './testseriesquestion_state';
+import './testseriesquestion_screen.css';
+
+export interface TestSeriesQuestionScreenProps {
+  testSeriesChapter: TestSeriesChapters;
+}
+
+function makeState(chapter: TestSeriesChapters): _TestSeriesQuestionScreenState {
+  const auth = Get.find(AuthController);
+  const repo = Get.find(AuthRepo);
+  const testId = chapter.id ?? 0;
+  return new _TestSeriesQuestionScreenState(chapter, {
+    server: auth,
+    questions: {
+      fetch: () => auth.getTestSeriesQuestionsApi(testId),
+      questions: () => auth.testSeriesQuestionsList,
+      sections: () => auth.testSeriesSectionList,
+    },
+    counter: Get.find(QuestionDataCalculateController),
+    navigation: {
+      showResult: (chapterId, testSeriesId) => void Routes.replace('testSeriesResult', { chapterId, testSeriesId }),
+      showTimesUp: (chapterId, testSeriesId) => showTimesUpDialog(chapterId, testSeriesId),
+      close: () => navigatorKey.currentState?.pop(),
+      toast: (message) => Toasts.port.show(message),
+    },
+    clock: systemClock,
+    store: new TestSeriesAnsDatabase(),
+    resume: repo,
+    sections: true,
+    bookmarks: true,
+    saveOnLeaving: true,
+    observeLifecycle: onAppStateChange,
+  });
+}
+
+/** The timed test player: one question at a time, against the clock. */
+export function TestSeriesQuestionScreen({ testSeriesChapter }: TestSeriesQuestionScreenProps) {
+  // Opened by name from outside the app's code (the demo hook), the record may arrive as plain JSON.
+  const [state] = useState(() => makeState(testSeriesChapter instanceof TestSeriesChapters ? testSeriesChapter : TestSeriesChapters.fromJson(testSeriesChapter)));
+  useListen(state);
+  const isLoading = useSelect(Get.find(AuthController), (c) => c.isLoading);
+
+  useEffect(() => {
+    const start = setTimeout(() => void state.open(), 0);
+    return () => {
+      clearTimeout(start);
+      state.dispose();
+    };
+  }, [state]);
+
+  const full = state.ready && !isLoading;
+  // While the test is shown, back saves it as paused first; otherwise it closes at once.
+  useBackHandler(() => {
+    void state.leave();
+    return true;
+  }, full);
+
+  if (isLoading && state.phase !== 'failed') {
+    return (
+      <div className="tsq-page" data-screen="testSeriesQuestion">
+        <CenteredProgress />
+      </div>
+    );
+  }
+  if (state.phase === 'failed') return <OpeningFailed state={state} />;
+  if (state.phase === 'opening') {
+    return (
+      <div className="tsq-page" data-screen="testSeriesQuestion">
+        <IonHeader className="ion-no-border">
+          <IonToolbar>
+            <AppBarBackButton />
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>
+          <CenteredProgress />
+        </IonContent>
+      </div>
+    );
+  }
+  if (state.questions.length === 0) {
+    return (
+      <div className="tsq-page" data-screen="testSeriesQuestion">
+        <IonHeader className="ion-no-border">
+          <IonToolbar>
+            <AppBarBackButton />
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>
+          <div className="tsq-center">
+            <EmptyWidget title="No Test Questions Available" />
+          </div>
+        </IonContent>
+      </div>
+    );
+  }
+  return <Player state={state} />;
+}
+
+function OpeningFailed({ state }: { state: _TestSeriesQuestionScreenState }) {
+  return (
+    <div className="tsq-page" data-screen="testSeriesQuestion">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <AppBarBackButton />
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="tsq-center" data-test-failed>
+          <p className="tsq-failure">{state.failure}</p>
+          <CustomButton text="Try again" buttonType="primary" height={44} radius={6} style={{ width: 160 }} onPressed={() => void state.retry()} />
+        </div>
+      </IonContent>
+    </div>
+  );
+}
+
+function MarksLabel({ state }: { state: _TestSeriesQuestionScreenState }) {
+  const { right, wrong } = state.marksLabel;
+  return (
+    <span className="tsq-marks" data-marks>
+      Marks{'  '}
+      <span className="tsq-green">{right}</span>
+      <span className="tsq-green"> | </span>
+      <span className="tsq-red">{wrong}</span>
+    </span>
+  );
+}
+
+function Player({ state }: { state: _TestSeriesQuestionScreenState }) {
+  const dark = useDarkTheme();
+  const chapter = state.testSeriesChapter;
+  const q = state.shownQuestion;
+
+  const openPause = useCallback(() => {
+    const capture = state.capturePause();
+    if (capture) void showPauseTestDialog(state, capture);
+  }, [state]);
+
+  const openSheet = useCallback(async () => {
+    if (!state.ready || state.saving || state.ending !== null) return;
+    await Get.find(QuestionDataCalculateController).initQuestionData(state.answerList);
+    const id = await AnswerBottom.answerBottomSheet(state.answerList, state.questions, state.sectionList);
+    state.jumpToQuestionId(id);
+  }, [state]);
+
+  return (
+    <div className="tsq-page" data-screen="testSeriesQuestion">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <AppBarBackButton onPressed={() => void state.leave()} />
+          <div className="tsq-appbar" slot="start">
+            <span className="tsq-count-label">Total Questions: </span>
+            <b>{chapter.testquestion_count ?? ''}</b>
+          </div>
+          <div slot="end" className="tsq-appbar-end">
+            <MarksLabel state={state} />
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="tsq-body">
+          <div className="tsq-header">
+            <div className="tsq-title">{chapter.title ?? ''}</div>
+            <CustomDashLine color="#CECECE" dashLength={5} strokeWidth={1} />
+            <div className="tsq-timer-row">
+              <TimerText countdown={state.countdown} minutes={chapter.time} dark={dark} />
+              <button type="button" className="tsq-pill tsq-pause" data-action="pause" onClick={openPause}>
+                <IonIcon icon={pause} /> PAUSE
+              </button>
+              <button type="button" className="tsq-pill tsq-view-section" data-action="view-section" onClick={() => void openSheet()}>
+                <IonIcon icon={reader} /> View Section
+              </button>
+            </div>
+            <SectionTabs state={state} dark={dark} />
+          </div>
+          {state.answerList.length > 0 && <Palette state={state} dark={dark} />}
+          <hr className="tsq-divider" />
+          {state.submitError !== '' && (
+            <div className="tsq-error" role="alert" data-submit-error>
+              <span>{state.submitError}</span>
+              <CustomButton text="Submit again" buttonType="primary" height={36} radius={6} onPressed={() => void state.postAnswerData()} />
+            </div>
+          )}
+          <div className="tsq-qnum" data-question-number>
+            Q {state.currentIndex + 1} /{state.questions.length}
+          </div>
+          <div className="tsq-question" data-question>
+            {q?.question ?? ''}
+          </div>
+          {CapExtension.isValid(q?.media) && (
+            <div className="tsq-media">
+              <CustomImage image={q?.media ?? ''} />
+            </div>
+          )}
+          <div className="tsq-option-label">Option:</div>
+          <Options options={q?.testseriesoption ?? []} selected={state.selectedOptionIndex} onSelect={(i) => state.selectOption(i)} />
+        </div>
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <div className="tsq-controls">
+          <button type="button" className="tsq-square" aria-label="Previous" data-action="previous" onClick={() => void state.previous()}>
+            <IonIcon icon={chevronBack} />
+          </button>
+          <button type="button" className="tsq-control tsq-later" data-action="solve-later" onClick={() => void state.solveLater()}>
+            Solve Later
+          </button>
+          <button type="button" className="tsq-control tsq-clear" data-action="clear" onClick={() => state.clearResponse()}>
+            Clear Response
+          </button>
+          <button type="button" className="tsq-square" aria-label="Next" data-action="next" onClick={() => void state.next()}>
+            <IonIcon icon={chevronForward} />
+          </button>
+        </div>
+      </IonFooter>
+    </div>
+  );
+}
+
+/** The only part a tick redraws. */
+function TimerText({ countdown, minutes, dark }: { countdown: Countdown; minutes: number | undefined; dark: boolean }) {
+  useListen(countdown);
+  return (
+    <span className="tsq-timer" data-timer>
+      <IonIcon icon={timerOutline} style={{ color: dark ? '#FFFFFF' : undefined }} />{' '}
+      <b className="tsq-red" data-time-left>
+        {formatTimer(countdown.remainingSeconds)}
+      </b>{' '}
+      / {minutes ?? ''} min
+    </span>
+  );
+}
+
+function SectionTabs({ state, dark }: { state: _TestSeriesQuestionScreenState; dark: boolean }) {
+  return (
+    <div className="tsq-tabs" role="tablist">
+      {state.sectionList.map((name, t) => {
+        const on = t === state.sectionIndex;
+        return (
+          <button
+            type="button"
+            role="tab"
+            aria-selected={on}
+            key={`${t}-${name}`}
+            className="tsq-tab"
+            data-section-tab={t}
+            style={on ? { borderBottomColor: dark ? '#FFFFFF' : '#000000', color: dark ? '#FFFFFF' : DARK_NUMBER } : { color: '#959595' }}
+            onClick={() => state.selectSection(t)}
+          >
+            {CapExtension.capitalizeFirstOfEach(name)}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+const PaletteItem = memo(function PaletteItem({ index, answer, shown, dark, onTap }: { index: number; answer: QuestionModel | undefined; shown: boolean; dark: boolean; onTap: (i: number) => void }) {
+  const background = shown ? SHOWN_QUESTION : statusColors[questionStatusOf(answer)];
+  const color = answer?.not_Visited === true && !shown ? DARK_NUMBER : '#FFFFFF';
+  return (
+    <button type="button" className="tsq-palette-item" data-palette={index} aria-current={shown} onClick={() => onTap(index)}>
+      <span className="tsq-circle" style={{ background, color }}>
+        {index + 1}
+      </span>
+      <span className="tsq-dot" style={{ background: shown ? (dark ? '#FFFFFF' : SHOWN_QUESTION) : 'transparent' }} />
+    </button>
+  );
+});
+
+function Palette({ state, dark }: { state: _TestSeriesQuestionScreenState; dark: boolean }) {
+  const strip = useRef<HTMLDivElement>(null);
+  const onTap = useCallback((i: number) => state.jumpTo(i), [state]);
+  const { index, serial } = state.scrollRequest;
+  // Brings the shown number to the middle, also the first time the palette is drawn.
+  useLayoutEffect(() => {
+    const el = strip.current?.querySelector<HTMLElement>(`[data-palette="${index}"]`);
+    const box = strip.current;
+    if (!el || !box) return;
+    const left = el.offsetLeft - box.clientWidth / 2 + el.clientWidth / 2;
+    box.scrollTo({ left, behavior: serial <= 2 ? 'auto' : 'smooth' });
+  }, [index, serial]);
+  return (
+    <div className="tsq-palette" ref={strip} data-palette-strip>
+      {state.answerList.map((answer, i) => (
+        <PaletteItem key={answer.question_id} index={i} answer={answer} shown={i === state.currentIndex} dark={dark} onTap={onTap} />
+      ))}
+    </div>
+  );
+}
+
+function Options({ options, selected, onSelect }: { options: readonly Testseriesoption[]; selected: number | null; onSelect: (i: number) => void }) {
+  return (
+    <div className="tsq-options" role="radiogroup">
+      {options.map((o, i) => (
+        <label key={o.id ?? i} className="tsq-option" data-option={i}>
+          <input type="radio" name="tsq-option" checked={selected === i} onChange={() => onSelect(i)} style={{ accentColor: primaryColor }} />
+          <span className="tsq-option-text" style={{ fontFamily: fontFamilies.poppins }}>
+            {String.fromCharCode(97 + i).toUpperCase()}) {o.option ?? ''}
+            {CapExtension.isValid(o.option_media) && <CustomImage image={o.option_media ?? ''} />}
+          </span>
+        </label>
+      ))}
+    </div>
+  );
+}
