@@ -88,6 +88,7 @@ export const QuestionSection = memo(function QuestionSection({
               key={q.id ?? `i${i}`}
               className="answer-circle"
               data-answer-question={q.id}
+              data-status={questionStatusOf(answer)}
               style={{ background: statusColors[questionStatusOf(answer)], color: answer?.not_Visited === true ? DARK_NUMBER : '#FFFFFF' }}
               onClick={() => {
                 log.info('On Tap Circle Questions', q.id ?? '');

@@ -127,7 +127,13 @@ export function TestSeriesQuestionScreen({ testSeriesChapter }: TestSeriesQuesti
   return <Player state={state} />;
 }
 
+/** "CATCH" names no cause a user could act on. */
+function failureDetail(message: string): string {
+  return message === 'CATCH' ? '' : message;
+}
+
 function OpeningFailed({ state }: { state: _TestSeriesQuestionScreenState }) {
+  const detail = failureDetail(state.failure);
   return (
     <div className="tsq-page" data-screen="testSeriesQuestion">
       <IonHeader className="ion-no-border">
@@ -137,7 +143,8 @@ function OpeningFailed({ state }: { state: _TestSeriesQuestionScreenState }) {
       </IonHeader>
       <IonContent>
         <div className="tsq-center" data-test-failed>
-          <p className="tsq-failure">{state.failure}</p>
+          <p className="tsq-failure-title">This test could not be opened.</p>
+          {detail !== '' && <p className="tsq-failure">{detail}</p>}
           <CustomButton text="Try again" buttonType="primary" height={44} radius={6} style={{ width: 160 }} onPressed={() => void state.retry()} />
         </div>
       </IonContent>
@@ -208,8 +215,11 @@ function Player({ state }: { state: _TestSeriesQuestionScreenState }) {
           <hr className="tsq-divider" />
           {state.submitError !== '' && (
             <div className="tsq-error" role="alert" data-submit-error>
-              <span>{state.submitError}</span>
-              <CustomButton text="Submit again" buttonType="primary" height={36} radius={6} onPressed={() => void state.postAnswerData()} />
+              <span>
+                Your answers could not be submitted.
+                {failureDetail(state.submitError) !== '' && ` ${failureDetail(state.submitError)}`}
+              </span>
+              <CustomButton text="Submit again" buttonType="primary" height={36} radius={6} style={{ width: 150 }} onPressed={() => void state.postAnswerData()} />
             </div>
           )}
           <div className="tsq-qnum" data-question-number>
@@ -262,10 +272,19 @@ function TimerText({ countdown, minutes, dark }: { countdown: Countdown; minutes
 }
 
 function SectionTabs({ state, dark }: { state: _TestSeriesQuestionScreenState; dark: boolean }) {
+  const strip = useRef<HTMLDivElement>(null);
+  const selected = state.sectionIndex;
+  // The marked tab is kept in view.
+  useLayoutEffect(() => {
+    const box = strip.current;
+    const el = box?.querySelector<HTMLElement>(`[data-section-tab="${selected}"]`);
+    if (!box || !el) return;
+    box.scrollTo({ left: el.offsetLeft - box.clientWidth / 2 + el.clientWidth / 2, behavior: 'smooth' });
+  }, [selected]);
   return (
-    <div className="tsq-tabs" role="tablist">
+    <div className="tsq-tabs" role="tablist" ref={strip}>
       {state.sectionList.map((name, t) => {
-        const on = t === state.sectionIndex;
+        const on = t === selected;
         return (
           <button
             type="button"
@@ -286,11 +305,13 @@ function SectionTabs({ state, dark }: { state: _TestSeriesQuestionScreenState; d
 }
 
 const PaletteItem = memo(function PaletteItem({ index, answer, shown, dark, onTap }: { index: number; answer: QuestionModel | undefined; shown: boolean; dark: boolean; onTap: (i: number) => void }) {
-  const background = shown ? SHOWN_QUESTION : statusColors[questionStatusOf(answer)];
+  const status = questionStatusOf(answer);
+  const background = shown ? SHOWN_QUESTION : statusColors[status];
   const color = answer?.not_Visited === true && !shown ? DARK_NUMBER : '#FFFFFF';
   return (
-    <button type="button" className="tsq-palette-item" data-palette={index} aria-current={shown} onClick={() => onTap(index)}>
-      <span className="tsq-circle" style={{ background, color }}>
+    <button type="button" className="tsq-palette-item" data-palette={index} data-status={status} aria-current={shown} onClick={() => onTap(index)}>
+      {/* On the dark background the shown circle gets a light ring, or it would not be seen. */}
+      <span className="tsq-circle" style={{ background, color, boxShadow: shown && dark ? '0 0 0 1.5px #FFFFFF' : undefined }}>
         {index + 1}
       </span>
       <span className="tsq-dot" style={{ background: shown ? (dark ? '#FFFFFF' : SHOWN_QUESTION) : 'transparent' }} />
