@@ -263,8 +263,11 @@ export class IndexedDbBytesStore implements SqlBytesStore {
   async write(path: string, bytes: Uint8Array): Promise<void> {
     const db = await this.open();
     await new Promise<void>((resolve, reject) => {
-      // Resolved when the transaction is durable, not when the request is queued.
-      const tx = db.transaction(IDB_FILES, 'readwrite', { durability: 'strict' });
+      // Resolved when the transaction has committed, not when the request is
+      // queued. Committed data survives a reload and a killed browser; only
+      // 'strict' would also wait for the disk's flush (an OS crash), at
+      // several times the cost of every save.
+      const tx = db.transaction(IDB_FILES, 'readwrite', { durability: 'relaxed' });
       tx.objectStore(IDB_FILES).put(bytes, path);
       tx.oncomplete = () => resolve();
       tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));

@@ -1,6 +1,6 @@
 import { IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { chevronBack, chevronForward, pause, reader, timerOutline } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { AuthController } from '../../../../../controllers/auth_controller';
 import { QuestionDataCalculateController } from '../../../../../controllers/questiondatacalculate_controller';
 import { useDarkTheme } from '../../../../../controllers/theme_controller';
@@ -68,7 +68,8 @@ function makeState(chapter: TestSeriesChapters): _TestSeriesQuestionScreenState 
 export function TestSeriesQuestionScreen({ testSeriesChapter }: TestSeriesQuestionScreenProps) {
   // Opened by name from outside the app's code (the demo hook), the record may arrive as plain JSON.
   const [state] = useState(() => makeState(testSeriesChapter instanceof TestSeriesChapters ? testSeriesChapter : TestSeriesChapters.fromJson(testSeriesChapter)));
-  useListen(state);
+  // Each part of the player selects what it shows: a choice or a move redraws only those parts.
+  const [phase, count] = useSelect(state, (st) => [st.phase, st.questions.length] as const);
   const isLoading = useSelect(Get.find(AuthController), (c) => c.isLoading);
 
   useEffect(() => {
@@ -79,22 +80,22 @@ export function TestSeriesQuestionScreen({ testSeriesChapter }: TestSeriesQuesti
     };
   }, [state]);
 
-  const full = state.ready && !isLoading;
+  const full = phase === 'ready' && count > 0 && !isLoading;
   // While the test is shown, back saves it as paused first; otherwise it closes at once.
   useBackHandler(() => {
     void state.leave();
     return true;
   }, full);
 
-  if (isLoading && state.phase !== 'failed') {
+  if (isLoading && phase !== 'failed') {
     return (
       <div className="tsq-page" data-screen="testSeriesQuestion">
         <CenteredProgress />
       </div>
     );
   }
-  if (state.phase === 'failed') return <OpeningFailed state={state} />;
-  if (state.phase === 'opening') {
+  if (phase === 'failed') return <OpeningFailed state={state} />;
+  if (phase === 'opening') {
     return (
       <div className="tsq-page" data-screen="testSeriesQuestion">
         <IonHeader className="ion-no-border">
@@ -108,7 +109,7 @@ export function TestSeriesQuestionScreen({ testSeriesChapter }: TestSeriesQuesti
       </div>
     );
   }
-  if (state.questions.length === 0) {
+  if (count === 0) {
     return (
       <div className="tsq-page" data-screen="testSeriesQuestion">
         <IonHeader className="ion-no-border">
@@ -133,7 +134,7 @@ function failureDetail(message: string): string {
 }
 
 function OpeningFailed({ state }: { state: _TestSeriesQuestionScreenState }) {
-  const detail = failureDetail(state.failure);
+  const detail = failureDetail(useSelect(state, (st) => st.failure));
   return (
     <div className="tsq-page" data-screen="testSeriesQuestion">
       <IonHeader className="ion-no-border">
@@ -153,7 +154,7 @@ function OpeningFailed({ state }: { state: _TestSeriesQuestionScreenState }) {
 }
 
 function MarksLabel({ state }: { state: _TestSeriesQuestionScreenState }) {
-  const { right, wrong } = state.marksLabel;
+  const [right, wrong] = useSelect(state, (st) => [st.marksLabel.right, st.marksLabel.wrong] as const);
   return (
     <span className="tsq-marks" data-marks>
       Marks{'  '}
@@ -164,10 +165,9 @@ function MarksLabel({ state }: { state: _TestSeriesQuestionScreenState }) {
   );
 }
 
-function Player({ state }: { state: _TestSeriesQuestionScreenState }) {
+const Player = memo(function Player({ state }: { state: _TestSeriesQuestionScreenState }) {
   const dark = useDarkTheme();
   const chapter = state.testSeriesChapter;
-  const q = state.shownQuestion;
 
   const openPause = useCallback(() => {
     const capture = state.capturePause();
@@ -211,30 +211,10 @@ function Player({ state }: { state: _TestSeriesQuestionScreenState }) {
             </div>
             <SectionTabs state={state} dark={dark} />
           </div>
-          {state.answerList.length > 0 && <Palette state={state} dark={dark} />}
+          <Palette state={state} dark={dark} />
           <hr className="tsq-divider" />
-          {state.submitError !== '' && (
-            <div className="tsq-error" role="alert" data-submit-error>
-              <span>
-                Your answers could not be submitted.
-                {failureDetail(state.submitError) !== '' && ` ${failureDetail(state.submitError)}`}
-              </span>
-              <CustomButton text="Submit again" buttonType="primary" height={36} radius={6} style={{ width: 150 }} onPressed={() => void state.postAnswerData()} />
-            </div>
-          )}
-          <div className="tsq-qnum" data-question-number>
-            Q {state.currentIndex + 1} /{state.questions.length}
-          </div>
-          <div className="tsq-question" data-question>
-            {q?.question ?? ''}
-          </div>
-          {CapExtension.isValid(q?.media) && (
-            <div className="tsq-media">
-              <CustomImage image={q?.media ?? ''} />
-            </div>
-          )}
-          <div className="tsq-option-label">Option:</div>
-          <Options options={q?.testseriesoption ?? []} selected={state.selectedOptionIndex} onSelect={(i) => state.selectOption(i)} />
+          <SubmitError state={state} />
+          <QuestionView state={state} />
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">
@@ -255,6 +235,57 @@ function Player({ state }: { state: _TestSeriesQuestionScreenState }) {
       </IonFooter>
     </div>
   );
+});
+
+function SubmitError({ state }: { state: _TestSeriesQuestionScreenState }) {
+  const message = useSelect(state, (st) => st.submitError);
+  if (message === '') return null;
+  const detail = failureDetail(message);
+  return (
+    <div className="tsq-error" role="alert" data-submit-error>
+      <span>
+        Your answers could not be submitted.
+        {detail !== '' && ` ${detail}`}
+      </span>
+      <CustomButton text="Submit again" buttonType="primary" height={36} radius={6} style={{ width: 150 }} onPressed={() => void state.postAnswerData()} />
+    </div>
+  );
+}
+
+function QuestionView({ state }: { state: _TestSeriesQuestionScreenState }) {
+  const [index, selected, count] = useSelect(state, (st) => [st.currentIndex, st.selectedOptionIndex, st.questions.length] as const);
+  const q = state.questions[index];
+  const onSelect = useCallback((i: number) => state.selectOption(i), [state]);
+  return (
+    <>
+      <div className="tsq-qnum" data-question-number>
+        Q {index + 1} /{count}
+      </div>
+      <div className="tsq-question" data-question>
+        {q?.question ?? ''}
+      </div>
+      {CapExtension.isValid(q?.media) && (
+        <div className="tsq-media">
+          <CustomImage image={q?.media ?? ''} />
+        </div>
+      )}
+      <div className="tsq-option-label">Option:</div>
+      <Options options={q?.testseriesoption ?? []} selected={selected} onSelect={onSelect} />
+    </>
+  );
+}
+
+/**
+ * Scrolls a strip so the matching item sits in its middle. Read in the next
+ * frame, when the page is laid out for drawing anyway: no second layout.
+ */
+function centreInStrip(box: HTMLElement | null, selector: string, smooth: boolean): () => void {
+  const frame = requestAnimationFrame(() => {
+    const el = box?.querySelector<HTMLElement>(selector);
+    if (!box || !el) return;
+    box.scrollTo({ left: el.offsetLeft - box.clientWidth / 2 + el.clientWidth / 2, behavior: smooth ? 'smooth' : 'auto' });
+  });
+  return () => cancelAnimationFrame(frame);
 }
 
 /** The only part a tick redraws. */
@@ -273,17 +304,12 @@ function TimerText({ countdown, minutes, dark }: { countdown: Countdown; minutes
 
 function SectionTabs({ state, dark }: { state: _TestSeriesQuestionScreenState; dark: boolean }) {
   const strip = useRef<HTMLDivElement>(null);
-  const selected = state.sectionIndex;
+  const [selected, sections] = useSelect(state, (st) => [st.sectionIndex, st.sectionList] as const);
   // The marked tab is kept in view.
-  useLayoutEffect(() => {
-    const box = strip.current;
-    const el = box?.querySelector<HTMLElement>(`[data-section-tab="${selected}"]`);
-    if (!box || !el) return;
-    box.scrollTo({ left: el.offsetLeft - box.clientWidth / 2 + el.clientWidth / 2, behavior: 'smooth' });
-  }, [selected]);
+  useEffect(() => centreInStrip(strip.current, `[data-section-tab="${selected}"]`, true), [selected]);
   return (
     <div className="tsq-tabs" role="tablist" ref={strip}>
-      {state.sectionList.map((name, t) => {
+      {sections.map((name, t) => {
         const on = t === selected;
         return (
           <button
@@ -322,19 +348,16 @@ const PaletteItem = memo(function PaletteItem({ index, answer, shown, dark, onTa
 function Palette({ state, dark }: { state: _TestSeriesQuestionScreenState; dark: boolean }) {
   const strip = useRef<HTMLDivElement>(null);
   const onTap = useCallback((i: number) => state.jumpTo(i), [state]);
-  const { index, serial } = state.scrollRequest;
+  const [answers, current, request] = useSelect(state, (st) => [st.answerList, st.currentIndex, st.scrollRequest] as const);
+  const { index, serial } = request;
   // Brings the shown number to the middle, also the first time the palette is drawn.
-  useLayoutEffect(() => {
-    const el = strip.current?.querySelector<HTMLElement>(`[data-palette="${index}"]`);
-    const box = strip.current;
-    if (!el || !box) return;
-    const left = el.offsetLeft - box.clientWidth / 2 + el.clientWidth / 2;
-    box.scrollTo({ left, behavior: serial <= 2 ? 'auto' : 'smooth' });
-  }, [index, serial]);
+  useEffect(() => centreInStrip(strip.current, `[data-palette="${index}"]`, serial > 2), [index, serial]);
+  // Shown only once the answers are there.
+  if (answers.length === 0) return null;
   return (
     <div className="tsq-palette" ref={strip} data-palette-strip>
-      {state.answerList.map((answer, i) => (
-        <PaletteItem key={answer.question_id} index={i} answer={answer} shown={i === state.currentIndex} dark={dark} onTap={onTap} />
+      {answers.map((answer, i) => (
+        <PaletteItem key={answer.question_id} index={i} answer={answer} shown={i === current} dark={dark} onTap={onTap} />
       ))}
     </div>
   );

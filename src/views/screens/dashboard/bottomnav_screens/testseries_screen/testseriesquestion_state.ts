@@ -354,8 +354,8 @@ export class _TestSeriesQuestionScreenState extends ChangeNotifier {
     this.answerList = list;
     const store = this.parts.store;
     if (!store) return true;
+    // Taps wait for the write; the view redraws once, with the move that follows.
     this.saving = true;
-    this.notifyListeners();
     try {
       await store.insertOrUpdateAnsweredQuestion(this.seriesId, this.chapterId, list);
       this.storeError = '';
@@ -364,10 +364,10 @@ export class _TestSeriesQuestionScreenState extends ChangeNotifier {
       log.error('ERROR AT insertOrUpdateAnsweredQuestion()', e);
       this.storeError = 'Your answer could not be saved on this device. Please try again.';
       this.parts.navigation.toast(this.storeError);
+      if (!this.closed) this.notifyListeners();
       return false;
     } finally {
       this.saving = false;
-      if (!this.closed) this.notifyListeners();
     }
   }
 
