@@ -80,12 +80,15 @@ export function TestSeriesQuestionScreen({ testSeriesChapter }: TestSeriesQuesti
     };
   }, [state]);
 
+  const ending = useSelect(state, (st) => st.ending);
   const full = phase === 'ready' && count > 0 && !isLoading;
-  // While the test is shown, back saves it as paused first; otherwise it closes at once.
+  // While the test is shown, back saves it as paused first; otherwise it
+  // closes at once. While leaving, pausing or submitting runs (the busy
+  // indicator may show), further presses are held: the player closes once.
   useBackHandler(() => {
-    void state.leave();
+    if (ending === null) void state.leave();
     return true;
-  }, full);
+  }, full || ending !== null);
 
   if (isLoading && phase !== 'failed') {
     return (
