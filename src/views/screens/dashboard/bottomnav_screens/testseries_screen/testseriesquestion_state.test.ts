@@ -605,6 +605,19 @@ describe('leaving, the engine going away, pause and submission', () => {
     expect(r.state.finished).toBe(true);
   });
 
+  it('a submission accepted after the player closed still removes the bookmark, the row and the resume point, and opens nothing', async () => {
+    const r = await opened(rig({ count: 1 }));
+    let release!: (m: ResponseModel) => void;
+    r.server.postReply = () => new Promise((resolve) => (release = resolve));
+    const submitting = r.state.next();
+    await settle();
+    r.state.dispose();
+    release(new ResponseModel(true, 'saved'));
+    await submitting;
+    expect(calls).toEqual(['recount', 'post yes 30:00', 'deleteBookmark 57', 'deleteBookmark done', 'delete answers', 'clear resume']);
+    expect(r.nav).toEqual([]);
+  });
+
   it('a failed submission shows its message; the row, resume point and bookmark stay, and next submits again', async () => {
     const r = await opened(rig({ count: 1 }));
     r.server.postReply = async () => new ResponseModel(false, 'Connection to API server failed due to internet connection');

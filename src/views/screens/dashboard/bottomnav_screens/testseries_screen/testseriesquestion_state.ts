@@ -539,26 +539,27 @@ export class _TestSeriesQuestionScreenState extends ChangeNotifier {
     if (this.closed) return;
     const reply = await this.postSheet('yes', this.countdown.remainingSeconds);
     log.info('Remaining Time', this.countdown.remainingSeconds);
-    if (this.closed) return;
     if (!reply.isSuccess) {
       this.ending = null;
       this.submitError = reply.message;
-      this.notifyListeners();
+      if (!this.closed) this.notifyListeners();
       return;
     }
     this.finished = true;
     this.cancelTimer();
+    // The server has the test: what kept it open goes, even when the player has closed meanwhile.
     if (this.parts.bookmarks) await this.parts.server.deleteBookmark({ testSeriesChapterId: this.chapterId });
     if (this.parts.store) {
       try {
         await this.parts.store.deleteAllAnsweredQuestions(this.seriesId, this.chapterId);
       } catch (e) {
-        // The test is submitted; a row left behind is replaced at the next attempt's first save.
+        // A row left behind would bring this attempt's answers back at the next one.
         log.error('ERROR AT deleteAllAnsweredQuestions()', e);
       }
     }
     this.parts.resume?.clearIndexAndTimeData(this.chapterId);
     this.ending = null;
+    if (this.closed) return;
     this.notifyListeners();
     if (this.timed && this.timeUp) {
       log.info('Push to', 'Push To Timer');
