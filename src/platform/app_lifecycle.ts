@@ -16,12 +16,14 @@ function emit(state: AppLifecycleState): void {
 }
 
 function hookPlatform(): () => void {
+  // Outside a page (unit tests in node) only simulated changes arrive.
+  if (typeof document === 'undefined') return () => undefined;
   const handle = App.addListener('appStateChange', ({ isActive }) => emit(isActive ? 'resumed' : 'paused'));
   const onPageHide = () => emit('detached');
-  if (typeof window !== 'undefined') window.addEventListener('pagehide', onPageHide);
+  window.addEventListener('pagehide', onPageHide);
   return () => {
     void handle.then((h) => h.remove());
-    if (typeof window !== 'undefined') window.removeEventListener('pagehide', onPageHide);
+    window.removeEventListener('pagehide', onPageHide);
   };
 }
 
