@@ -10,7 +10,7 @@ import type { Testseriesoption } from '../../../../../data/models/response/tests
 import { AuthRepo } from '../../../../../data/repositories/auth_repo';
 import { onAppStateChange } from '../../../../../platform/app_lifecycle';
 import { Toasts } from '../../../../../platform/toast';
-import { useListen, useSelect } from '../../../../../services/change_notifier';
+import { useSelect } from '../../../../../services/change_notifier';
 import { TestSeriesAnsDatabase } from '../../../../../services/database/testseriesans_database';
 import { CapExtension } from '../../../../../services/extensions';
 import { navigatorKey } from '../../../../../services/navigator_key';
@@ -291,17 +291,21 @@ function centreInStrip(box: HTMLElement | null, selector: string, smooth: boolea
   return () => cancelAnimationFrame(frame);
 }
 
-/** The only part a tick redraws. */
 function TimerText({ countdown, minutes, dark }: { countdown: Countdown; minutes: number | undefined; dark: boolean }) {
-  useListen(countdown);
   return (
     <span className="tsq-timer" data-timer>
-      <IonIcon icon={timerOutline} style={{ color: dark ? '#FFFFFF' : undefined }} />{' '}
-      <b className="tsq-red" data-time-left>
-        {formatTimer(countdown.remainingSeconds)}
-      </b>{' '}
-      / {minutes ?? ''} min
+      <IonIcon icon={timerOutline} style={{ color: dark ? '#FFFFFF' : undefined }} /> <TimeLeft countdown={countdown} /> / {minutes ?? ''} min
     </span>
+  );
+}
+
+/** The only part a tick redraws. */
+function TimeLeft({ countdown }: { countdown: Countdown }) {
+  const seconds = useSelect(countdown, (c) => c.remainingSeconds);
+  return (
+    <b className="tsq-red" data-time-left>
+      {formatTimer(seconds)}
+    </b>
   );
 }
 
