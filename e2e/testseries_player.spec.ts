@@ -148,6 +148,14 @@ test('"PAUSE" at 250 s after 20 s in the dialog keeps 04:10, and leaving on ques
   await openPlayer(page, await testOf(request, token, MOCK_2.id, MOCK_2.test_series_id));
   await expect(timeLeft(page)).toHaveText('04:10');
   await screenshot(page, 'testseries-player-dark');
+  // The answer sheet closed by its close icon: the same question stays.
+  await control(page, 'view-section').click();
+  const sheet = page.locator('[data-sheet="answers"]');
+  await expect(sheet).toBeVisible();
+  await screenshot(page, 'testseries-answer-sheet-dark');
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(player(page).locator('[data-question-number]')).toHaveText('Q 1 /6');
   await pressBack(page);
   await expect(player(page)).toHaveCount(0);
 

@@ -250,7 +250,7 @@ function SubmitError({ state }: { state: _TestSeriesQuestionScreenState }) {
         Your answers could not be submitted.
         {detail !== '' && ` ${detail}`}
       </span>
-      <CustomButton text="Submit again" buttonType="primary" height={36} radius={6} style={{ width: 150 }} onPressed={() => void state.postAnswerData()} />
+      <CustomButton text="Submit again" buttonType="primary" height={38} radius={6} fontSize={14} style={{ width: 170 }} onPressed={() => void state.postAnswerData()} />
     </div>
   );
 }
