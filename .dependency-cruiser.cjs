@@ -7,6 +7,9 @@ const layers = ['views', 'controllers', 'data', 'services', 'platform'];
 // and the overlay host. The platform's demo stand-ins (the account chooser,
 // the checkout sheet) are drawn with them, so the platform may use these.
 const foundation = '^src/services/(logger|build_settings|theme|overlays)\\.tsx?$';
+// The answer store on the device keeps a running test's answers in their
+// record's stored form: that one record is below the services.
+const storedAnswerRecord = '^src/data/models/response/testseries/testseriesanswer_model\\.ts$';
 const root = '^src/(main\\.tsx|main_start\\.ts|app\\.tsx|app_start\\.tsx|services/init\\.ts)$';
 
 const upward = layers.flatMap((layer, i) =>
@@ -15,7 +18,12 @@ const upward = layers.flatMap((layer, i) =>
     comment: `${layer} may not import ${above}: imports point down`,
     severity: 'error',
     from: { path: `^src/${layer}/`, pathNot: [root, '\\.test\\.tsx?$'] },
-    to: layer === 'platform' && above === 'services' ? { path: `^src/${above}/`, pathNot: foundation } : { path: `^src/${above}/` },
+    to:
+      layer === 'platform' && above === 'services'
+        ? { path: `^src/${above}/`, pathNot: foundation }
+        : layer === 'services' && above === 'data'
+          ? { path: `^src/${above}/`, pathNot: storedAnswerRecord }
+          : { path: `^src/${above}/` },
   })),
 );
 

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { RouteArgs, RouteName } from '../src/views/routes';
 import { dashboard, resetBackend } from './support';
+import { TestSeriesChapters } from '../src/data/models/response/testseries/testserieschapters_model';
 
 // Every entry of the route table loads its chunk and shows its screen when
 // opened with sample arguments, as the app would push it.
@@ -37,7 +38,6 @@ const samples: Sample = {
   referAndEarn: { args: undefined, screen: 'placeholder-ReferAndEarnScreen' },
   myEbooksLibrary: { args: undefined, screen: 'myebooks' },
   testSeriesChapters: { args: { testSeriesId: 1 }, screen: 'placeholder-TestSeriesChaptersScreen' },
-  testSeriesQuestion: { args: { testSeriesChapter: { id: 1, title: 'Mock 1' } as never }, screen: 'placeholder-TestSeriesQuestionScreen' },
   quizChapter: { args: { topicId: 1 }, screen: 'placeholder-QuizChapterScreen' },
   quizQuestions: { args: { chapterId: 1 }, screen: 'placeholder-QuizQuestionsScreen' },
   currentAffairDetail: { args: { feed: { id: 608, title: 'Static GK: National Parks of India' } as never }, screen: 'placeholder-CurrentAffairDetailScreen' },
@@ -47,6 +47,9 @@ const samples: Sample = {
   libraryTab: { args: undefined, screen: 'library' },
   testSeriesTab: { args: undefined, screen: 'tab-Test Series' },
   myOrdersTab: { args: undefined, screen: 'tab-My Orders' },
+  // The test player, and the result it leads to.
+  testSeriesQuestion: { args: { testSeriesChapter: TestSeriesChapters.fromJson({ id: 1, test_series_id: 1, title: 'Sample', time: 10 }) }, screen: 'testSeriesQuestion' },
+  testSeriesResult: { args: { chapterId: 1, testSeriesId: 1 }, screen: 'placeholder-testSeriesResult' },
 };
 
 test('each route opens its screen', async ({ page, request }) => {

@@ -162,7 +162,7 @@ describe('business settings', () => {
   ])('a switch with %s is refused whole', async (_case, body, reason) => {
     expect(switchSettings(api.server.demo.state, body)).toBe(reason);
     const now = await settings();
-    expect([now.maintainance_mode, now.app_version, now.right_answer_marks]).toEqual(['off', '1', 1]);
+    expect([now.maintainance_mode, now.app_version, now.right_answer_marks]).toEqual(['off', '1', 2]);
   });
 });
 

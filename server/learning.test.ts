@@ -204,7 +204,8 @@ describe('a timed test', () => {
 
   it('keeps the demo user’s seeded result and summary', async () => {
     const result = await whole(post('api/v1/test/test-series-result', { chapter_id: 3101 }), testSeriesResultFromJson);
-    expect([result.success, result.obtained_marks, result.total_marks, result.answers_sheet.length]).toEqual([true, 4, 6, 6]);
+    // Four right at 2 each, one wrong costing 1, one skipped.
+    expect([result.success, result.obtained_marks, result.total_marks, result.answers_sheet.length]).toEqual([true, 7, 12, 6]);
     const summary = await member(post('api/v1/test/test-series-summary', { chapter_id: 3101 }), 'data', testSeriesResultHomeFromJson);
     expect([summary.accuracy, summary.air, summary.time]).toEqual(['80.00', '142', 512]);
     const header = await member(post('api/v1/test/test-series-chapter', { test_series_id: 301 }), 'test_series_id', testSeriesTopicsForChapterFromJson);
@@ -264,7 +265,8 @@ describe('a quiz', () => {
     chapter = (await chapters()).find((x) => x.id === 4102)!;
     expect([chapter.is_attempted, chapter.is_completed, chapter.bookmark.length]).toEqual(['Yes', 'yes', 0]);
     const result = await whole(post('api/v1/quiz/quiz-result', { quiz_chapter_id: '4102' }), quizResultFromJson);
-    expect(result.toJson()).toEqual({ success: true, total_questions: 4, correct_answer: 3, user_global_score: before + 3 });
+    // Three right at 2 each, one wrong costing 1.
+    expect(result.toJson()).toEqual({ success: true, total_questions: 4, correct_answer: 3, user_global_score: before + 5 });
     expect((await questionsOf(4102)).resume).toBe(0);
   });
 
@@ -441,7 +443,7 @@ describe('the video library', () => {
     const result = await whole(post('api/v1/test/video-library-testseries-result', pair), quizResultFromJson);
     expect([result.success, result.total_questions, result.correct_answer, result.user_global_score]).toEqual([true, 6, 3, score()]);
     const solutions = await whole(post('api/v1/test/video-library-testseries-answers', { test_series_chapter_id: 3102 }), testSeriesResultFromJson);
-    expect([solutions.obtained_marks, solutions.answers_sheet.length]).toEqual([3, 6]);
+    expect([solutions.obtained_marks, solutions.answers_sheet.length]).toEqual([6, 6]);
     expect((await testsOf301()).find((t) => t.id === 3102)?.is_attempted).toBe('no');
     const chapter = (await member(post('api/v1/video/video-chapter', { video_topic_id: 501 }), 'data', videoLibraryChaptersFromJson)).find((c) => c.id === 5102);
     expect(chapter?.testseries_completed).toBe('yes');

@@ -130,11 +130,20 @@ export interface Marks {
   wrong: number;
 }
 
-/** The right and wrong marks of the business settings (1 and 0 when a value is missing). */
+/**
+ * The right and wrong marks of the business settings (1 and 0 when a value
+ * is missing). The wrong marks are a magnitude, what a wrong answer costs:
+ * `scoreOf` subtracts them.
+ */
 export function marksOf(settings: Readonly<Record<string, unknown>>): Marks {
   const right = settings.right_answer_marks;
   const wrong = settings.wrong_answer_marks;
-  return { right: Number.isInteger(right) ? (right as number) : 1, wrong: Number.isInteger(wrong) ? (wrong as number) : 0 };
+  return { right: Number.isInteger(right) ? (right as number) : 1, wrong: Number.isInteger(wrong) ? Math.abs(wrong as number) : 0 };
+}
+
+/** The marks one answer earns: the right marks, or minus the wrong ones. */
+export function scoreOf(right: boolean, marks: Marks): number {
+  return right ? marks.right : -marks.wrong;
 }
 
 // ---------------------------------------------------------------------------
@@ -194,7 +203,7 @@ function seedQuizAnswers(marks: Marks): Map<string, Map<number, QuizAnswer>> {
       const bad = options.find((o) => o.is_correct !== 'yes');
       const pick = i < right ? good : bad;
       if (pick?.id == null) return;
-      answers.set(q.id ?? 0, { option: pick.id, right: i < right, marks: i < right ? marks.right : marks.wrong });
+      answers.set(q.id ?? 0, { option: pick.id, right: i < right, marks: scoreOf(i < right, marks) });
     });
     out.set(key(DEMO_USER_ID, Number(chapterId)), answers);
   }
@@ -527,7 +536,7 @@ export function judgeSheet(testId: number, posted: readonly PostedAnswer[], mark
       const id = q.id ?? 0;
       const p = byId.get(id);
       if (!p) return { question_id: id, selected: null, marks: 0, attempted: false, visited: false, solve_later: false, notVisited: true };
-      const mark = p.selected === null ? 0 : p.selected === rightOption(q) ? marks.right : marks.wrong;
+      const mark = p.selected === null ? 0 : scoreOf(p.selected === rightOption(q), marks);
       return { question_id: id, selected: p.selected, marks: mark, attempted: p.attempted, visited: p.visited, solve_later: p.solve_later, notVisited: p.not_Visited };
     }),
   };
@@ -741,7 +750,7 @@ export function answerQuiz(l: LearningState, userId: number, q: Wire<QuizQuestio
   const store = video ? l.videoQuizAnswers : l.quizAnswers;
   const answers = answersOf(store, userId, chapterId);
   const right = q.quizoption?.find((o) => o.id === optionId)?.is_correct === 'yes';
-  answers.set(q.id ?? 0, { option: optionId, right, marks: right ? marks.right : marks.wrong });
+  answers.set(q.id ?? 0, { option: optionId, right, marks: scoreOf(right, marks) });
   store.set(key(userId, chapterId), answers);
   if (!video && quizDone(l, userId, chapterId)) {
     l.bookmarks = l.bookmarks.filter((b) => !(b.user_id === userId && b.quiz_chapter_id === chapterId));

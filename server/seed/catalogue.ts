@@ -40,8 +40,9 @@ export const businessSettings: Wire<BusinessSettings> = {
   twitter: 'https://twitter.com/quillora',
   privacy_policy: 'https://quillora.example/privacy-policy',
   terms_condition: 'https://quillora.example/terms-and-conditions',
-  right_answer_marks: 1,
-  wrong_answer_marks: 0,
+  right_answer_marks: 2,
+  // What a wrong answer costs, as a magnitude: it is subtracted.
+  wrong_answer_marks: 1,
   reminder: 'off',
   iteration: '1',
   min_wallet_amount_to_withdraw: '100',

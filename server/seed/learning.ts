@@ -30,9 +30,9 @@ function at(day: string, time = '05:30'): string {
 }
 
 const USER = 7;
-/** The marks of the business settings: a right answer earns 1, a wrong one costs nothing. */
-const RIGHT_MARKS = 1;
-const WRONG_MARKS = 0;
+/** The marks of the business settings: a right answer earns 2, a wrong one costs 1 (subtracted). */
+const RIGHT_MARKS = 2;
+const WRONG_MARKS = 1;
 
 /** One question: its options in shown order, the right one by index, the explanation. */
 type Ask = [question: string, options: [string, string, string, string], right: 0 | 1 | 2 | 3, why: string];
@@ -65,6 +65,32 @@ interface SeriesPlan {
   description: string;
   added: string;
   tests: TestPlan[];
+}
+
+/**
+ * Questions made by rule for the long practice paper: in four sections of
+ * equal length, each with one right option among four.
+ */
+function fullLengthQuestions(count: number): TestPlan['questions'] {
+  const sections = [1, 2, 5, 6];
+  const per = Math.ceil(count / sections.length);
+  return Array.from({ length: count }, (_, i): TestPlan['questions'][number] => {
+    const section = sections[Math.min(sections.length - 1, Math.floor(i / per))]!;
+    const a = 20 + ((i * 7) % 37);
+    const b = 3 + ((i * 5) % 11);
+    const right = (i % 4) as 0 | 1 | 2 | 3;
+    const value = section === 1 ? a + 2 * b : section === 2 ? a * b : section === 5 ? a + b : a - b;
+    const ask =
+      section === 1
+        ? `Complete the series: ${a}, ${a + b}, ${a + 2 * b}, ?`
+        : section === 2
+          ? `A box holds ${a} packets of ${b} pens each. How many pens are in the box?`
+          : section === 5
+            ? `What is ${a} + ${b}?`
+            : `A district had ${a} lakh voters; ${b} lakh moved away. How many lakh voters are left?`;
+    const options = [0, 1, 2, 3].map((k) => String(value + (k - right) * (section === 2 ? b : 2))) as [string, string, string, string];
+    return [section, [ask, options, right, `The answer is ${value}.`]];
+  });
 }
 
 const seriesPlans: SeriesPlan[] = [
@@ -224,6 +250,9 @@ const seriesPlans: SeriesPlan[] = [
           [6, ['On which date did GST come into force in India?', ['1 April 2017', '1 July 2017', '1 January 2018', '1 October 2016'], 1, 'The Goods and Services Tax began at midnight of 30 June 2017.']],
         ],
       },
+      // A full-length paper of 200 questions in four sections, and a one-minute check.
+      { title: 'UPPSC Prelims Full Length Mock (200 Questions)', minutes: 120, added: '2026-10-01', questions: fullLengthQuestions(200) },
+      { title: 'UPPSC One-Minute Quick Check', minutes: 1, added: '2026-10-08', questions: fullLengthQuestions(5) },
     ],
   },
 ];
@@ -358,7 +387,7 @@ function answerSheet(testId: number): Wire<AnswersSheet>[] {
       const pick = picks[i];
       const selected = pick === null || pick === undefined ? null : options[pick]!.id;
       return {
-        marks: selected === null ? 0 : selected === correct ? RIGHT_MARKS : WRONG_MARKS,
+        marks: selected === null ? 0 : selected === correct ? RIGHT_MARKS : -WRONG_MARKS,
         visited: selected === null,
         attempted: selected !== null,
         notVisited: false,
@@ -393,8 +422,9 @@ export const testSummaries: Record<number, Wire<TestSeriesResultHome>> = {
   // Five attempted, four right, one visited and skipped, in 8 min 32 s.
   3101: {
     accuracy: '80.00',
-    score: '4',
-    percentage: '66.67',
+    // Four right (2 each) less one wrong (1), of 12.
+    score: '7',
+    percentage: '58.33',
     percentile: '78.50',
     air: '142',
     attempted: '5',

@@ -1,3 +1,4 @@
+import { simulateAppState, type AppLifecycleState } from './app_lifecycle';
 import { RecordingShare, Share } from './share';
 
 // Demo builds only: browser tests read and drive the stand-ins through
@@ -8,6 +9,8 @@ export interface DemoHook {
   shares(): RecordingShare['shared'];
   /** Opens a screen by its route name, as the app would push it. */
   open(name: string, args?: unknown): void;
+  /** Reports an app life-cycle change ('detached': the engine going away) as the platform would. */
+  lifecycle(state: AppLifecycleState): void;
 }
 
 /** What the app's wiring lends the hook from the layers above the platform. */
@@ -19,6 +22,7 @@ export function installDemoHook(parts: DemoHookParts): void {
   const hook: DemoHook = {
     shares: () => (Share.port instanceof RecordingShare ? Share.port.shared : []),
     open: parts.open,
+    lifecycle: simulateAppState,
   };
   (window as unknown as { quilloraDemo?: DemoHook }).quilloraDemo = hook;
 }

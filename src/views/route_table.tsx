@@ -1,7 +1,6 @@
 import type { EbookDetail } from '../data/models/response/ebookdetail_model';
 import type { Feeds } from '../data/models/response/feeds_model';
-import type { TestSeriesChapters } from '../data/models/response/testseries/testserieschapters_model';
-import { entry, type RouteTable } from './routes';
+import { entry, type RouteArgs, type RouteTable } from './routes';
 
 // The screens behind each route name. Every module here is loaded on first
 // use, so a screen added to this table stays out of the start-up bundle.
@@ -113,9 +112,12 @@ export const routeTable: RouteTable = {
   kvxBookPass: entry(placeholders, (m) => <m.PlaceholderScreen name="KvxBookPassScreen" />),
   pdfViewer: entry(placeholders, (m, a: { pdfPath: string }) => <m.PlaceholderScreen name="PdfViewerScreen" args={a} />),
   testSeriesChapters: entry(placeholders, (m, a: { testSeriesId: number }) => <m.PlaceholderScreen name="TestSeriesChaptersScreen" args={a} />),
-  testSeriesQuestion: entry(placeholders, (m, a: { testSeriesChapter: TestSeriesChapters }) => (
-    <m.PlaceholderScreen name="TestSeriesQuestionScreen" args={{ testSeriesChapter: { id: a.testSeriesChapter.id, title: a.testSeriesChapter.title } }} />
-  )),
+  // The test player, and the result it leads to (a placeholder until that screen lands).
+  testSeriesQuestion: entry(
+    () => import('./screens/dashboard/bottomnav_screens/testseries_screen/testseriesquestion_screen'),
+    (m, a: RouteArgs['testSeriesQuestion']) => <m.TestSeriesQuestionScreen testSeriesChapter={a.testSeriesChapter} />,
+  ),
+  testSeriesResult: entry(placeholders, (m, a: RouteArgs['testSeriesResult']) => <m.PlaceholderScreen name="testSeriesResult" args={a} />),
   quizChapter: entry(placeholders, (m, a: { topicId: number }) => <m.PlaceholderScreen name="QuizChapterScreen" args={a} />),
   quizQuestions: entry(placeholders, (m, a: { chapterId: number }) => <m.PlaceholderScreen name="QuizQuestionsScreen" args={a} />),
   currentAffairDetail: entry(placeholders, (m, a: { feed: Feeds }) => (

@@ -52,6 +52,7 @@ export interface RouteArgs {
   myEbooksLibrary: void;
   testSeriesChapters: { testSeriesId: number };
   testSeriesQuestion: { testSeriesChapter: TestSeriesChapters };
+  testSeriesResult: { chapterId: number; testSeriesId: number };
   quizChapter: { topicId: number };
   quizQuestions: { chapterId: number };
   currentAffairDetail: { feed: Feeds };

@@ -5,6 +5,9 @@ import { MemorySecureStore } from '../../platform/secure_store';
 import { log } from '../../services/logger';
 import { ApiClient, ApiResponse, MultipartForm, type PostBody, type QueryMap } from '../api/api_client';
 import { AuthRepo, multipartFormOf } from './auth_repo';
+import { QuestionModel } from '../models/response/testseries/testseriesanswer_model';
+import { MemoryBytesStore, SqlDatabases, SqlJsPlatform } from '../../platform/sql_database';
+import { TestSeriesAnsDatabase } from '../../services/database/testseriesans_database';
 
 // The client is replaced by one that records what it was asked to send.
 interface Sent {
@@ -409,5 +412,52 @@ describe('stored values', () => {
     prefs = new MemoryStore(stored);
     repo = new AuthRepo(client, prefs, secure);
     expect(read).toThrow(TypeError);
+  });
+});
+
+describe('the answers of paused tests belong to the user who left them', () => {
+  const answers = [new QuestionModel({ question_id: 1, selected_answer: 11, correct_answer: 11, marks: 2, attempted: true, solve_later: false, not_Visited: false, visited: false })];
+
+  beforeEach(() => {
+    SqlDatabases.install(new SqlJsPlatform(new MemoryBytesStore()));
+    TestSeriesAnsDatabase.cachedDatabase = null;
+  });
+
+  it('goes with the resume points when another user signs in; the same user keeps them over a 401', async () => {
+    const store = new TestSeriesAnsDatabase();
+    await repo.saveUserToken('T1');
+    await repo.claimStoredValues(7);
+    await repo.saveIndexAndTime(57, 4, 600);
+    await store.insertOrUpdateAnsweredQuestion(3, 57, answers);
+
+    await repo.clearSharedData({ expired: true });
+    await repo.saveUserToken('T2');
+    await repo.claimStoredValues(7);
+    expect(repo.getIndexAndTime(57)).toEqual({ index: 4, time: 600 });
+    expect(await store.getAnsweredQuestions(3, 57)).toHaveLength(1);
+
+    await repo.clearSharedData();
+    await repo.saveUserToken('T3');
+    await repo.claimStoredValues(8);
+    expect(repo.getIndexAndTime(57)).toEqual({ index: 0, time: 0 });
+    expect(await store.getAnsweredQuestions(3, 57)).toEqual([]);
+  });
+
+  it('keeps the last owner while the store cannot let go, so the next sign-in asks again', async () => {
+    const claims: number[] = [];
+    let refuse = true;
+    const guarded = new AuthRepo(client, prefs, secure, () => null, async (userId) => {
+      claims.push(userId);
+      if (refuse) throw new Error('store locked');
+    });
+    refuse = false;
+    await guarded.claimStoredValues(7);
+    refuse = true;
+    await guarded.claimStoredValues(8);
+    expect(prefs.getInt('stored_values_owner')).toBe(7);
+    refuse = false;
+    await guarded.claimStoredValues(8);
+    expect(prefs.getInt('stored_values_owner')).toBe(8);
+    expect(claims).toEqual([8, 8]);
   });
 });

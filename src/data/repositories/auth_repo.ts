@@ -60,6 +60,7 @@ export class AuthRepo {
     readonly preferences: KeyValueStore,
     readonly secureStore: SecureStore,
     private readonly pushSubscriptionId: () => string | null = () => Push.port.subscriptionId(),
+    private readonly claimTestAnswers: (userId: number) => Promise<void> = claimStoredTestAnswers,
   ) {}
 
   private ended = 0;
@@ -128,11 +129,24 @@ export class AuthRepo {
     } catch {
       owner = undefined;
     }
+    let answersClaimed = true;
+    if (owner !== undefined && owner !== userId) {
+      // The answers of paused tests go with their resume points. Until the
+      // answer store has let go of them, the owner stays, so the next
+      // sign-in asks again. (The first owner has nothing to take over: no
+      // SQLite at start-up.)
+      try {
+        await this.claimTestAnswers(userId);
+      } catch (e) {
+        answersClaimed = false;
+        log.error('ERROR AT claimStoredValues()', e);
+      }
+    }
     if (owner !== undefined && owner !== userId) {
       const theirs = this.preferences.keys().filter((key) => key === TIMESTAMP_KEY || RESUME_POINT_KEY.test(key));
       await Promise.all(theirs.map((key) => this.preferences.remove(key)));
     }
-    if (owner !== userId) await this.preferences.set(STORED_VALUES_OWNER_KEY, userId);
+    if (owner !== userId && answersClaimed) await this.preferences.set(STORED_VALUES_OWNER_KEY, userId);
     if (this.getSessionUserId() !== userId) await this.preferences.set(SESSION_USER_KEY, userId);
   }
 
@@ -710,6 +724,12 @@ export class AuthRepo {
       rating,
     });
   }
+}
+
+/** The answer store loads (with SQLite) only when a user other than the last one signs in. */
+async function claimStoredTestAnswers(userId: number): Promise<void> {
+  const { TestSeriesAnsDatabase } = await import('../../services/database/testseriesans_database');
+  await new TestSeriesAnsDatabase().claimFor(userId);
 }
 
 /** The topic lists spell their sub-category key "subcategory_id" (the e-book list does not). */

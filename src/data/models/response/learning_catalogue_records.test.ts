@@ -121,7 +121,7 @@ describe('seed fixtures survive a read and a write, keys in the writer order', (
 });
 
 describe('the seed is coherent', () => {
-  it('gives every question four options with exactly one right, and tests four to ten questions', () => {
+  it('gives every question four options with exactly one right, and tests four to ten questions (or the 200 of the full-length paper)', () => {
     for (const q of [...learning.testSeriesQuestions, ...learning.quizQuestions]) {
       const options = 'testseriesoption' in q ? q.testseriesoption : q.quizoption;
       expect(options, `question ${q.id}`).toHaveLength(4);
@@ -131,7 +131,7 @@ describe('the seed is coherent', () => {
       const questions = learning.testSeriesQuestions.filter((q) => q.test_series_chapter_id === t.id);
       expect(questions.length).toBe(t.testquestion_count);
       expect(questions.length).toBeGreaterThanOrEqual(4);
-      expect(questions.length).toBeLessThanOrEqual(10);
+      if (questions.length !== 200) expect(questions.length).toBeLessThanOrEqual(10);
       expect(learning.testSections[t.id!]).toEqual([...new Set(questions.map((q) => q.section_name))]);
     }
   });
@@ -140,8 +140,11 @@ describe('the seed is coherent', () => {
     const result = learning.testResults[3101]!;
     const summary = learning.testSummaries[3101]!;
     const sheet = result.answers_sheet!;
-    expect(result.obtained_marks).toBe(sheet.filter((a) => a.selected_answer === a.correct_answer).length);
-    expect(summary.correct_answer).toBe(result.obtained_marks);
+    // Right answers earn 2, a wrong one costs 1 (the seeded settings).
+    const right = sheet.filter((a) => a.selected_answer === a.correct_answer).length;
+    const wrong = sheet.filter((a) => a.selected_answer !== null && a.selected_answer !== a.correct_answer).length;
+    expect(result.obtained_marks).toBe(right * 2 - wrong);
+    expect([summary.correct_answer, summary.wrong_answer, Number(summary.score)]).toEqual([right, wrong, result.obtained_marks]);
     expect(Number(summary.attempted)).toBe(sheet.filter((a) => a.attempted).length);
     expect(summary.no_of_question).toBe(sheet.length);
     expect(learning.testSeriesTests.find((t) => t.id === 3101)!.is_attempted).toBe('yes');
