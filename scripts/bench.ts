@@ -80,11 +80,16 @@ interface Served {
   appUrl: string;
 }
 
+// Backends stop with the benchmark, however it ends (a port in use, a failed build).
+const backends: ChildProcess[] = [];
+process.on('exit', () => backends.forEach((b) => b.kill('SIGTERM')));
+
 async function serveApp(backendPort: number, appPort: number, backendEnv: Record<string, string> = {}): Promise<Served> {
   const backend = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/main.ts'], {
     env: { ...process.env, ...backendEnv, PORT: String(backendPort), DEMO: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  backends.push(backend);
   const backendUrl = `http://127.0.0.1:${backendPort}`;
   await waitForUrl(`${backendUrl}/${SETTINGS_PATH}`);
   // The config reads the proxy's target from here.

@@ -9,7 +9,7 @@ import { AppNavigator } from './views/base/app_navigator';
 import { SplashScreen } from './views/screens/splash_screen/splash_screen';
 
 // The entry holds what the splash needs to paint; the rest of the app loads
-// after that first frame (see app_start.tsx), while the splash waits.
+// after the splash's first frame (see app_start.tsx), while the splash waits.
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
@@ -27,21 +27,40 @@ function LateShell() {
 
 const container = document.getElementById('root')!;
 const root = createRoot(container);
+
+let started = false;
+
+/** Beside the first splash: once it has mounted and started its wait, the rest of the app loads. */
+function StartTheRest() {
+  useEffect(() => {
+    if (started) return;
+    started = true;
+    // Not sooner: evaluated before the splash's own effects, it would push back their timers.
+    afterFirstPaint(() => {
+      import('./app_start')
+        .then(({ startTheApp }) => startTheApp())
+        .then(showShell)
+        .catch((e: unknown) => {
+          log.error('ERROR AT main()', e);
+          markAppFailed(e);
+          root.unmount();
+          container.textContent = 'Quillora could not start. Please restart the app.';
+        });
+    });
+  }, []);
+  return null;
+}
+
 root.render(
   <IonApp>
-    <AppNavigator root={() => <SplashScreen />} />
+    <AppNavigator
+      root={() => (
+        <>
+          <SplashScreen />
+          <StartTheRest />
+        </>
+      )}
+    />
     <LateShell />
   </IonApp>,
 );
-
-afterFirstPaint(() => {
-  import('./app_start')
-    .then(({ startTheApp }) => startTheApp())
-    .then(showShell)
-    .catch((e: unknown) => {
-      log.error('ERROR AT main()', e);
-      markAppFailed(e);
-      root.unmount();
-      container.textContent = 'Quillora could not start. Please restart the app.';
-    });
-});
