@@ -1,11 +1,11 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { call, caretDown, chevronDown, person } from 'ionicons/icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { call, chevronDown, person } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
 import { AuthController } from '../../../controllers/auth_controller';
 import { useCustomTheme } from '../../../controllers/theme_controller';
 import type { Categories } from '../../../data/models/response/categories_model';
 import { useListen, useSelect } from '../../../services/change_notifier';
-import { CustomDecoration, DecoratedTextField } from '../../../services/input_decoration';
+import { DecoratedTextField } from '../../../services/input_decoration';
 import { log } from '../../../services/logger';
 import { Get } from '../../../services/registry';
 import { textStyle } from '../../../services/theme';
@@ -17,64 +17,16 @@ import { CustomImage } from '../../base/custom_image';
 import { showFailedAlertDialog } from '../../base/dialogs/failed_alert_dialog';
 import { _SignUpState } from './signup_state';
 import './auth_screens.css';
+import { GenderField, usePersonalDecoration } from '../../base/personal_details';
 
 export { _SignUpState } from './signup_state';
 
 export const CALENDAR_IMAGE = 'assets/images/calender.png';
 
-function useDecoration() {
-  const dark = useCustomTheme().brightness === 'dark';
-  return (label: string, hint?: string, suffix?: ReactNode) =>
-    CustomDecoration.inputDecoration({
-      label,
-      hint,
-      suffix,
-      labelColor: dark ? '#FFFFFF' : 'rgba(0, 0, 0, 0.867)',
-      bgColor: dark ? 'rgba(255, 255, 255, 0.2)' : '#FFFFFF',
-      borderColor: '#424242',
-    });
-}
-
-function GenderField({ form }: { form: _SignUpState }) {
-  const decoration = useDecoration();
-  const [open, setOpen] = useState(false);
-  return (
-    <div className="signup-gender">
-      <div role="button" tabIndex={0} aria-haspopup="listbox" aria-expanded={open} className="signup-tap" onClick={() => setOpen((o) => !o)}>
-        <DecoratedTextField
-          value={form.selectedGender ?? ''}
-          readOnly
-          error={form.errors.gender}
-          decoration={decoration('Gender', undefined, <IonIcon icon={caretDown} style={{ fontSize: 18, paddingRight: 12 }} />)}
-          style={{ pointerEvents: 'none' }}
-        />
-      </div>
-      {open && (
-        <ul className="signup-menu" role="listbox" aria-label="Gender">
-          {form.genderOptions.map((option) => (
-            <li key={option} role="option" aria-selected={form.selectedGender === option}>
-              <button
-                type="button"
-                className="signup-menu-item ion-activatable"
-                onClick={() => {
-                  form.setGender(option);
-                  setOpen(false);
-                }}
-              >
-                {option}
-              </button>
-            </li>
-          ))}
-        </ul>
-      )}
-    </div>
-  );
-}
-
 /** Completes the profile of a user the server does not know yet. */
 export function SignUpScreen() {
   const theme = useCustomTheme();
-  const decoration = useDecoration();
+  const decoration = usePersonalDecoration();
   const [form] = useState(() => new _SignUpState());
   useListen(form);
   const auth = Get.find(AuthController);

@@ -1,9 +1,7 @@
-import type { Categories } from '../../../data/models/response/categories_model';
 import type { ResponseModel } from '../../../data/models/response/response_model';
 import type { SignUpExtras } from '../../../controllers/auth_controller';
-import { ChangeNotifier } from '../../../services/change_notifier';
-import { DateFormatters } from '../../../services/date_formatters_and_converters';
 import { applyInputFilters, InputFilters } from '../../../services/input_decoration';
+import { PersonalDetailsState } from '../../base/personal_details';
 
 export const SignUpMessages = {
   name: 'Please enter a user Name',
@@ -34,25 +32,11 @@ export function nameError(value: string): string | null {
 export type SignUpApi = (categoryId: number, dateOfBirth: string, email: string, gender: string, name: string, extras?: SignUpExtras) => Promise<ResponseModel>;
 
 /** The sign-up form: its values, the rules checked on "PROCEED", and the request it sends. */
-export class _SignUpState extends ChangeNotifier {
-  name = '';
+export class _SignUpState extends PersonalDetailsState<SignUpField> {
   /** No field shows it: the server keeps the e-mail of the Google account. */
   readonly email = '';
   phone = '';
-  dateOfBirth = '';
-  exam = '';
   referral = '';
-  selectedGender: string | undefined = undefined;
-  readonly genderOptions = ['Male', 'Female'] as const;
-  selectedCategoryId: number | undefined = undefined;
-  errors: Partial<Record<SignUpField, string>> = {};
-  /** A request is on its way: a second "PROCEED" does nothing. */
-  submitting = false;
-
-  setName(value: string): void {
-    this.name = value;
-    this.notifyListeners();
-  }
 
   /** Applies the phone field's input limits; what they refuse is not typed. */
   setPhone(value: string): void {
@@ -62,24 +46,6 @@ export class _SignUpState extends ChangeNotifier {
 
   setReferral(value: string): void {
     this.referral = value;
-    this.notifyListeners();
-  }
-
-  setGender(value: string): void {
-    this.selectedGender = value;
-    this.notifyListeners();
-  }
-
-  /** A cancelled picker gives none and keeps the date held. */
-  pickDateOfBirth(date: Date | undefined): void {
-    if (date === undefined) return;
-    this.dateOfBirth = DateFormatters.yearMonthDay.format(date);
-    this.notifyListeners();
-  }
-
-  selectCategory(category: Categories): void {
-    this.exam = category.title ?? '';
-    this.selectedCategoryId = category.id;
     this.notifyListeners();
   }
 

@@ -1,11 +1,11 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { caretDown, chevronDown, person } from 'ionicons/icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { chevronDown, person } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
 import { AuthController } from '../../../../../../controllers/auth_controller';
 import { useCustomTheme } from '../../../../../../controllers/theme_controller';
 import type { Categories } from '../../../../../../data/models/response/categories_model';
 import { useSelect } from '../../../../../../services/change_notifier';
-import { CustomDecoration, DecoratedTextField } from '../../../../../../services/input_decoration';
+import { DecoratedTextField } from '../../../../../../services/input_decoration';
 import { log } from '../../../../../../services/logger';
 import { Get } from '../../../../../../services/registry';
 import { textStyle } from '../../../../../../services/theme';
@@ -17,67 +17,18 @@ import { showFailedAlertDialog } from '../../../../../base/dialogs/failed_alert_
 import { Routes } from '../../../../../routes';
 import { _ProfileScreenState } from './profile_state';
 import './profile.css';
+import { GenderField, usePersonalDecoration } from '../../../../../base/personal_details';
 
 export { _ProfileScreenState } from './profile_state';
 
 const CALENDAR_IMAGE = 'assets/images/calender.png';
 const LEADERBOARD_IMAGE = 'assets/images/leaderboard.png';
 
-function useDecoration() {
-  const dark = useCustomTheme().brightness === 'dark';
-  return (label: string, hint?: string, suffix?: ReactNode) =>
-    CustomDecoration.inputDecoration({
-      label,
-      hint,
-      suffix,
-      labelColor: dark ? '#FFFFFF' : 'rgba(0, 0, 0, 0.867)',
-      bgColor: dark ? 'rgba(255, 255, 255, 0.2)' : '#FFFFFF',
-      borderColor: '#424242',
-    });
-}
-
-function GenderField({ form }: { form: _ProfileScreenState }) {
-  const decoration = useDecoration();
-  const [open, setOpen] = useState(false);
-  return (
-    <div className="profile-gender">
-      <div role="button" tabIndex={0} aria-haspopup="listbox" aria-expanded={open} aria-label="Gender" className="profile-tap" onClick={() => setOpen((o) => !o)}>
-        <DecoratedTextField
-          name="gender"
-          value={form.selectedGender ?? ''}
-          readOnly
-          error={form.errors.gender}
-          decoration={decoration('Gender', undefined, <IonIcon icon={caretDown} style={{ fontSize: 18, paddingRight: 12 }} />)}
-          style={{ pointerEvents: 'none' }}
-        />
-      </div>
-      {open && (
-        <ul className="profile-menu" role="listbox" aria-label="Gender">
-          {form.genderOptions.map((option) => (
-            <li key={option} role="option" aria-selected={form.selectedGender === option}>
-              <button
-                type="button"
-                className="profile-menu-item ion-activatable"
-                onClick={() => {
-                  form.setGender(option);
-                  setOpen(false);
-                }}
-              >
-                {option}
-              </button>
-            </li>
-          ))}
-        </ul>
-      )}
-    </div>
-  );
-}
-
 /** Edits the signed-in user's name, gender, date of birth and exam; a save goes home. */
 export function ProfileScreen() {
   const theme = useCustomTheme();
   const dark = theme.brightness === 'dark';
-  const decoration = useDecoration();
+  const decoration = usePersonalDecoration();
   const auth = Get.find(AuthController);
   const [form] = useState(() => new _ProfileScreenState());
   useSelect(form, (f) => f.changeCount);

@@ -1,8 +1,7 @@
-import type { Categories } from '../../../../../../data/models/response/categories_model';
 import type { ProfileData } from '../../../../../../data/models/response/profile_model';
 import type { ResponseModel } from '../../../../../../data/models/response/response_model';
-import { ChangeNotifier } from '../../../../../../services/change_notifier';
 import { DateFormatters } from '../../../../../../services/date_formatters_and_converters';
+import { PersonalDetailsState } from '../../../../../base/personal_details';
 import { SignUpMessages, type SignUpApi } from '../../../../auth_screens/signup_state';
 
 export type ProfileField = 'name' | 'gender' | 'dateOfBirth' | 'exam';
@@ -25,18 +24,7 @@ export interface ProfileLoads {
 }
 
 /** The profile editor's form: filled once from the profile, checked and sent on "UPDATE". */
-export class _ProfileScreenState extends ChangeNotifier {
-  name = '';
-  readonly genderOptions = ['Male', 'Female'] as const;
-  selectedGender: string | undefined = undefined;
-  /** "yyyy-MM-dd". */
-  dateOfBirth = '';
-  /** The chosen category's title. */
-  exam = '';
-  selectedCategoryId: number | undefined = undefined;
-  errors: Partial<Record<ProfileField, string>> = {};
-  submitting = false;
-
+export class _ProfileScreenState extends PersonalDetailsState<ProfileField> {
   /** Fetches the profile, starts the categories for the picker, then fills the form from what is held. */
   async open(auth: ProfileLoads): Promise<void> {
     await auth.getProfileDataApi();
@@ -55,28 +43,6 @@ export class _ProfileScreenState extends ChangeNotifier {
       if (gender !== undefined && (this.genderOptions as readonly string[]).includes(gender)) this.selectedGender = gender;
       if (profile.category?.title !== undefined) this.exam = profile.category.title;
     }
-    this.notifyListeners();
-  }
-
-  setName(value: string): void {
-    this.name = value;
-    this.notifyListeners();
-  }
-
-  setGender(value: string): void {
-    this.selectedGender = value;
-    this.notifyListeners();
-  }
-
-  pickDateOfBirth(date: Date | undefined): void {
-    if (date === undefined) return;
-    this.dateOfBirth = DateFormatters.yearMonthDay.format(date);
-    this.notifyListeners();
-  }
-
-  selectCategory(category: Categories): void {
-    this.exam = category.title ?? '';
-    this.selectedCategoryId = category.id;
     this.notifyListeners();
   }
 
