@@ -154,7 +154,7 @@ for (const theme of ['light', 'dark'] as const) {
       expect(paths.slice(-2)).toEqual(['api/v1/bookmark/delete-bookmark', 'api/v1/bookmark/get-bookmark']);
     });
 
-    test('linked books: plain descriptions, a missing sample, "Buy Now" in a new tab', async ({ page, request, context }) => {
+    test('linked books: plain descriptions, a missing sample, "Buy Now" in a new tab', async ({ page, context }) => {
       await start(page);
       await openFromHome(page, 'linkBooks');
       const screen = page.locator('[data-screen="linkbooks"]');

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { cardColors } from '../../../services/constants';
 import { EbookCard } from './ebook_card';
 
@@ -15,6 +15,12 @@ export interface EbookGridProps {
   onOpen: (index: number) => void;
   withFoot?: boolean;
   className?: string;
+  /**
+   * The element the grid scrolls in: a long grid then draws only the blocks
+   * near the screen. Null while the page has not given it yet: nothing is
+   * drawn until then, so opening the screen draws only what is in view.
+   */
+  scroller?: HTMLElement | null;
 }
 
 /**
@@ -22,7 +28,7 @@ export interface EbookGridProps {
  * browser lays out and paints only the blocks near the screen, and a page
  * added at the end redraws only the blocks it touches.
  */
-const BLOCK = 6;
+const BLOCK = 4;
 
 interface BlockProps {
   ebooks: readonly (GridEbook | undefined)[];
@@ -60,15 +66,85 @@ const Block = memo(
   },
 );
 
-/** Two columns of e-book cards, coloured by their index modulo 4. */
-export const EbookGrid = memo(function EbookGrid({ ebooks, count, onOpen, withFoot = false, className }: EbookGridProps) {
+/** Space between blocks, as between rows. */
+const BLOCK_GAP = 30;
+/** Drawn beyond the screen's edges, in screen heights. */
+const OVERSCAN = 1;
+/** Below this many blocks every block is drawn. */
+const WINDOWED_FROM = 4;
+
+export interface BlockWindow {
+  first: number;
+  last: number;
+}
+
+/**
+ * The blocks to draw for a scroll position: those within one screen height
+ * of the screen. `gridTop` is where the grid starts in the scrolled content;
+ * `pitch` is a block's height with the gap after it.
+ */
+export function blockWindow(scrollTop: number, viewport: number, gridTop: number, pitch: number, blocks: number): BlockWindow {
+  if (blocks <= 0) return { first: 0, last: -1 };
+  if (pitch <= 0) return { first: 0, last: blocks - 1 };
+  const top = scrollTop - gridTop - OVERSCAN * viewport;
+  const bottom = scrollTop - gridTop + (1 + OVERSCAN) * viewport;
+  const first = Math.min(blocks - 1, Math.max(0, Math.floor(top / pitch)));
+  const last = Math.min(blocks - 1, Math.max(first, Math.floor(bottom / pitch)));
+  return { first, last };
+}
+
+/**
+ * Two columns of e-book cards, coloured by their index modulo 4. Given its
+ * scroller, a long grid draws only the blocks near the screen and holds the
+ * place of the others with empty space of their height.
+ */
+export const EbookGrid = memo(function EbookGrid({ ebooks, count, onOpen, withFoot = false, className, scroller }: EbookGridProps) {
+  const grid = useRef<HTMLDivElement>(null);
+  const blockCount = Math.ceil(count / BLOCK);
+  const windowed = scroller !== undefined && scroller !== null && blockCount >= WINDOWED_FROM;
+  const [range, setRange] = useState<BlockWindow & { pitch: number }>({ first: 0, last: WINDOWED_FROM - 1, pitch: 0 });
+
+  useEffect(() => {
+    if (!windowed || !scroller) return;
+    let frame = 0;
+    let pitch = 0;
+    const measure = () => {
+      frame = 0;
+      const el = grid.current;
+      if (!el) return;
+      // A full block's height: the first drawn block is always full (only the last can be short).
+      const drawn = el.querySelector<HTMLElement>('.ebook-grid-block');
+      if (drawn && drawn.offsetHeight > 0) pitch = drawn.offsetHeight + BLOCK_GAP;
+      const gridTop = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      const next = blockWindow(scroller.scrollTop, scroller.clientHeight, gridTop, pitch, blockCount);
+      setRange((r) => (r.first === next.first && r.last === next.last && r.pitch === pitch ? r : { ...next, pitch }));
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(measure);
+    };
+    measure();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, [windowed, scroller, blockCount]);
+
+  const waiting = scroller === null;
+  const first = windowed ? Math.min(range.first, blockCount - 1) : 0;
+  const last = windowed ? Math.min(range.last, blockCount - 1) : blockCount - 1;
   const blocks = [];
-  for (let start = 0; start < count; start += BLOCK) {
+  for (let b = first; !waiting && b <= last; b++) {
+    const start = b * BLOCK;
     blocks.push(<Block key={start} ebooks={ebooks} start={start} end={Math.min(count, start + BLOCK)} onOpen={onOpen} withFoot={withFoot} />);
   }
+  // A spacer takes the place of n blocks; its own margin is the last gap.
+  const space = (n: number) => Math.max(0, n * range.pitch - BLOCK_GAP);
   return (
-    <div className={['ebook-grid', className].filter(Boolean).join(' ')} data-grid="ebooks">
+    <div className={['ebook-grid', className].filter(Boolean).join(' ')} data-grid="ebooks" data-count={count} ref={grid}>
+      {windowed && first > 0 && <div aria-hidden style={{ height: space(first) }} />}
       {blocks}
+      {windowed && last < blockCount - 1 && <div aria-hidden style={{ height: space(blockCount - 1 - last) }} />}
     </div>
   );
 });
