@@ -80,6 +80,14 @@ export const EbookGrid = memo(function EbookGrid({ ebooks, count, onOpen, withFo
   const windowed = scroller !== undefined && scroller !== null && blockCount >= WINDOWED_FROM;
   const [range, setRange] = useState<BlockWindow & { pitch: number }>({ first: 0, last: WINDOWED_FROM - 1, pitch: 0 });
 
+  // The scroll listener stays for the life of the scroller; the block count it reads is kept current here.
+  const blocksNow = useRef(blockCount);
+  const remeasure = useRef<() => void>(() => {});
+  useEffect(() => {
+    blocksNow.current = blockCount;
+    remeasure.current();
+  }, [blockCount]);
+
   useEffect(() => {
     if (!windowed || !scroller) return;
     let frame = 0;
@@ -92,19 +100,21 @@ export const EbookGrid = memo(function EbookGrid({ ebooks, count, onOpen, withFo
       const drawn = el.querySelector<HTMLElement>('.ebook-grid-block');
       if (drawn && drawn.offsetHeight > 0) pitch = drawn.offsetHeight + BLOCK_GAP;
       const gridTop = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      const next = blockWindow(scroller.scrollTop, scroller.clientHeight, gridTop, pitch, blockCount);
+      const next = blockWindow(scroller.scrollTop, scroller.clientHeight, gridTop, pitch, blocksNow.current);
       setRange((r) => (r.first === next.first && r.last === next.last && r.pitch === pitch ? r : { ...next, pitch }));
     };
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(measure);
     };
+    remeasure.current = onScroll;
     measure();
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => {
+      remeasure.current = () => {};
       scroller.removeEventListener('scroll', onScroll);
       if (frame !== 0) cancelAnimationFrame(frame);
     };
-  }, [windowed, scroller, blockCount]);
+  }, [windowed, scroller]);
 
   const waiting = scroller === null;
   const first = windowed ? Math.min(range.first, blockCount - 1) : 0;
