@@ -226,3 +226,23 @@ test('the pass bar shows to a signed-in user without an active pass and opens th
   await bar.getByRole('button', { name: 'BUY NOW' }).click();
   await expect(page.locator('[data-screen="placeholder-KvxBookPassScreen"]')).toBeVisible();
 });
+
+test('a long catalogue draws the cards near the screen, and the card tapped is the book opened', async ({ page, request }) => {
+  await resetBackend(request);
+  const first = Array.from({ length: 40 }, (_, i) => ({ id: 5001 + i, category_id: 1, title: `Long List Book ${i + 1}`, pdf_front: 'storage/ebooks/covers/ssc-cgl-maths.jpg' }));
+  // The dashboard's start-up load and the catalogue's start get the long first page; page 2 is the seed's.
+  await failNext(request, 'GET', 'api/v1/ebook/ebook', { status: 200, times: 2, body: { ebooks: first } });
+  await start(page);
+  await openFromHome(page, 'eBook');
+  const grid = catalogue(page).locator('[data-grid="ebooks"]');
+  await expect(grid).toHaveAttribute('data-count', '40');
+  expect(await cards(page).count()).toBeLessThan(40);
+  await scrollToEnd(page, 'ebooks');
+  await expect(grid).toHaveAttribute('data-count', '46');
+  await scrollToEnd(page, 'ebooks');
+  const last = catalogue(page).locator('[data-ebook="112"]');
+  await expect(last).toBeVisible();
+  await expect(catalogue(page).locator('[data-ebook="5001"]')).toHaveCount(0);
+  await last.click();
+  await expect(page.locator('[data-screen="placeholder-EbookDetailScreen"]')).toContainText('"ebookId": 112');
+});

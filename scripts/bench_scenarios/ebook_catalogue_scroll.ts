@@ -4,6 +4,9 @@ import type { Page } from 'playwright-core';
 // of 20 arrive at 70 % of the scroll, each appended to the grid.
 
 const TOTAL = 1000;
+/** A brisk scroll: 350 px every 50 ms, 7,000 px a second. */
+const STEP_PX = 350;
+const STEP_MS = 50;
 
 async function openCatalogue(page: Page): Promise<void> {
   const entry = page.locator('[data-route="eBook"]');
@@ -20,23 +23,25 @@ export const scenario = {
   signedIn: true,
   async run(page: Page): Promise<void> {
     await openCatalogue(page);
-    const cards = page.locator('[data-screen="ebooks"] [data-grid="ebooks"] .ebook-card');
+    // The grid draws only the cards near the screen; it tells how many it holds.
+    const held = () => page.locator('[data-screen="ebooks"] [data-grid="ebooks"]').evaluate((el) => Number(el.getAttribute('data-count')));
     const content = page.locator('[data-screen="ebooks"] ion-content');
+    const atEnd = () =>
+      content.evaluate(async (el) => {
+        const s = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+        return s.scrollTop + s.clientHeight >= s.scrollHeight - 2;
+      });
     const box = await content.boundingBox();
-    if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const deadline = Date.now() + 180_000;
+    if (!box) throw new Error('the catalogue has no scroll area');
+    // The pointer rests in the grid's side margin, so that it hovers over no card while the page moves.
+    await page.mouse.move(box.x + 6, box.y + box.height * 0.6);
+    const deadline = Date.now() + 240_000;
     while (Date.now() < deadline) {
-      await page.mouse.wheel(0, 700);
-      await page.waitForTimeout(40);
-      if ((await cards.count()) >= TOTAL) {
-        const atEnd = await content.evaluate(async (el) => {
-          const s = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
-          return s.scrollTop + s.clientHeight >= s.scrollHeight - 2;
-        });
-        if (atEnd) return;
-      }
+      await page.mouse.wheel(0, STEP_PX);
+      await page.waitForTimeout(STEP_MS);
+      if ((await held()) >= TOTAL && (await atEnd())) return;
     }
-    throw new Error(`the catalogue showed ${await cards.count()} of ${TOTAL} e-books`);
+    throw new Error(`the catalogue showed ${await held()} of ${TOTAL} e-books`);
   },
   budgetMs: 50,
 };

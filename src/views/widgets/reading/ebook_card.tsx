@@ -1,5 +1,15 @@
-import { memo } from 'react';
-import { CustomImage } from '../../base/custom_image';
+import { memo, useState } from 'react';
+import { AppImages, assetUrl } from '../../../services/constants';
+import { CustomImage, resolveImageSource } from '../../base/custom_image';
+
+/** A cover: one plain picture over the card's own shade while it loads, the placeholder when it fails. Lighter than the kit's image, for long grids. */
+function Cover({ path }: { path: string }) {
+  const source = resolveImageSource(path);
+  const url = source.kind === 'asset' ? assetUrl(source.path) : source.url;
+  const [failed, setFailed] = useState<string | null>(null);
+  const shown = path === '' || failed === url ? assetUrl(AppImages.placeholder) : url;
+  return <img className="ebook-card-cover-img" src={shown} alt="" loading="lazy" decoding="async" draggable={false} onError={() => setFailed(url)} />;
+}
 
 export interface EbookCardProps {
   /** The cover's server path ("" when none). */
@@ -23,7 +33,7 @@ export const EbookCard = memo(function EbookCard({ cover, title, color, index, o
         <span className="ebook-card-readnow">READ NOW</span>
       </span>
       <span className="ebook-card-cover">
-        <CustomImage image={cover} fit="fill" radius={10} alt="" style={{ width: '100%', height: '100%' }} />
+        <Cover path={cover} />
       </span>
       <span className="ebook-card-title">{title}</span>
       {withFoot && (

@@ -1,6 +1,7 @@
-import { memo } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { cardColors } from '../../../services/constants';
 import { EbookCard } from './ebook_card';
+import { blockWindow, WINDOWED_FROM, type BlockWindow } from './grid_window';
 
 export interface GridEbook {
   id?: number;
@@ -15,6 +16,12 @@ export interface EbookGridProps {
   onOpen: (index: number) => void;
   withFoot?: boolean;
   className?: string;
+  /**
+   * The element the grid scrolls in: a long grid then draws only the blocks
+   * near the screen. Null while the page has not given it yet: nothing is
+   * drawn until then, so opening the screen draws only what is in view.
+   */
+  scroller?: HTMLElement | null;
 }
 
 /**
@@ -22,7 +29,7 @@ export interface EbookGridProps {
  * browser lays out and paints only the blocks near the screen, and a page
  * added at the end redraws only the blocks it touches.
  */
-const BLOCK = 6;
+const BLOCK = 4;
 
 interface BlockProps {
   ebooks: readonly (GridEbook | undefined)[];
@@ -60,15 +67,70 @@ const Block = memo(
   },
 );
 
-/** Two columns of e-book cards, coloured by their index modulo 4. */
-export const EbookGrid = memo(function EbookGrid({ ebooks, count, onOpen, withFoot = false, className }: EbookGridProps) {
+/** Space between blocks, as between rows. */
+const BLOCK_GAP = 30;
+/**
+ * Two columns of e-book cards, coloured by their index modulo 4. Given its
+ * scroller, a long grid draws only the blocks near the screen and holds the
+ * place of the others with empty space of their height.
+ */
+export const EbookGrid = memo(function EbookGrid({ ebooks, count, onOpen, withFoot = false, className, scroller }: EbookGridProps) {
+  const grid = useRef<HTMLDivElement>(null);
+  const blockCount = Math.ceil(count / BLOCK);
+  const windowed = scroller !== undefined && scroller !== null && blockCount >= WINDOWED_FROM;
+  const [range, setRange] = useState<BlockWindow & { pitch: number }>({ first: 0, last: WINDOWED_FROM - 1, pitch: 0 });
+
+  // The scroll listener stays for the life of the scroller; the block count it reads is kept current here.
+  const blocksNow = useRef(blockCount);
+  const remeasure = useRef<() => void>(() => {});
+  useEffect(() => {
+    blocksNow.current = blockCount;
+    remeasure.current();
+  }, [blockCount]);
+
+  useEffect(() => {
+    if (!windowed || !scroller) return;
+    let frame = 0;
+    let pitch = 0;
+    const measure = () => {
+      frame = 0;
+      const el = grid.current;
+      if (!el) return;
+      // A full block's height: the first drawn block is always full (only the last can be short).
+      const drawn = el.querySelector<HTMLElement>('.ebook-grid-block');
+      if (drawn && drawn.offsetHeight > 0) pitch = drawn.offsetHeight + BLOCK_GAP;
+      const gridTop = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      const next = blockWindow(scroller.scrollTop, scroller.clientHeight, gridTop, pitch, blocksNow.current);
+      setRange((r) => (r.first === next.first && r.last === next.last && r.pitch === pitch ? r : { ...next, pitch }));
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(measure);
+    };
+    remeasure.current = onScroll;
+    measure();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      remeasure.current = () => {};
+      scroller.removeEventListener('scroll', onScroll);
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, [windowed, scroller]);
+
+  const waiting = scroller === null;
+  const first = windowed ? Math.min(range.first, blockCount - 1) : 0;
+  const last = windowed ? Math.min(range.last, blockCount - 1) : blockCount - 1;
   const blocks = [];
-  for (let start = 0; start < count; start += BLOCK) {
+  for (let b = first; !waiting && b <= last; b++) {
+    const start = b * BLOCK;
     blocks.push(<Block key={start} ebooks={ebooks} start={start} end={Math.min(count, start + BLOCK)} onOpen={onOpen} withFoot={withFoot} />);
   }
+  // A spacer takes the place of n blocks; its own margin is the last gap.
+  const space = (n: number) => Math.max(0, n * range.pitch - BLOCK_GAP);
   return (
-    <div className={['ebook-grid', className].filter(Boolean).join(' ')} data-grid="ebooks">
+    <div className={['ebook-grid', className].filter(Boolean).join(' ')} data-grid="ebooks" data-count={count} ref={grid}>
+      {windowed && first > 0 && <div aria-hidden style={{ height: space(first) }} />}
       {blocks}
+      {windowed && last < blockCount - 1 && <div aria-hidden style={{ height: space(blockCount - 1 - last) }} />}
     </div>
   );
 });

@@ -30,6 +30,7 @@ export function EBookScreen() {
   const dark = useDarkTheme();
   const content = useRef<HTMLIonContentElement>(null);
   const [state] = useState(() => new _EBookScreenState(auth));
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
   const ebooks = useSelect(auth, (a) => a.ebooksList);
   // Pages may be added to the same list: its length tells the grid that it grew.
@@ -52,6 +53,7 @@ export function EBookScreen() {
     void content.current?.getScrollElement().then((el) => {
       scroller = el;
       el.addEventListener('scroll', onScroll, { passive: true });
+      setScroller(el);
     });
     return () => {
       clearTimeout(timer);
@@ -124,7 +126,7 @@ export function EBookScreen() {
         </div>
         {loading || count > 0 ? (
           <>
-            <EbookGrid ebooks={ebooks} count={count} onOpen={openEbook} />
+            <EbookGrid ebooks={ebooks} count={count} onOpen={openEbook} scroller={scroller} />
             {loading && (
               <div className="catalogue-loading-more">
                 <CircularProgressIndicator size={28} strokeWidth={3} />

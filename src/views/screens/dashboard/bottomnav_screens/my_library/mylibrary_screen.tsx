@@ -214,7 +214,7 @@ export function MyLibraryScreen() {
         </div>
         <div style={{ height: 15 }} />
         {selectedTab === 'E-Book' && (
-          <section className="library-section" data-section="E-Book">
+          <section className="library-section" style={{ padding: 0 }} data-section="E-Book">
             <FavouriteEbooksGrid entries={ebooks} />
           </section>
         )}

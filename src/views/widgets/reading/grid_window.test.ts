@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { blockWindow } from './grid_window';
+
+// A screen of 800 px, the grid starting 300 px down the page, blocks of 460 px with their gap.
+
+describe('the blocks drawn for a scroll position', () => {
+  it.each([
+    ['at the top: the first screens', 0, 50, { first: 0, last: 2 }],
+    ['half way: a screen above and two below', 23_000, 50, { first: 47, last: 49 }],
+    ['deep in a long grid', 10_000, 250, { first: 19, last: 24 }],
+    ['past the end (the page still settling)', 200_000, 50, { first: 49, last: 49 }],
+  ])('%s', (_name, scrollTop, blocks, expected) => {
+    expect(blockWindow(scrollTop, 800, 300, 460, blocks)).toEqual(expected);
+  });
+
+  it.each([
+    ['no blocks', 0, 460, { first: 0, last: -1 }],
+    ['a height not measured yet: every block', 3, 0, { first: 0, last: 2 }],
+  ])('%s', (_name, blocks, pitch, expected) => {
+    expect(blockWindow(0, 800, 300, pitch, blocks)).toEqual(expected);
+  });
+});
