@@ -23,10 +23,12 @@ export function UnreadBadge() {
 export interface NotificationBellProps {
   /** A guest's tap shows the login prompt instead of the inbox. */
   signInCheck?: boolean;
+  /** The icon's colour, where the app bar has its own. */
+  color?: string;
 }
 
 /** The app bar's bell with the unread badge; opens the inbox. */
-export function NotificationBell({ signInCheck = true }: NotificationBellProps) {
+export function NotificationBell({ signInCheck = true, color }: NotificationBellProps) {
   const open = () => {
     if (signInCheck && !CapExtension.isValid(Get.find(AuthController).getUserToken())) {
       showLoginDialog();
@@ -35,7 +37,7 @@ export function NotificationBell({ signInCheck = true }: NotificationBellProps) 
     void Routes.push('notification');
   };
   return (
-    <button type="button" className="bell-button ion-activatable" aria-label="Notifications" data-action="notifications" onClick={open}>
+    <button type="button" className="bell-button ion-activatable" aria-label="Notifications" data-action="notifications" style={color ? { color } : undefined} onClick={open}>
       <IonIcon icon={notificationsOutline} />
       <UnreadBadge />
     </button>

@@ -13,7 +13,7 @@ import { AppBarBackButton } from '../../../../base/app_bar_back_button';
 import { CustomImage } from '../../../../base/custom_image';
 import { EmptyWidget } from '../../../../base/custom_empty_data_widget';
 import { Routes } from '../../../../routes';
-import { BellButton } from '../../../../widgets/reading/bell_button';
+import { NotificationBell } from '../../../../widgets/notification_bell';
 import '../../../../widgets/reading/reading.css';
 import { _BookmarkScreenState, bookmarkRow, bookmarkTarget } from './bookmarks_state';
 
@@ -83,7 +83,7 @@ export function BookmarkScreen() {
           <AppBarBackButton />
           <IonTitle style={{ fontFamily: fontFamilies.montserrat, fontSize: 16 }}>Bookmarks</IonTitle>
           <IonButtons slot="end" style={{ marginRight: 10 }}>
-            <BellButton onPressed={() => void Routes.push('notification')} />
+            <NotificationBell signInCheck={false} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

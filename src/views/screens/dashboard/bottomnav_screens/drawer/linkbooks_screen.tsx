@@ -17,7 +17,7 @@ import { CustomImage } from '../../../../base/custom_image';
 import { EmptyWidget } from '../../../../base/custom_empty_data_widget';
 import { CenteredProgress } from '../../../../base/progress_indicator';
 import { Routes } from '../../../../routes';
-import { BellButton } from '../../../../widgets/reading/bell_button';
+import { NotificationBell } from '../../../../widgets/notification_bell';
 import '../../../../widgets/reading/reading.css';
 import { buyNowAddress, READ_BOOK_NOT_AVAILABLE, samplePdfOf } from './linkbooks_state';
 
@@ -99,7 +99,7 @@ export function LinkBooksScreen() {
           <AppBarBackButton />
           <IonTitle style={{ fontFamily: fontFamilies.montserrat, fontSize: 16 }}>Link Books / Exterior Books</IonTitle>
           <IonButtons slot="end" style={{ marginRight: 10 }}>
-            <BellButton onPressed={() => void Routes.push('notification')} />
+            <NotificationBell signInCheck={false} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

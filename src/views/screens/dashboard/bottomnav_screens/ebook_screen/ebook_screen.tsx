@@ -18,7 +18,7 @@ import { CircularProgressIndicator } from '../../../../base/progress_indicator';
 import { Routes } from '../../../../routes';
 import { BuyPassBottom } from '../../../../widgets/buypassbottom_widget';
 import { showsPassBar } from '../../../../widgets/buypass_rule';
-import { BellButton } from '../../../../widgets/reading/bell_button';
+import { NotificationBell } from '../../../../widgets/notification_bell';
 import { CategoryTabs, SubCategoryTabs } from '../../../../widgets/reading/category_tabs';
 import { EbookGrid } from '../../../../widgets/reading/ebook_grid';
 import '../../../../widgets/reading/reading.css';
@@ -97,7 +97,7 @@ export function EBookScreen() {
               <IonButton aria-label="Search" data-action="search" onClick={() => void Routes.push('searchPage', { initialTab: 0, searchType: 'ebook' })}>
                 <IonIcon slot="icon-only" icon={searchOutline} />
               </IonButton>
-              <BellButton onPressed={() => void (showLoginDialog() || Routes.push('notification'))} />
+              <NotificationBell />
             </IonButtons>
           </div>
           <p className="catalogue-tagline">{'Discover a World of Knowledge\nin Digital Pages'}</p>

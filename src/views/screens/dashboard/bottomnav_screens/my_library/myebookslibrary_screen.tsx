@@ -6,8 +6,7 @@ import { Get } from '../../../../../services/registry';
 import { fontFamilies } from '../../../../../services/theme';
 import { AppBarBackButton } from '../../../../base/app_bar_back_button';
 import { CenteredProgress } from '../../../../base/progress_indicator';
-import { Routes } from '../../../../routes';
-import { BellButton } from '../../../../widgets/reading/bell_button';
+import { NotificationBell } from '../../../../widgets/notification_bell';
 import { FavouriteEbooksGrid } from '../../../../widgets/reading/favourite_ebooks_grid';
 import '../../../../widgets/reading/reading.css';
 
@@ -29,7 +28,7 @@ export function MyEbooksLibraryScreen() {
           <AppBarBackButton />
           <IonTitle style={{ fontFamily: fontFamilies.montserrat }}>My E-Books</IonTitle>
           <IonButtons slot="end" style={{ marginRight: 10 }}>
-            <BellButton onPressed={() => void Routes.push('notification')} />
+            <NotificationBell signInCheck={false} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

@@ -20,7 +20,7 @@ import { CustomImage } from '../../../../base/custom_image';
 import { EmptyWidget } from '../../../../base/custom_empty_data_widget';
 import { showLoginDialog } from '../../../../base/dialogs/login_dialog';
 import { Routes } from '../../../../routes';
-import { BellButton } from '../../../../widgets/reading/bell_button';
+import { NotificationBell } from '../../../../widgets/notification_bell';
 import { FavouriteEbooksGrid } from '../../../../widgets/reading/favourite_ebooks_grid';
 import '../../../../widgets/reading/reading.css';
 import { openDrawer } from '../../drawer_control';
@@ -192,7 +192,7 @@ export function MyLibraryScreen() {
           </IonButtons>
           <IonTitle style={{ fontFamily: fontFamilies.montserrat }}>{'Favourite '}</IonTitle>
           <IonButtons slot="end" style={{ marginRight: 10 }}>
-            <BellButton color={ink} onPressed={() => void (showLoginDialog() || Routes.push('notification'))} />
+            <NotificationBell color={ink} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>
