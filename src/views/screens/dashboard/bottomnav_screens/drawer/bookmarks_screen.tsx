@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { PullToRefresh, type RefresherEventDetail } from '../../../../base/pull_to_refresh';
 import { bookmark } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useState } from 'react';
@@ -8,12 +8,10 @@ import { Toasts } from '../../../../../platform/toast';
 import { useSelect } from '../../../../../services/change_notifier';
 import { log } from '../../../../../services/logger';
 import { Get } from '../../../../../services/registry';
-import { fontFamilies } from '../../../../../services/theme';
-import { AppBarBackButton } from '../../../../base/app_bar_back_button';
 import { CustomImage } from '../../../../base/custom_image';
 import { EmptyWidget } from '../../../../base/custom_empty_data_widget';
 import { Routes } from '../../../../routes';
-import { NotificationBell } from '../../../../widgets/notification_bell';
+import { BackBellAppBar } from '../../../../widgets/back_bell_app_bar';
 import '../../../../widgets/reading/reading.css';
 import { _BookmarkScreenState, bookmarkRow, bookmarkTarget } from './bookmarks_state';
 
@@ -78,15 +76,7 @@ export function BookmarkScreen() {
 
   return (
     <IonPage data-screen="bookmarks">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <AppBarBackButton />
-          <IonTitle style={{ fontFamily: fontFamilies.montserrat, fontSize: 16 }}>Bookmarks</IonTitle>
-          <IonButtons slot="end" style={{ marginRight: 10 }}>
-            <NotificationBell signInCheck={false} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackBellAppBar title="Bookmarks" fontSize={16} />
       <IonContent>
         {list.length === 0 ? (
           <EmptyWidget title="No Test-Series, Quiz Bookmark Available" />

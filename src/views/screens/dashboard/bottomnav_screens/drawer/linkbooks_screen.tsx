@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { PullToRefresh, type RefresherEventDetail } from '../../../../base/pull_to_refresh';
 import { memo, useEffect, useMemo } from 'react';
 import { AuthController } from '../../../../../controllers/auth_controller';
@@ -10,14 +10,13 @@ import { useSelect } from '../../../../../services/change_notifier';
 import { ExtraMethods } from '../../../../../services/extra_methods';
 import { htmlToText } from '../../../../../services/html_to_text';
 import { Get } from '../../../../../services/registry';
-import { backgroundDark, fontFamilies } from '../../../../../services/theme';
-import { AppBarBackButton } from '../../../../base/app_bar_back_button';
+import { backgroundDark } from '../../../../../services/theme';
 import { CustomButton } from '../../../../base/custom_button';
 import { CustomImage } from '../../../../base/custom_image';
 import { EmptyWidget } from '../../../../base/custom_empty_data_widget';
 import { CenteredProgress } from '../../../../base/progress_indicator';
 import { Routes } from '../../../../routes';
-import { NotificationBell } from '../../../../widgets/notification_bell';
+import { BackBellAppBar } from '../../../../widgets/back_bell_app_bar';
 import '../../../../widgets/reading/reading.css';
 import { buyNowAddress, READ_BOOK_NOT_AVAILABLE, samplePdfOf } from './linkbooks_state';
 
@@ -94,15 +93,7 @@ export function LinkBooksScreen() {
 
   return (
     <IonPage data-screen="linkbooks">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <AppBarBackButton />
-          <IonTitle style={{ fontFamily: fontFamilies.montserrat, fontSize: 16 }}>Link Books / Exterior Books</IonTitle>
-          <IonButtons slot="end" style={{ marginRight: 10 }}>
-            <NotificationBell signInCheck={false} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackBellAppBar title="Link Books / Exterior Books" fontSize={16} />
       <IonContent>
         {loading ? (
           <CenteredProgress />

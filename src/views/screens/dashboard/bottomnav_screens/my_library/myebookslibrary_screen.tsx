@@ -1,12 +1,10 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { AuthController } from '../../../../../controllers/auth_controller';
 import { useSelect } from '../../../../../services/change_notifier';
 import { Get } from '../../../../../services/registry';
-import { fontFamilies } from '../../../../../services/theme';
-import { AppBarBackButton } from '../../../../base/app_bar_back_button';
 import { CenteredProgress } from '../../../../base/progress_indicator';
-import { NotificationBell } from '../../../../widgets/notification_bell';
+import { BackBellAppBar } from '../../../../widgets/back_bell_app_bar';
 import { FavouriteEbooksGrid } from '../../../../widgets/reading/favourite_ebooks_grid';
 import '../../../../widgets/reading/reading.css';
 
@@ -23,15 +21,7 @@ export function MyEbooksLibraryScreen() {
 
   return (
     <IonPage data-screen="myebooks">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <AppBarBackButton />
-          <IonTitle style={{ fontFamily: fontFamilies.montserrat }}>My E-Books</IonTitle>
-          <IonButtons slot="end" style={{ marginRight: 10 }}>
-            <NotificationBell signInCheck={false} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackBellAppBar title="My E-Books" />
       <IonContent>
         {loading ? (
           <CenteredProgress />
