@@ -1,12 +1,16 @@
 import { IonIcon } from '@ionic/react';
-import { caretDown } from 'ionicons/icons';
+import { caretDown, chevronDown, person } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useCustomTheme } from '../../controllers/theme_controller';
 import type { Categories } from '../../data/models/response/categories_model';
 import { ChangeNotifier } from '../../services/change_notifier';
 import { DateFormatters } from '../../services/date_formatters_and_converters';
 import { CustomDecoration, DecoratedTextField } from '../../services/input_decoration';
+import { CustomDatePicker } from './custom_date_picker';
+import { CustomImage } from './custom_image';
 import './personal_details.css';
+
+const CALENDAR_IMAGE = 'assets/images/calender.png';
 
 // The fields the sign-up form and the profile editor share: name, gender,
 // date of birth and the exam prepared for, with the same pickers.
@@ -97,6 +101,66 @@ export function GenderField({ form }: { form: PersonalDetailsState<'gender' | st
           ))}
         </ul>
       )}
+    </div>
+  );
+}
+
+/** "User Name", as typed. */
+export function NameField({ form }: { form: PersonalDetailsState<'name' | string> }) {
+  const decoration = usePersonalDecoration();
+  return (
+    <DecoratedTextField
+      name="name"
+      value={form.name}
+      onChange={(v) => form.setName(v)}
+      error={(form.errors as Partial<Record<string, string>>).name}
+      autoComplete="name"
+      decoration={decoration('User Name', 'Enter User Name', <IonIcon icon={person} style={{ fontSize: 20, paddingRight: 12 }} />)}
+    />
+  );
+}
+
+/** "Date Of Birth": a read-only field that opens the date picker. */
+export function DateOfBirthField({ form, textColor }: { form: PersonalDetailsState<'dateOfBirth' | string>; textColor: string }) {
+  const decoration = usePersonalDecoration();
+  return (
+    <CustomDatePicker
+      onDateSelected={(date) => form.pickDateOfBirth(date)}
+      field={
+        <DecoratedTextField
+          name="date_of_birth"
+          value={form.dateOfBirth}
+          readOnly
+          disabled
+          error={(form.errors as Partial<Record<string, string>>).dateOfBirth}
+          textStyle={{ fontWeight: 700, color: textColor, WebkitTextFillColor: textColor, opacity: 1 }}
+          decoration={decoration(
+            'Date Of Birth',
+            undefined,
+            <span style={{ paddingRight: 14, display: 'flex' }}>
+              <CustomImage image={CALENDAR_IMAGE} width={20} height={18} alt="" />
+            </span>,
+          )}
+          style={{ pointerEvents: 'none' }}
+        />
+      }
+    />
+  );
+}
+
+/** The exam prepared for: a read-only field that opens the category picker. */
+export function ExamField({ form, label, hint, onPick }: { form: PersonalDetailsState<'exam' | string>; label: string; hint: string; onPick: () => void }) {
+  const decoration = usePersonalDecoration();
+  return (
+    <div role="button" tabIndex={0} aria-label={label} className="gender-tap" onClick={onPick} onKeyDown={(e) => e.key === 'Enter' && onPick()}>
+      <DecoratedTextField
+        name="exam"
+        value={form.exam}
+        readOnly
+        error={(form.errors as Partial<Record<string, string>>).exam}
+        decoration={decoration(label, hint, <IonIcon icon={chevronDown} style={{ fontSize: 20, paddingRight: 12 }} />)}
+        style={{ pointerEvents: 'none' }}
+      />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { call, chevronDown, person } from 'ionicons/icons';
+import { call } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { AuthController } from '../../../controllers/auth_controller';
 import { useCustomTheme } from '../../../controllers/theme_controller';
@@ -12,12 +12,11 @@ import { textStyle } from '../../../services/theme';
 import { Routes } from '../../routes';
 import { useBackHandler } from '../../base/app_navigator';
 import { ButtonType, CustomButton } from '../../base/custom_button';
-import { CustomDatePicker } from '../../base/custom_date_picker';
-import { CustomImage } from '../../base/custom_image';
+
 import { showFailedAlertDialog } from '../../base/dialogs/failed_alert_dialog';
 import { _SignUpState } from './signup_state';
 import './auth_screens.css';
-import { GenderField, usePersonalDecoration } from '../../base/personal_details';
+import { DateOfBirthField, ExamField, GenderField, NameField, usePersonalDecoration } from '../../base/personal_details';
 
 export { _SignUpState } from './signup_state';
 
@@ -78,14 +77,7 @@ export function SignUpScreen() {
             proceed();
           }}
         >
-          <DecoratedTextField
-            name="name"
-            value={form.name}
-            onChange={(v) => form.setName(v)}
-            error={form.errors.name}
-            autoComplete="name"
-            decoration={decoration('User Name', 'Enter User Name', <IonIcon icon={person} style={{ fontSize: 20, paddingRight: 12 }} />)}
-          />
+          <NameField form={form} />
           <DecoratedTextField
             name="phone"
             type="tel"
@@ -97,31 +89,8 @@ export function SignUpScreen() {
             decoration={decoration('Phone', 'Enter Phone Number', <IonIcon icon={call} style={{ fontSize: 20, paddingRight: 12 }} />)}
           />
           <GenderField form={form} />
-          <CustomDatePicker
-            onDateSelected={(date) => form.pickDateOfBirth(date)}
-            field={
-              <DecoratedTextField
-                name="date_of_birth"
-                value={form.dateOfBirth}
-                readOnly
-                disabled
-                error={form.errors.dateOfBirth}
-                textStyle={{ fontWeight: 700, color: '#000000', WebkitTextFillColor: '#000000', opacity: 1 }}
-                decoration={decoration('Date Of Birth', undefined, <span style={{ paddingRight: 14, display: 'flex' }}><CustomImage image={CALENDAR_IMAGE} width={20} height={18} alt="" /></span>)}
-                style={{ pointerEvents: 'none' }}
-              />
-            }
-          />
-          <div role="button" tabIndex={0} className="signup-tap" onClick={pickExam} onKeyDown={(e) => e.key === 'Enter' && pickExam()}>
-            <DecoratedTextField
-              name="exam"
-              value={form.exam}
-              readOnly
-              error={form.errors.exam}
-              decoration={decoration('Exam Preparing For', 'Exam Preparing for', <IonIcon icon={chevronDown} style={{ fontSize: 20, paddingRight: 12 }} />)}
-              style={{ pointerEvents: 'none' }}
-            />
-          </div>
+          <DateOfBirthField form={form} textColor="#000000" />
+          <ExamField form={form} label="Exam Preparing For" hint="Exam Preparing for" onPick={pickExam} />
           <DecoratedTextField
             name="referred_code"
             value={form.referral}

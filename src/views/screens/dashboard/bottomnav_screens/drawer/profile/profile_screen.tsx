@@ -1,34 +1,31 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { chevronDown, person } from 'ionicons/icons';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { AuthController } from '../../../../../../controllers/auth_controller';
 import { useCustomTheme } from '../../../../../../controllers/theme_controller';
 import type { Categories } from '../../../../../../data/models/response/categories_model';
 import { useSelect } from '../../../../../../services/change_notifier';
-import { DecoratedTextField } from '../../../../../../services/input_decoration';
+
 import { log } from '../../../../../../services/logger';
 import { Get } from '../../../../../../services/registry';
 import { textStyle } from '../../../../../../services/theme';
 import { AppBarBackButton } from '../../../../../base/app_bar_back_button';
 import { ButtonType, CustomButton } from '../../../../../base/custom_button';
-import { CustomDatePicker } from '../../../../../base/custom_date_picker';
+
 import { CustomImage } from '../../../../../base/custom_image';
 import { showFailedAlertDialog } from '../../../../../base/dialogs/failed_alert_dialog';
 import { Routes } from '../../../../../routes';
 import { _ProfileScreenState } from './profile_state';
 import './profile.css';
-import { GenderField, usePersonalDecoration } from '../../../../../base/personal_details';
+import { DateOfBirthField, ExamField, GenderField, NameField } from '../../../../../base/personal_details';
 
 export { _ProfileScreenState } from './profile_state';
 
-const CALENDAR_IMAGE = 'assets/images/calender.png';
 const LEADERBOARD_IMAGE = 'assets/images/leaderboard.png';
 
 /** Edits the signed-in user's name, gender, date of birth and exam; a save goes home. */
 export function ProfileScreen() {
   const theme = useCustomTheme();
   const dark = theme.brightness === 'dark';
-  const decoration = usePersonalDecoration();
   const auth = Get.find(AuthController);
   const [form] = useState(() => new _ProfileScreenState());
   useSelect(form, (f) => f.changeCount);
@@ -79,46 +76,10 @@ export function ProfileScreen() {
             update();
           }}
         >
-          <DecoratedTextField
-            name="name"
-            value={form.name}
-            onChange={(v) => form.setName(v)}
-            error={form.errors.name}
-            autoComplete="name"
-            decoration={decoration('User Name', 'Enter User Name', <IonIcon icon={person} style={{ fontSize: 20, paddingRight: 12 }} />)}
-          />
+          <NameField form={form} />
           <GenderField form={form} />
-          <CustomDatePicker
-            onDateSelected={(date) => form.pickDateOfBirth(date)}
-            field={
-              <DecoratedTextField
-                name="date_of_birth"
-                value={form.dateOfBirth}
-                readOnly
-                disabled
-                error={form.errors.dateOfBirth}
-                textStyle={{ fontWeight: 700, color: fieldText, WebkitTextFillColor: fieldText, opacity: 1 }}
-                decoration={decoration(
-                  'Date Of Birth',
-                  undefined,
-                  <span style={{ paddingRight: 14, display: 'flex' }}>
-                    <CustomImage image={CALENDAR_IMAGE} width={20} height={18} alt="" />
-                  </span>,
-                )}
-                style={{ pointerEvents: 'none' }}
-              />
-            }
-          />
-          <div role="button" tabIndex={0} aria-label="Exam Preparing for" className="profile-tap" onClick={pickExam} onKeyDown={(e) => e.key === 'Enter' && pickExam()}>
-            <DecoratedTextField
-              name="exam"
-              value={form.exam}
-              readOnly
-              error={form.errors.exam}
-              decoration={decoration('Exam Preparing for', 'Select Exam Preparing for', <IonIcon icon={chevronDown} style={{ fontSize: 20, paddingRight: 12 }} />)}
-              style={{ pointerEvents: 'none' }}
-            />
-          </div>
+          <DateOfBirthField form={form} textColor={fieldText} />
+          <ExamField form={form} label="Exam Preparing for" hint="Select Exam Preparing for" onPick={pickExam} />
           <div className="profile-update">
             <CustomButton text="UPDATE" buttonType={ButtonType.primary} height={45} isLoading={busy || form.submitting} onPressed={update} style={{ width: '100%' }} />
           </div>
