@@ -60,17 +60,21 @@ class WebEpubReader implements EpubReaderPort {
     const layer = document.createElement('div');
     layer.className = 'epub-reader';
     layer.dataset.epubReader = '';
+    layer.style.cssText = 'position:fixed;inset:0;z-index:30000;display:flex;flex-direction:column;background:#fff';
     const bar = document.createElement('div');
     bar.className = 'epub-reader-bar';
+    bar.style.cssText = 'display:flex;justify-content:flex-end;padding:calc(6px + env(safe-area-inset-top)) 10px 6px';
     bar.style.background = this.config?.themeColor ?? '#3f51b5';
     const close = document.createElement('button');
     close.type = 'button';
     close.className = 'epub-reader-close';
     close.textContent = 'Close';
     close.dataset.epub = 'close';
+    close.style.cssText = 'padding:6px 14px;border:none;border-radius:16px;background:rgba(255,255,255,.25);color:#fff;font:600 14px sans-serif';
     bar.append(close);
     const page = document.createElement('div');
     page.className = 'epub-reader-page';
+    page.style.cssText = 'flex:1;min-height:0;overflow:auto';
     layer.append(bar, page);
     (document.querySelector('ion-app') ?? document.body).append(layer);
 
