@@ -25,9 +25,27 @@ export interface DownloaderPort {
   download(url: string, options?: DownloadOptions): Promise<DownloadReply>;
 }
 
+/** A transfer that sends nothing for this long has broken off (a dropped connection can leave it hanging). */
+export const STALL_MS = 15_000;
+
 class FetchDownloader implements DownloaderPort {
   async download(url: string, { onProgress, signal }: DownloadOptions = {}): Promise<DownloadReply> {
+    const stalled = new AbortController();
+    let timer = setTimeout(() => stalled.abort(new Error('the transfer stalled')), STALL_MS);
+    const both = signal ? AbortSignal.any([signal, stalled.signal]) : stalled.signal;
+    try {
+      return await this.fetchAll(url, both, onProgress, () => {
+        clearTimeout(timer);
+        timer = setTimeout(() => stalled.abort(new Error('the transfer stalled')), STALL_MS);
+      });
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async fetchAll(url: string, signal: AbortSignal, onProgress: DownloadOptions['onProgress'], alive: () => void): Promise<DownloadReply> {
     const res = await fetch(url, { credentials: 'omit', signal });
+    alive();
     const header = res.headers.get('content-length');
     const expectedLength = header !== null && /^\d+$/.test(header) ? Number(header) : undefined;
     const chunks: Uint8Array[] = [];
@@ -37,6 +55,7 @@ class FetchDownloader implements DownloaderPort {
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
+        alive();
         chunks.push(value);
         received += value.length;
         onProgress?.({ received, total: expectedLength });
