@@ -28,3 +28,26 @@ describe('local names', () => {
     expect(localFileName(id, type)).toBe(name);
   });
 });
+
+describe('the downloader against the demo backend', () => {
+  it('fetches a whole file with its announced length and progress, without the bearer header; a break mid-file rejects', async () => {
+    const { backend } = await import('../test_support/demo_backend');
+    const { Downloader } = await import('../platform/downloader');
+    const server = await backend();
+    try {
+      const url = `${server.baseUrl}storage/ebooks/railway-static-gk.epub`;
+      const seen: number[] = [];
+      const whole = await Downloader.port.download(url, { onProgress: (p) => seen.push(p.received) });
+      expect(whole.status).toBe(200);
+      expect(whole.bytes.length).toBe(whole.expectedLength);
+      expect(seen.at(-1)).toBe(whole.bytes.length);
+      const logged = server.server.demo.requests.filter((r) => r.path === 'storage/ebooks/railway-static-gk.epub');
+      expect(logged.map((r) => r.authorization)).toEqual([null]);
+
+      server.server.demo.failNext('GET', 'storage/ebooks/railway-static-gk.epub', { breakMidFile: true });
+      await expect(Downloader.port.download(url)).rejects.toThrow();
+    } finally {
+      await server.close();
+    }
+  });
+});
