@@ -48,6 +48,8 @@ test('signed in: EPUB download and reading, heart, a review, a PDF download, and
   await detail(page).locator('[data-action="read"]').click();
   await expect(reader(page)).toBeVisible();
   expect((await readerText(page)).length).toBeGreaterThan(20);
+  // Downloaded content: the book's frame may not run scripts.
+  expect(await reader(page).locator('iframe').getAttribute('sandbox')).not.toContain('allow-scripts');
   const epub = await page.evaluate(() => (window as unknown as { quilloraDemo: { epub(): { configs: unknown[]; opened: { path: string; lastLocation: string }[] } } }).quilloraDemo.epub());
   expect(epub.opened[0]).toEqual({
     path: 'cache/ebook_110.epub',

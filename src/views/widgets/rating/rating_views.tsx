@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { AuthController } from '../../../controllers/auth_controller';
 import { useDarkTheme } from '../../../controllers/theme_controller';
 import type { Datum } from '../../../data/models/response/ratingandreview_model';
@@ -90,11 +90,25 @@ export function WriteReviewButton({ onPressed }: { onPressed: () => void }) {
   );
 }
 
+/** How much of the window the on-screen keyboard covers (the visual viewport's shortfall). */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return undefined;
+    const update = () => setHeight(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
+    viewport.addEventListener('resize', update);
+    return () => viewport.removeEventListener('resize', update);
+  }, []);
+  return height;
+}
+
 function RatingSheet({ ebookId, bookId }: { ebookId?: number; bookId?: number }) {
   const dark = useDarkTheme();
   const close = useOverlayClose<void>();
   const [state] = useState(() => new _RatingBottomSheetState(Get.find(AuthController), ebookId, bookId));
   useListen(state);
+  const keyboard = useKeyboardHeight();
 
   const submit = async () => {
     try {
@@ -108,7 +122,7 @@ function RatingSheet({ ebookId, bookId }: { ebookId?: number; bookId?: number })
   };
 
   return (
-    <div className={`rating-sheet${dark ? ' rating-sheet-dark' : ''}`} data-sheet="rating">
+    <div className={`rating-sheet${dark ? ' rating-sheet-dark' : ''}`} data-sheet="rating" style={{ marginBottom: keyboard }}>
       <button type="button" className="rating-sheet-close" aria-label="Close" onClick={() => close()}>
         ×
       </button>
