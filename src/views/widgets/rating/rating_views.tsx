@@ -9,7 +9,7 @@ import { showBottomSheet, showToast, useOverlayClose } from '../../../services/o
 import { Get } from '../../../services/registry';
 import { fontFamilies, primaryColor } from '../../../services/theme';
 import { ButtonType, CustomButton } from '../../base/custom_button';
-import { _RatingBottomSheetState, starFills } from './star_rule';
+import { _RatingBottomSheetState, reviewAuthor, starFills } from './star_rule';
 import './rating.css';
 
 const AMBER = '#FFC107';
@@ -49,14 +49,13 @@ export function StarBar({ value, size, gap = 0 }: { value: number; size: number;
 
 /** One review: the initial, the name over its stars, the date, and the message under the name. */
 export const ReviewRow = memo(function ReviewRow({ review }: { review: Datum }) {
-  const name = review.user?.name ?? '';
-  const initial = name.trim().charAt(0).toUpperCase() || 'A';
+  const { initial, name } = reviewAuthor(review.user?.name);
   return (
     <div className="review-row" data-review={review.id}>
       <div className="review-row-head">
         <span className="review-avatar">{initial}</span>
         <span className="review-who">
-          <span className="review-name">{name.trim() === '' ? 'USER' : name.toUpperCase()}</span>
+          <span className="review-name">{name}</span>
           <StarBar value={review.rating ?? 5} size={15} />
         </span>
         <span className="review-date">{review.created_at ? DateFormatters.dayMonthYear.format(review.created_at.toLocal()) : ''}</span>
@@ -127,7 +126,15 @@ function RatingSheet({ ebookId, bookId }: { ebookId?: number; bookId?: number })
         ×
       </button>
       <div className="rating-sheet-title">Rate and Review</div>
-      <div className="rating-sheet-stars">
+      <div
+        className="rating-sheet-stars"
+        onPointerUp={(e) => {
+          // A drag that ends on a star sets it, as a tap does.
+          const star = document.elementFromPoint(e.clientX, e.clientY)?.closest('[data-rate]');
+          const n = Number(star?.getAttribute('data-rate'));
+          if (n >= 1) state.setRating(n);
+        }}
+      >
         {[1, 2, 3, 4, 5].map((n) => (
           <button key={n} type="button" aria-label={`${n} stars`} data-rate={n} onClick={() => state.setRating(n)}>
             <Star fill={state.rating >= n ? 'full' : 'empty'} size={40} />

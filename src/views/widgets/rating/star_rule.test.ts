@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ResponseModel } from '../../../data/models/response/response_model';
-import { _RatingBottomSheetState, averageText, averageValue, starFills, type RatingHost } from './star_rule';
+import { _RatingBottomSheetState, averageText, averageValue, reviewAuthor, starFills, type RatingHost } from './star_rule';
 
 describe('the star bar', () => {
   it.each([
@@ -26,6 +26,17 @@ describe('the average', () => {
     ['n/a', '0.0'],
   ])('%s reads %s', (raw, text) => {
     expect(averageText(averageValue(raw))).toBe(text);
+  });
+});
+
+describe('a review’s author', () => {
+  it.each([
+    ['meera nair', { initial: 'M', name: 'MEERA NAIR' }],
+    ['', { initial: 'A', name: 'USER' }],
+    ['   ', { initial: 'A', name: 'USER' }],
+    [undefined, { initial: 'A', name: 'USER' }],
+  ])('%j shows %j', (raw, shown) => {
+    expect(reviewAuthor(raw)).toEqual(shown);
   });
 });
 

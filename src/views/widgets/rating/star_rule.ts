@@ -23,6 +23,12 @@ export function averageText(value: number): string {
   return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
 }
 
+/** A review's author as its row shows it: the avatar's letter and the name, "A" and "USER" for none. */
+export function reviewAuthor(name: string | undefined | null): { initial: string; name: string } {
+  const trimmed = (name ?? '').trim();
+  return trimmed === '' ? { initial: 'A', name: 'USER' } : { initial: trimmed.charAt(0).toUpperCase(), name: trimmed.toUpperCase() };
+}
+
 export interface RatingHost {
   postRatingAndReview(bookId: number | undefined, ebookId: number | undefined, message: string | undefined, rating: number): Promise<ResponseModel>;
   getRatingAndReview(ids: { ebook_id?: number; book_id?: number }): Promise<ResponseModel>;
