@@ -244,5 +244,5 @@ test('a long catalogue draws the cards near the screen, and the card tapped is t
   await expect(last).toBeVisible();
   await expect(catalogue(page).locator('[data-ebook="5001"]')).toHaveCount(0);
   await last.click();
-  await expect(page.locator('[data-screen="placeholder-EbookDetailScreen"]')).toContainText('"ebookId": 112');
+  await expect(page.locator('[data-screen="ebookDetail"] .ebook-detail-title')).toHaveText('BPSC History of Bihar');
 });

@@ -14,6 +14,8 @@ export interface Failure {
   rawBody?: string;
   delayMs?: number;
   times?: number | 'always';
+  /** Announces a whole file, sends part of it and drops the connection. */
+  breakMidFile?: boolean;
 }
 
 /** Makes the next requests to a route answer as given (a status, a body, a delay). */

@@ -179,6 +179,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     const failure = failures.take(request.method === 'HEAD' ? 'GET' : request.method, entry.path);
     if (!failure) return;
     if (failure.delayMs) await sleep(failure.delayMs);
+    if (failure.breakMidFile) return breakOffMidFile(reply);
     if (failure.status !== undefined || failure.body !== undefined || failure.rawBody !== undefined) {
       return sendFailure(reply, failure);
     }
@@ -194,6 +195,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   return app;
+}
+
+/** A 200 that announces 64 KiB, sends 16 KiB and then drops the connection. */
+function breakOffMidFile(reply: FastifyReply): void {
+  reply.hijack();
+  const socket = reply.raw.socket;
+  reply.raw.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': 65536 });
+  reply.raw.write(Buffer.alloc(16384, 7), () => setTimeout(() => socket?.destroy(), 50));
 }
 
 function addRoute(app: FastifyInstance, spec: RouteSpec, currentState: () => DemoState, demo: boolean): void {

@@ -12,6 +12,8 @@ export interface Failure {
   /** The content type of `rawBody`; JSON unless given. */
   contentType?: string;
   delayMs?: number;
+  /** The reply announces a whole file, sends part of it and drops the connection (a download that breaks off). */
+  breakMidFile?: boolean;
   /** How many requests fail; "always" until cleared. One unless given. */
   times?: number | 'always';
 }
@@ -80,6 +82,10 @@ export function parseFailure(raw: unknown): { method: string; path: string; fail
   if (r.delayMs !== undefined) {
     if (typeof r.delayMs !== 'number' || !(r.delayMs >= 0)) return '"delayMs" must be a number of milliseconds';
     failure.delayMs = r.delayMs;
+  }
+  if (r.breakMidFile !== undefined) {
+    if (typeof r.breakMidFile !== 'boolean') return '"breakMidFile" must be true or false';
+    failure.breakMidFile = r.breakMidFile;
   }
   if (r.times !== undefined) {
     if (r.times !== 'always' && (typeof r.times !== 'number' || !Number.isInteger(r.times) || r.times < 1)) {

@@ -686,6 +686,12 @@ function review(
 
 /** Reviews of e-books and printed books, newest first. */
 export const reviews: Wire<Datum>[] = [
+  // An e-book with more reviews than the detail shows.
+  review(1815, { ebook: 110 }, 22, 'Meera Nair', 5, 'Zone-wise railway facts in one place. Read it twice before my NTPC exam.', '2026-12-20'),
+  review(1814, { ebook: 110 }, 11, 'Arjun Das', 4, 'Good tables of dams, parks and firsts. A few dates need updating.', '2026-12-16'),
+  review(1813, { ebook: 110 }, 16, 'Kavya Menon', 5, 'Short chapters, easy to revise on the train.', '2026-12-09'),
+  review(1812, { ebook: 110 }, 25, 'Suresh Yadav', 3, 'Useful, but I wanted more practice questions at the end.', '2026-11-24'),
+  review(1811, { ebook: 110 }, 8, 'Divya Kapoor', 4, 'The static GK capsule I recommend to everyone preparing for Group D.', '2026-11-02'),
   review(1810, { book: 210 }, 7, 'Aarav Sharma', 5, 'Solutions explain the tricky GS questions well. Delivered in four days.', '2026-09-14'),
   review(1809, { book: 203 }, 21, 'Neha Joshi', 4, 'Covers everything, though the print is a little small.', '2026-11-30'),
   review(1808, { book: 203 }, 12, 'Vikram Singh', 5, 'The one-liners at the end of each chapter are perfect for revision.', '2026-10-22'),

@@ -1,4 +1,5 @@
 import { simulateAppState, type AppLifecycleState } from './app_lifecycle';
+import { EpubReaders, RecordingEpubReader } from './epub_reader';
 import { RecordingShare, Share } from './share';
 
 // Demo builds only: browser tests read and drive the stand-ins through
@@ -11,6 +12,8 @@ export interface DemoHook {
   open(name: string, args?: unknown): void;
   /** Reports an app life-cycle change ('detached': the engine going away) as the platform would. */
   lifecycle(state: AppLifecycleState): void;
+  /** What the EPUB reader was configured with and opened on, oldest first. */
+  epub(): { configs: RecordingEpubReader['configs']; opened: RecordingEpubReader['opened']; subscriptions: number };
 }
 
 /** What the app's wiring lends the hook from the layers above the platform. */
@@ -23,6 +26,10 @@ export function installDemoHook(parts: DemoHookParts): void {
     shares: () => (Share.port instanceof RecordingShare ? Share.port.shared : []),
     open: parts.open,
     lifecycle: simulateAppState,
+    epub: () => {
+      const port = EpubReaders.port;
+      return port instanceof RecordingEpubReader ? { configs: port.configs, opened: port.opened, subscriptions: port.subscriptions } : { configs: [], opened: [], subscriptions: 0 };
+    },
   };
   (window as unknown as { quilloraDemo?: DemoHook }).quilloraDemo = hook;
 }

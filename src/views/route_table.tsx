@@ -105,9 +105,10 @@ export const routeTable: RouteTable = {
     () => import('./screens/dashboard/bottomnav_screens/drawer/linkbooks_screen'),
     (m) => <m.LinkBooksScreen />,
   ),
-  ebookDetail: entry(placeholders, (m, a: { ebookId: number; cardColor?: string; ebook?: EbookDetail }) => (
-    <m.PlaceholderScreen name="EbookDetailScreen" args={{ ebookId: a.ebookId, cardColor: a.cardColor, title: a.ebook?.title }} />
-  )),
+  ebookDetail: entry(
+    () => import('./screens/ebook_detail/ebookdetail_screen'),
+    (m, a: { ebookId: number; cardColor?: string; ebook?: EbookDetail }) => <m.EbookDetailScreen ebookId={a.ebookId} cardColor={a.cardColor} ebook={a.ebook} />,
+  ),
   searchPage: entry(placeholders, (m, a: { initialTab?: number; searchType?: string } | undefined) => <m.PlaceholderScreen name="SearchPageScreen" args={a} />),
   kvxBookPass: entry(placeholders, (m) => <m.PlaceholderScreen name="KvxBookPassScreen" />),
   pdfViewer: entry(placeholders, (m, a: { pdfPath: string }) => <m.PlaceholderScreen name="PdfViewerScreen" args={a} />),
@@ -126,4 +127,12 @@ export const routeTable: RouteTable = {
   comments: entry(placeholders, (m, a: { feed: Feeds }) => <m.PlaceholderScreen name="Comments" args={{ feed: { id: a.feed.id, title: a.feed.title } }} />, {
     plain: true,
   }),
+  // The e-book detail's neighbours: reviews, and the readers (placeholders until built)
+  reviewDetail: entry(
+    () => import('./screens/other_screens/review/reviewdetail_screen'),
+    (m, a: RouteArgs['reviewDetail']) => <m.ReviewDetailScreen ebookId={a?.ebookId} bookId={a?.bookId} />,
+  ),
+  ebookIndex: entry(placeholders, (m, a: RouteArgs['ebookIndex']) => <m.PlaceholderScreen name="EbookIndexScreen" args={a} />),
+  ebookPdfView: entry(placeholders, (m, a: RouteArgs['ebookPdfView']) => <m.PlaceholderScreen name="EbookPdfView" args={a} />),
+  pdfView: entry(placeholders, (m, a: RouteArgs['pdfView']) => <m.PlaceholderScreen name="PdfView" args={a} />),
 };

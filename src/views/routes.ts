@@ -57,6 +57,11 @@ export interface RouteArgs {
   quizQuestions: { chapterId: number };
   currentAffairDetail: { feed: Feeds };
   comments: { feed: Feeds };
+  // The e-book detail's neighbours: reviews, and the readers (placeholders until built)
+  reviewDetail: { ebookId?: number; bookId?: number };
+  ebookIndex: { ebookId: number; pdfPath: string; title: string; coverPath: string };
+  ebookPdfView: { ebookId: number; pdfPath: string; startPage: number };
+  pdfView: { filePath: string };
 }
 
 export type RouteName = keyof RouteArgs;
