@@ -19,7 +19,8 @@ export function contentSecurityPolicy(apiBaseUrl: string | undefined): string {
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     "worker-src 'self' blob:",
-    "style-src 'self' 'unsafe-inline'",
+    // blob: for the stylesheets an EPUB's reader makes from the book's own CSS.
+    "style-src 'self' 'unsafe-inline' blob:",
     `connect-src 'self'${api}`,
     `img-src 'self' data: blob:${api} https:`,
     `media-src 'self' blob:${api} https:`,
