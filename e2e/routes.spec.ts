@@ -42,11 +42,18 @@ const samples: Sample = {
   quizQuestions: { args: { chapterId: 1 }, screen: 'placeholder-QuizQuestionsScreen' },
   currentAffairDetail: { args: { feed: { id: 608, title: 'Static GK: National Parks of India' } as never }, screen: 'placeholder-CurrentAffairDetailScreen' },
   comments: { args: { feed: { id: 608, title: 'Static GK: National Parks of India' } as never }, screen: 'placeholder-Comments' },
-  homeTab: { args: undefined, screen: 'tab-Home' },
+  homeTab: { args: undefined, screen: 'home' },
   shopTab: { args: undefined, screen: 'tab-Shop' },
   libraryTab: { args: undefined, screen: 'library' },
   testSeriesTab: { args: undefined, screen: 'tab-Test Series' },
   myOrdersTab: { args: undefined, screen: 'tab-My Orders' },
+  // The home screen's category browsing and the catalogues its rows open
+  selectedCategory: { args: { category: { id: 1, title: 'SSC' } as never }, screen: 'selectedCategory' },
+  testSeriesMain: { args: undefined, screen: 'placeholder-TestSeriesMainScreen' },
+  quizTopics: { args: undefined, screen: 'placeholder-QuizTopicsScreen' },
+  videoLibraryTopics: { args: undefined, screen: 'placeholder-VideoLibraryTopicsScreen' },
+  videoLibraryChapters: { args: { topic: { id: 1, title: 'Indian Polity' } as never }, screen: 'placeholder-VideoLibraryChaptersScreen' },
+  currentAffairs: { args: undefined, screen: 'placeholder-CurrentAffairsScreen' },
 };
 
 test('each route opens its screen', async ({ page, request }) => {
