@@ -18,7 +18,7 @@ tile ebookquick.jpg '#E42323' '#FF8A65' 'E-B'
 tile test.jpg '#263238' '#546E7A' 'A+'
 tile quizlink.jpg '#6A1B9A' '#BA68C8' '?!'
 tile BookShop.jpg '#1B5E20' '#66BB6A' 'BOOK'
-tile videolib.jpg '#0D47A1' '#42A5F5' '▶'
+tile videolib.jpg '#0D47A1' '#42A5F5' 'PLAY'
 tile currentAffairsQuicklink.jpg '#E65100' '#FFB74D' 'NEWS'
 
 # The logo of the app bar, drawn as a mask (the app tints it).
@@ -42,3 +42,29 @@ banner ibps-po-reasoning.jpg '#0D47A1' '#26C6DA' 'IBPS PO Reasoning' 'The e-book
 banner ssc-cgl-papers-book.jpg '#3E2723' '#FF8F00' 'Previous Year Papers' 'SSC CGL, now in print - order today'
 banner banking-awareness-quiz.jpg '#1B5E20' '#9CCC65' 'Banking Awareness Quiz' 'Ten minutes a day, every day'
 banner annual-pass.jpg '#4A148C' '#E42323' 'Annual Pass' 'Every book, test and class for a year'
+
+# Printed-book covers, posts and category pictures the seeds name and the media lacks.
+poster() { # file width height from to title
+  [ -f "$1" ] && return 0
+  mkdir -p "$(dirname "$1")"
+  convert -size "$2x$3" "gradient:$4-$5" -gravity center -font "$FONT" -pointsize $(( $2 / 11 )) -fill white \
+    -size "$(( $2 - 40 ))x" -background none caption:"$6" -composite -quality 82 "$1"
+}
+title_of() { echo "$1" | sed -E 's/-/ /g; s/\b(.)/\u\1/g; s/\bSsc\b/SSC/g; s/\bCgl\b/CGL/g; s/\bChsl\b/CHSL/g; s/\bIbps\b/IBPS/g; s/\bPo\b/PO/g; s/\bSbi\b/SBI/g; s/\bRrb\b/RRB/g; s/\bNtpc\b/NTPC/g; s/\bUppsc\b/UPPSC/g; s/\bPsc\b/PSC/g; s/\bIsro\b/ISRO/g'; }
+COLOURS=('#263238 #E42323' '#0D47A1 #42A5F5' '#1B5E20 #66BB6A' '#4A148C #AB47BC' '#E65100 #FFB74D' '#3E2723 #8D6E63')
+i=0
+for slug in ssc-cgl-previous-year-papers ssc-chsl-practice-sets general-knowledge-for-ssc ibps-po-guide sbi-clerk-solved-papers banking-awareness-current-affairs rrb-ntpc-previous-year-papers rrb-group-d-practice-book railway-general-science uppsc-prelims-solved-papers state-psc-indian-polity mains-answer-writing banking-interview-guide; do
+  set -- ${COLOURS[$(( i % 6 ))]}
+  poster "server/media/books/covers/$slug.jpg" 300 420 "$1" "$2" "$(title_of "$slug")"
+  i=$(( i + 1 ))
+done
+for slug in important-days-december isro-missions-revision national-parks-of-india rrb-ntpc-calendar; do
+  set -- ${COLOURS[$(( i % 6 ))]}
+  poster "server/media/feeds/$slug.jpg" 640 360 "$1" "$2" "$(title_of "$slug")"
+  i=$(( i + 1 ))
+done
+for slug in ssc banking railways state-psc; do
+  set -- ${COLOURS[$(( i % 6 ))]}
+  poster "server/media/categories/$slug.png" 200 200 "$1" "$2" "$(title_of "$slug")"
+  i=$(( i + 1 ))
+done
