@@ -154,6 +154,24 @@ test.describe('a guest', () => {
   });
 });
 
+test('a post whose description carries handlers shows its text and runs nothing', async ({ page, request }) => {
+  await resetBackend(request);
+  const hostile = '<img src=x onerror="window.__ran=1"><p>Repo rate <b>unchanged</b></p><script>window.__ran=2</script>';
+  await failNext(request, 'GET', 'api/v1/basic/get_feeds', {
+    status: 200,
+    times: 'always',
+    body: { data: [{ id: 901, type: 'image', media: 'storage/feeds/rbi-monetary-policy.jpg', title: 'RBI policy', description: hostile }] },
+  });
+  await start(page);
+  const post = home(page).locator('[data-row="feeds"] [data-feed="901"]');
+  await post.scrollIntoViewIfNeeded();
+  await expect(post.locator('.home-post-text')).toHaveText('Repo rate unchanged');
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => (window as unknown as { __ran?: unknown }).__ran)).toBeUndefined();
+  await post.click();
+  await expect(placeholder(page, 'CurrentAffairDetailScreen')).toContainText('901');
+});
+
 test.describe('signed in', () => {
   test.beforeEach(async ({ request }) => {
     await resetBackend(request);

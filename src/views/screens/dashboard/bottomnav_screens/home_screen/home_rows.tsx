@@ -8,7 +8,7 @@ import type { QuizTopics } from '../../../../../data/models/response/quiz/quizto
 import type { BookDetail } from '../../../../../data/models/response/shop/bookdetail_model';
 import type { TestSeriesTopics } from '../../../../../data/models/response/testseries/testseriestopics_model';
 import type { VideoLibraryTopics } from '../../../../../data/models/response/videolibrary/videolibrarytopics_model';
-import { htmlToText } from '../../../../../services/html_to_text';
+import { descriptionText } from '../../../../../services/server_html';
 import { CustomImage } from '../../../../base/custom_image';
 import { Routes, type RouteName } from '../../../../routes';
 
@@ -186,7 +186,7 @@ function VideoPlaceholder({ url }: { url: string }) {
 
 export const PostCard = memo(function PostCard({ feed }: { feed: Feeds }) {
   // Markup is read in a document of its own, never through a live node.
-  const text = useMemo(() => htmlToText(feed.description), [feed.description]);
+  const text = useMemo(() => descriptionText(feed.description), [feed.description]);
   return (
     <button type="button" className="home-post" data-feed={feed.id} onClick={() => void Routes.push('currentAffairDetail', { feed })}>
       <span className="home-post-media">
