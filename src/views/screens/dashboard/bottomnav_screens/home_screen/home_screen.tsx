@@ -21,7 +21,7 @@ import { BuyPassBottom } from '../../../../widgets/buypassbottom_widget';
 import { openDrawer } from '../../drawer_control';
 import { BannerCarousel, BannerDots } from './banner_carousel';
 import { BookCard, CategoryTwoLineWidget, EbookCard, HomeRow, PostCard, QuickLinkTiles, QuizCard, RowHeader, TestSeriesCard, VideoCard, type QuickLink } from './home_rows';
-import { FEED_ROW_MAX, HomeRefresh, homeSections, planStripText, tapCart, tapHeart, type BookRow, type CardActionDeps } from './home_state';
+import { FEED_ROW_MAX, HomeRefresh, homeSections, planStripText, tapCart, tapHeart, _HomeScreenState, type BookRow, type CardActionDeps } from './home_state';
 import { LiveEventCard } from './live_event';
 import './home.css';
 
@@ -66,11 +66,31 @@ function Badge({ count, name }: { count: number; name: string }) {
   );
 }
 
+/** The plan-expiry strip, decided when the screen is built and again at each banner change. */
+function PlanStrip({ state }: { state: _HomeScreenState }) {
+  const auth = Get.find(AuthController);
+  useSelect(state, (s) => s.currentBannerIndex);
+  const profile = useSelect(auth, (a) => a.getProfileData);
+  const membershipStatus = useSelect(auth, (a) => a.membershipStatus);
+  const strip = planStripText({ signedIn: isSignedIn(), membershipStatus, hasProfile: profile !== undefined, expiry: profile?.membership_expiry_date?.date, now: new Date() });
+  if (strip === undefined) return null;
+  return (
+    <div className="home-plan-strip" data-strip="plan">
+      {strip}
+    </div>
+  );
+}
+
+function CarouselDots({ state, count }: { state: _HomeScreenState; count: number }) {
+  const current = useSelect(state, (s) => s.currentBannerIndex);
+  return <BannerDots count={count} current={current} />;
+}
+
 /** The home tab: banners, the live event, quick links and the content rows. */
 export function HomeScreen() {
   const auth = Get.find(AuthController);
   const dark = useDarkTheme();
-  const [currentBannerIndex, setCurrentBannerIndex] = useState(0);
+  const [state] = useState(() => new _HomeScreenState());
   const [refresh] = useState(() => {
     // The controller's operations, with the inbox's count from its own controller.
     const host = Object.assign(Object.create(auth) as AuthController, { getNofificationApi: () => Get.find(NotificationController).getNofificationApi() });
@@ -82,7 +102,6 @@ export function HomeScreen() {
   const cartCount = useSelect(auth, (a) => a.cartList.length);
   const unread = useSelect(Get.find(NotificationController), (c) => c.notificationsCount);
   const profile = useSelect(auth, (a) => a.getProfileData);
-  const membershipStatus = useSelect(auth, (a) => a.membershipStatus);
   const categories = useSelect(auth, (a) => a.categoriesList);
   const trendingEbooks = useSelect(auth, (a) => a.trendingEbooksList);
   const popularEbooks = useSelect(auth, (a) => a.popularEbooksList);
@@ -97,8 +116,6 @@ export function HomeScreen() {
   const sections = new Set(
     homeSections({ categoriesList: categories, trendingEbooksList: trendingEbooks, popularEbooksList: popularEbooks, featuredVideosList: featuredVideos, popularTestSeriesList: popularTestSeries, popularQuizList: popularQuiz, trendingBooksList: trendingBooks, popularBooksList: popularBooks, feedsList: feeds }),
   );
-  // Decided when the screen is built, not on the controller's notifications.
-  const strip = planStripText({ signedIn: isSignedIn(), membershipStatus, hasProfile: profile !== undefined, expiry: profile?.membership_expiry_date?.date, now: new Date() });
   const passBar = profile !== undefined && auth.authRepo.getMembershipStatus() !== 'active';
 
   const onRefresh = useCallback(
@@ -139,18 +156,14 @@ export function HomeScreen() {
             </IonButton>
           </IonButtons>
         </IonToolbar>
-        {strip !== undefined && (
-          <div className="home-plan-strip" data-strip="plan">
-            {strip}
-          </div>
-        )}
+        <PlanStrip state={state} />
       </IonHeader>
       <IonContent>
         <PullToRefresh onIonRefresh={onRefresh} />
         <div className="home-body">
           <div className="home-top" style={{ height: events ? 290 : 240 }} data-section="banners">
-            <BannerCarousel banners={banners} onIndex={setCurrentBannerIndex} />
-            <BannerDots count={banners.length} current={currentBannerIndex} />
+            <BannerCarousel banners={banners} onIndex={state.setCurrentBannerIndex} />
+            <CarouselDots state={state} count={banners.length} />
             {events && <LiveEventCard event={events} />}
           </div>
           {events && <div style={{ height: 45 }} />}

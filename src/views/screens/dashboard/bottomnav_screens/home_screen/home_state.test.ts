@@ -13,6 +13,7 @@ import {
   planStripText,
   tapCart,
   tapHeart,
+  _HomeScreenState,
   type HomeLists,
   type RefreshHost,
 } from './home_state';
@@ -288,5 +289,17 @@ describe('the printed-book card', () => {
     const { host, deps, events } = cardWorld({ ok });
     await tapHeart({ id: 7, wishlist: wishlist as never }, row, host, deps);
     expect(events).toEqual(expected);
+  });
+});
+
+describe('the banner index', () => {
+  it('tells its listeners of a page change, and of nothing else', () => {
+    const state = new _HomeScreenState();
+    let told = 0;
+    state.addListener(() => told++);
+    state.setCurrentBannerIndex(0);
+    state.setCurrentBannerIndex(2);
+    state.setCurrentBannerIndex(2);
+    expect([state.currentBannerIndex, told]).toEqual([2, 1]);
   });
 });

@@ -2,9 +2,25 @@ import type { BannerData } from '../../../../../data/models/response/banner_mode
 import type { ResponseModel } from '../../../../../data/models/response/response_model';
 import type { BookDetail } from '../../../../../data/models/response/shop/bookdetail_model';
 import { formatTime12Hour, type DateValue } from '../../../../../services/date_formatters_and_converters';
+import { ChangeNotifier } from '../../../../../services/change_notifier';
 import { DateTimeExtension } from '../../../../../services/datetime_extension';
 import { log } from '../../../../../services/logger';
 import type { ArgsOf, RouteName } from '../../../../routes';
+
+/**
+ * The banner the carousel shows. Only what depends on it (the dots, and the
+ * plan strip, decided again at each page change) listens, so a page change
+ * every 4 s does not redraw every row of the home.
+ */
+export class _HomeScreenState extends ChangeNotifier {
+  currentBannerIndex = 0;
+
+  setCurrentBannerIndex = (index: number): void => {
+    if (index === this.currentBannerIndex) return;
+    this.currentBannerIndex = index;
+    this.notifyListeners();
+  };
+}
 
 // ---------------------------------------------------------------------------
 // The live-event card
