@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { cartOutline, notificationsOutline, searchOutline } from 'ionicons/icons';
+import { cartOutline, searchOutline } from 'ionicons/icons';
 import { useCallback, useMemo, useState } from 'react';
 import { AuthController } from '../../../../../controllers/auth_controller';
 import { NotificationController } from '../../../../../controllers/notification_controller';
@@ -18,6 +18,7 @@ import { showLoginDialog } from '../../../../base/dialogs/login_dialog';
 import { PullToRefresh, type RefresherEventDetail } from '../../../../base/pull_to_refresh';
 import { Routes } from '../../../../routes';
 import { BuyPassBottom } from '../../../../widgets/buypassbottom_widget';
+import { NotificationBell } from '../../../../widgets/notification_bell';
 import { openDrawer } from '../../drawer_control';
 import { BannerCarousel, BannerDots } from './banner_carousel';
 import { BookCard, CategoryTwoLineWidget, EbookCard, HomeRow, PostCard, QuickLinkTiles, QuizCard, RowHeader, TestSeriesCard, VideoCard, type QuickLink } from './home_rows';
@@ -100,7 +101,6 @@ export function HomeScreen() {
   const banners = useSelect(auth, (a) => a.bannerList);
   const events = useSelect(auth, (a) => a.events);
   const cartCount = useSelect(auth, (a) => a.cartList.length);
-  const unread = useSelect(Get.find(NotificationController), (c) => c.notificationsCount);
   const profile = useSelect(auth, (a) => a.getProfileData);
   const categories = useSelect(auth, (a) => a.categoriesList);
   const trendingEbooks = useSelect(auth, (a) => a.trendingEbooksList);
@@ -150,10 +150,7 @@ export function HomeScreen() {
               <IonIcon slot="icon-only" icon={cartOutline} style={{ color: ink }} />
               <Badge count={cartCount} name="cart" />
             </IonButton>
-            <IonButton aria-label="Notifications" data-action="notifications" className="home-badged" onClick={() => signInCheck(() => void Routes.push('notification'))}>
-              <IonIcon slot="icon-only" icon={notificationsOutline} style={{ color: ink }} />
-              <Badge count={unread} name="notifications" />
-            </IonButton>
+            <NotificationBell />
           </IonButtons>
         </IonToolbar>
         <PlanStrip state={state} />
