@@ -1,6 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { eye, heart, heartOutline, play, playCircleOutline } from 'ionicons/icons';
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, type ReactNode } from 'react';
+import { AuthController } from '../../../../../controllers/auth_controller';
+import { Get } from '../../../../../services/registry';
 import type { Categories } from '../../../../../data/models/response/categories_model';
 import type { EbookDetail } from '../../../../../data/models/response/ebookdetail_model';
 import type { Feeds } from '../../../../../data/models/response/feeds_model';
@@ -63,6 +65,11 @@ function ViewsPill({ count }: { count: number | undefined }) {
 
 /** The categories as red tiles in two rows that scroll sideways. */
 export const CategoryTwoLineWidget = memo(function CategoryTwoLineWidget({ categories }: { categories: readonly Categories[] }) {
+  // Each new strip asks for the categories again.
+  useEffect(() => {
+    const timer = setTimeout(() => void Get.find(AuthController).getCategoryApi(), 0);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <div className="home-categories" data-strip="categories">
       {categories.map((c, i) => (
