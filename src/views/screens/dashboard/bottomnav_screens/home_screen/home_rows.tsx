@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { eye, heart, heartOutline, play, playCircleOutline } from 'ionicons/icons';
 import { memo, useEffect, useMemo, type ReactNode } from 'react';
 import { AuthController } from '../../../../../controllers/auth_controller';
 import { Get } from '../../../../../services/registry';
@@ -13,6 +11,7 @@ import type { VideoLibraryTopics } from '../../../../../data/models/response/vid
 import { descriptionText } from '../../../../../services/server_html';
 import { CustomImage } from '../../../../base/custom_image';
 import { Routes, type RouteName } from '../../../../routes';
+import { HomeIcon } from './home_icons';
 
 export interface QuickLink {
   readonly title: string;
@@ -58,7 +57,7 @@ export function HomeRow({ name, children, className }: { name: string; children:
 function ViewsPill({ count }: { count: number | undefined }) {
   return (
     <span className="home-views">
-      {count ?? ''} <IonIcon icon={eye} aria-hidden />
+      {count ?? ''} <HomeIcon name="eye" />
     </span>
   );
 }
@@ -96,7 +95,7 @@ export const VideoCard = memo(function VideoCard({ topic, onOpen }: { topic: Vid
       <span className="home-video-banner">
         <CustomImage image={topic.banner ?? ''} fit="cover" alt="" style={{ width: '100%', height: '100%' }} />
         <span className="home-video-play">
-          <IonIcon icon={play} aria-hidden />
+          <HomeIcon name="play" />
         </span>
       </span>
       <span className="home-video-count">
@@ -174,7 +173,7 @@ export const BookCard = memo(function BookCard({ book, onCart, onHeart }: { book
             onHeart(book);
           }}
         >
-          <IonIcon icon={marked ? heart : heartOutline} />
+          <HomeIcon name={marked ? 'heart' : 'heartOutline'} />
         </button>
       </div>
     </div>
@@ -185,7 +184,7 @@ export const BookCard = memo(function BookCard({ book, onCart, onHeart }: { book
 function VideoPlaceholder({ url }: { url: string }) {
   return (
     <span className="home-post-video" data-video={url}>
-      <IonIcon icon={playCircleOutline} aria-hidden />
+      <HomeIcon name="playCircleOutline" />
       <span>{url}</span>
     </span>
   );

@@ -23,6 +23,7 @@ import { openDrawer } from '../../drawer_control';
 import { BannerCarousel, BannerDots } from './banner_carousel';
 import { BookCard, CategoryTwoLineWidget, EbookCard, HomeRow, PostCard, QuickLinkTiles, QuizCard, RowHeader, TestSeriesCard, VideoCard, type QuickLink } from './home_rows';
 import { FEED_ROW_MAX, HomeRefresh, homeSections, planStripText, tapCart, tapHeart, _HomeScreenState, type BookRow, type CardActionDeps } from './home_state';
+import { HomeIconSymbols } from './home_icons';
 import { LiveEventCard } from './live_event';
 import './home.css';
 
@@ -157,6 +158,7 @@ export function HomeScreen() {
       </IonHeader>
       <IonContent>
         <PullToRefresh onIonRefresh={onRefresh} />
+        <HomeIconSymbols />
         <div className="home-body">
           <div className="home-top" style={{ height: events ? 290 : 240 }} data-section="banners">
             <BannerCarousel banners={banners} onIndex={state.setCurrentBannerIndex} />
