@@ -17,10 +17,18 @@ async function start(page: Page): Promise<void> {
   await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
 }
 
-/** Opens a screen from the home tab's entries. */
+const DRAWER_ROWS: Record<string, string> = { bookmark: 'Bookmarks', linkBooks: 'Link Books / Exterior Books' };
+
+/** Opens a screen from the home tab: the catalogue by its quick link, the others from the drawer. */
 async function openFromHome(page: Page, route: string): Promise<void> {
   await dashboard(page).locator('[data-tab="0"]').click();
-  await dashboard(page).locator(`[data-route="${route}"]`).click();
+  const row = DRAWER_ROWS[route];
+  if (row === undefined) {
+    await dashboard(page).locator(`[data-screen="home"] [data-route="${route}"]`).click();
+    return;
+  }
+  await dashboard(page).locator('[data-screen="home"] [data-action="menu"]').click();
+  await page.locator(`[data-screen="drawer"] [data-row="${row}"]`).click();
 }
 
 async function scrollToEnd(page: Page, screen: string): Promise<void> {

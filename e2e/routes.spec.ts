@@ -47,7 +47,7 @@ const samples: Sample = {
   ebookIndex: { args: { ebookId: 101, pdfPath: 'storage/ebooks/ssc-cgl-maths.pdf', title: 'SSC CGL', coverPath: '' }, screen: 'placeholder-EbookIndexScreen' },
   ebookPdfView: { args: { ebookId: 101, pdfPath: 'storage/ebooks/ssc-cgl-maths.pdf', startPage: 1 }, screen: 'placeholder-EbookPdfView' },
   pdfView: { args: { filePath: 'cache/ebook_101.pdf' }, screen: 'placeholder-PdfView' },
-  homeTab: { args: undefined, screen: 'tab-Home' },
+  homeTab: { args: undefined, screen: 'home' },
   shopTab: { args: undefined, screen: 'tab-Shop' },
   libraryTab: { args: undefined, screen: 'library' },
   testSeriesTab: { args: undefined, screen: 'tab-Test Series' },
@@ -55,6 +55,13 @@ const samples: Sample = {
   // The test player, and the result it leads to.
   testSeriesQuestion: { args: { testSeriesChapter: TestSeriesChapters.fromJson({ id: 1, test_series_id: 1, title: 'Sample', time: 10 }) }, screen: 'testSeriesQuestion' },
   testSeriesResult: { args: { chapterId: 1, testSeriesId: 1 }, screen: 'placeholder-testSeriesResult' },
+  // The home screen's category browsing and the catalogues its rows open
+  selectedCategory: { args: { category: { id: 1, title: 'SSC' } as never }, screen: 'selectedCategory' },
+  testSeriesMain: { args: undefined, screen: 'placeholder-TestSeriesMainScreen' },
+  quizTopics: { args: undefined, screen: 'placeholder-QuizTopicsScreen' },
+  videoLibraryTopics: { args: undefined, screen: 'placeholder-VideoLibraryTopicsScreen' },
+  videoLibraryChapters: { args: { topic: { id: 1, title: 'Indian Polity' } as never }, screen: 'placeholder-VideoLibraryChaptersScreen' },
+  currentAffairs: { args: undefined, screen: 'placeholder-CurrentAffairsScreen' },
 };
 
 test('each route opens its screen', async ({ page, request }) => {

@@ -27,6 +27,8 @@ export interface ServerOptions {
   settings?: SettingsOverrides;
   /** Benchmarks: a catalogue of this many e-books. */
   benchEbooks?: number;
+  /** The live event starts this many minutes after the server does. */
+  liveEventInMinutes?: number;
   mediaDir?: string;
   logger?: boolean;
 }
@@ -119,7 +121,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const keepLog = demo || options.testRoutes === true;
   const log = new RequestLog();
   const failures = new FailureBoard();
-  let state = createState(options.settings, { benchEbooks: options.benchEbooks });
+  let state = createState(options.settings, { benchEbooks: options.benchEbooks, liveEventInMinutes: options.liveEventInMinutes });
 
   const control: DemoControl = {
     get state() {
@@ -134,7 +136,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     reset: () => {
       failures.clear();
       log.clear();
-      state = createState(options.settings, { benchEbooks: options.benchEbooks });
+      state = createState(options.settings, { benchEbooks: options.benchEbooks, liveEventInMinutes: options.liveEventInMinutes });
     },
   };
   app.decorate('demo', control);

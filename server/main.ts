@@ -1,9 +1,11 @@
 import { buildServer } from './app';
+import { liveEventMinutes } from './live_event';
 
 // Starts the demo backend: PORT (8787) on 127.0.0.1. DEMO=1 accepts the demo
 // sign-in and turns the test routes on (as does TEST_ROUTES=1); MAINTENANCE,
 // APP_VERSION and FORCE_UPDATE override the business settings. BENCH_EBOOKS=1000
 // seeds a catalogue of that many e-books (20 a page) for the benchmark.
+// LIVE_EVENT_IN_MINUTES=3 starts the live event that many minutes after start-up.
 
 const env = process.env;
 const port = Number(env.PORT ?? 8787);
@@ -11,10 +13,12 @@ const host = env.HOST ?? '127.0.0.1';
 const demo = env.DEMO === '1';
 
 const benchEbooks = Number(env.BENCH_EBOOKS ?? '');
+const liveEventInMinutes = liveEventMinutes(env.LIVE_EVENT_IN_MINUTES);
 
 const server = buildServer({
   demo,
   ...(Number.isInteger(benchEbooks) && benchEbooks > 0 ? { benchEbooks } : {}),
+  ...(liveEventInMinutes !== undefined ? { liveEventInMinutes } : {}),
   testRoutes: demo || env.TEST_ROUTES === '1',
   settings: {
     ...(env.MAINTENANCE ? { maintenance: env.MAINTENANCE } : {}),

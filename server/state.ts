@@ -1,10 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import { F } from '../src/data/models/record';
+import { F, type Wire } from '../src/data/models/record';
+import type { Events } from '../src/data/models/response/events_model';
 import { BusinessSettings as BusinessSettingsRecord } from '../src/data/models/response/businesssettings_model';
 import { createCommerceState, type CommerceState } from './areas/commerce';
 import { createCommunityState, type CommunityState } from './areas/community';
 import { createLearningState, type LearningState } from './areas/learning';
-import { businessSettings as seedSettings, categories, profile } from './seed/catalogue';
+import { businessSettings as seedSettings, categories, liveEvent, profile } from './seed/catalogue';
+import { movedEvent } from './live_event';
 import { members } from './seed/community';
 
 // Everything the demo backend remembers lives in one store, made fresh for
@@ -78,6 +80,8 @@ export interface DemoState {
   commerce: CommerceState;
   /** Feed, comments, requirements, notifications, leaderboard, catalogue. */
   community: CommunityState;
+  /** The next live event, movable by the start switch and a test route. */
+  liveEvent: Wire<Events>;
 }
 
 export function defaultBusinessSettings(): BusinessSettings {
@@ -152,6 +156,8 @@ export function profileCategory(id: number | null): { id: number; title: string 
 /** Start-up switches of the seed: a benchmark's large catalogue. */
 export interface SeedOptions {
   benchEbooks?: number;
+  /** The live event starts this many minutes after the server does. */
+  liveEventInMinutes?: number;
 }
 
 export function createState(overrides: SettingsOverrides = {}, seedOptions: SeedOptions = {}): DemoState {
@@ -169,6 +175,7 @@ export function createState(overrides: SettingsOverrides = {}, seedOptions: Seed
     learning: createLearningState(seedOptions.benchEbooks),
     commerce: createCommerceState(),
     community: createCommunityState(),
+    liveEvent: seedOptions.liveEventInMinutes === undefined ? { ...liveEvent } : (movedEvent(liveEvent, { inMinutes: seedOptions.liveEventInMinutes }) as Wire<Events>),
   };
 }
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DemoControl } from './app';
 import { parseFailure } from './failures';
+import { movedEvent } from './live_event';
 import { switchSettings } from './state';
 
 // Steering for browser tests, which cannot reach the server object. Only
@@ -23,6 +24,13 @@ export function registerTestRoutes(app: FastifyInstance, control: DemoControl): 
     const error = switchSettings(control.state, request.body);
     if (error !== null) return reply.code(400).send({ message: error });
     return { data: { ...control.state.businessSettings } };
+  });
+  // The live event's start: {"inMinutes": 3}, or {"event_date", "event_time"} in the device's local time.
+  app.post('/__test/event', async (request, reply) => {
+    const moved = movedEvent(control.state.liveEvent, request.body);
+    if (typeof moved === 'string') return reply.code(400).send({ message: moved });
+    control.state.liveEvent = moved;
+    return { data: moved };
   });
   app.post('/__test/reset', async () => {
     control.reset();

@@ -1,4 +1,5 @@
 import type { Config, DOMPurify } from 'dompurify';
+import { htmlToText } from './html_to_text';
 
 // HTML from the server (the about text) is rendered only after it has been
 // through here. The sanitiser is loaded on first use; its profile keeps text
@@ -71,4 +72,12 @@ export function linkAddress(href: string, baseUrl: string): string | undefined {
   if (/^https?:/i.test(trimmed)) return trimmed;
   if (/^[a-z][a-z0-9+.-]*:/i.test(trimmed) || trimmed.startsWith('//')) return undefined;
   return `${baseUrl}${trimmed.replace(/^\/+/, '')}`;
+}
+
+/**
+ * The plain text of a description, for cards that show it as text: read in
+ * a document of its own by the inert parser, so nothing in it runs or loads.
+ */
+export function descriptionText(html: string | null | undefined): string {
+  return htmlToText(html);
 }

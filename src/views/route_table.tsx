@@ -1,5 +1,7 @@
 import type { EbookDetail } from '../data/models/response/ebookdetail_model';
 import type { Feeds } from '../data/models/response/feeds_model';
+import type { Categories } from '../data/models/response/categories_model';
+import type { VideoLibraryTopics } from '../data/models/response/videolibrary/videolibrarytopics_model';
 import { entry, type RouteArgs, type RouteTable } from './routes';
 
 // The screens behind each route name. Every module here is loaded on first
@@ -70,17 +72,10 @@ export const routeTable: RouteTable = {
   myCart: entry(placeholders, (m) => <m.PlaceholderScreen name="MyCartScreen" />),
   walletTranscation: entry(placeholders, (m) => <m.PlaceholderScreen name="WalletTranscationScreen" />),
   referAndEarn: entry(placeholders, (m) => <m.PlaceholderScreen name="ReferAndEarnScreen" />),
-  // Until the home screen and the drawer are built, the home tab carries their entries to these screens.
-  homeTab: entry(placeholders, (m) => (
-    <m.TabPlaceholder
-      title="Home"
-      links={[
-        { label: 'E-Book Emporium', route: 'eBook' },
-        { label: 'Bookmarks', route: 'bookmark' },
-        { label: 'Link Books / Exterior Books', route: 'linkBooks' },
-      ]}
-    />
-  )),
+  homeTab: entry(
+    () => import('./screens/dashboard/bottomnav_screens/home_screen/home_screen'),
+    (m) => <m.HomeScreen />,
+  ),
   shopTab: entry(placeholders, (m) => <m.TabPlaceholder title="Shop" />),
   libraryTab: entry(
     () => import('./screens/dashboard/bottomnav_screens/my_library/mylibrary_screen'),
@@ -135,4 +130,16 @@ export const routeTable: RouteTable = {
   ebookIndex: entry(placeholders, (m, a: RouteArgs['ebookIndex']) => <m.PlaceholderScreen name="EbookIndexScreen" args={a} />),
   ebookPdfView: entry(placeholders, (m, a: RouteArgs['ebookPdfView']) => <m.PlaceholderScreen name="EbookPdfView" args={a} />),
   pdfView: entry(placeholders, (m, a: RouteArgs['pdfView']) => <m.PlaceholderScreen name="PdfView" args={a} />),
+  // The home screen's category browsing, and the catalogues its rows open (placeholders until built)
+  selectedCategory: entry(
+    () => import('./screens/category/selectedcategory_screen'),
+    (m, a: { category: Categories }) => <m.SelectedCategoryScreen category={a.category} />,
+  ),
+  testSeriesMain: entry(placeholders, (m) => <m.PlaceholderScreen name="TestSeriesMainScreen" />),
+  quizTopics: entry(placeholders, (m) => <m.PlaceholderScreen name="QuizTopicsScreen" />),
+  videoLibraryTopics: entry(placeholders, (m) => <m.PlaceholderScreen name="VideoLibraryTopicsScreen" />),
+  videoLibraryChapters: entry(placeholders, (m, a: { topic: VideoLibraryTopics }) => (
+    <m.PlaceholderScreen name="VideoLibraryChaptersScreen" args={{ topic: { id: a.topic.id, title: a.topic.title } }} />
+  )),
+  currentAffairs: entry(placeholders, (m) => <m.PlaceholderScreen name="CurrentAffairsScreen" />),
 };

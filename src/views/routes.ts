@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import type { EbookDetail } from '../data/models/response/ebookdetail_model';
 import type { Feeds } from '../data/models/response/feeds_model';
 import type { TestSeriesChapters } from '../data/models/response/testseries/testserieschapters_model';
+import type { Categories } from '../data/models/response/categories_model';
+import type { VideoLibraryTopics } from '../data/models/response/videolibrary/videolibrarytopics_model';
 import { log } from '../services/logger';
 import { navigatorKey, type NavigatorState, type Route } from '../services/navigator_key';
 import { getCustomRoute, getPlainRoute, type CustomRouteOptions } from '../services/route_helper';
@@ -62,6 +64,13 @@ export interface RouteArgs {
   ebookIndex: { ebookId: number; pdfPath: string; title: string; coverPath: string };
   ebookPdfView: { ebookId: number; pdfPath: string; startPage: number };
   pdfView: { filePath: string };
+  // The home screen's category browsing, and the catalogues its rows open (placeholders until built)
+  selectedCategory: { category: Categories };
+  testSeriesMain: void;
+  quizTopics: void;
+  videoLibraryTopics: void;
+  videoLibraryChapters: { topic: VideoLibraryTopics };
+  currentAffairs: void;
 }
 
 export type RouteName = keyof RouteArgs;

@@ -19,7 +19,7 @@ import { Routes } from '../../../../routes';
 import { BuyPassBottom } from '../../../../widgets/buypassbottom_widget';
 import { showsPassBar } from '../../../../widgets/buypass_rule';
 import { NotificationBell } from '../../../../widgets/notification_bell';
-import { CategoryTabs, SubCategoryTabs } from '../../../../widgets/reading/category_tabs';
+import { CategoryTabs, SubCategoryTabs } from '../../../../widgets/category_tabs/category_tabs';
 import { EbookGrid } from '../../../../widgets/reading/ebook_grid';
 import '../../../../widgets/reading/reading.css';
 import { _EBookScreenState } from './ebook_state';
@@ -117,11 +117,11 @@ export function EBookScreen() {
           {categories.length > 0 && (
             <>
               <div className="catalogue-strip" style={{ background: barBackground }} />
-              <CategoryTabs labels={state.categoryLabels(categories)} index={state.categoryIndex(categories)} onTap={onCategoryTap} background={dark ? backgroundDark : '#FFFFFF'} />
+              <CategoryTabs tabs={state.categoryLabels(categories)} selected={state.categoryIndex(categories)} onTap={onCategoryTap} color={dark ? backgroundDark : '#FFFFFF'} dark={dark} />
             </>
           )}
           {subCategories.length > 0 && (
-            <SubCategoryTabs labels={state.subCategoryLabels(subCategories)} index={state.subCategoryIndex(subCategories)} onTap={onSubCategoryTap} />
+            <SubCategoryTabs tabs={state.subCategoryLabels(subCategories)} selected={state.subCategoryIndex(subCategories)} onTap={onSubCategoryTap} />
           )}
         </div>
         {loading || count > 0 ? (

@@ -1,0 +1,199 @@
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { heart, heartOutline } from 'ionicons/icons';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { AuthController } from '../../../controllers/auth_controller';
+import type { Categories } from '../../../data/models/response/categories_model';
+import type { EbookDetail } from '../../../data/models/response/ebookdetail_model';
+import type { QuizTopics } from '../../../data/models/response/quiz/quiztopics_model';
+import type { TestSeriesTopics } from '../../../data/models/response/testseries/testseriestopics_model';
+import type { VideoLibraryTopics } from '../../../data/models/response/videolibrary/videolibrarytopics_model';
+import { Toasts } from '../../../platform/toast';
+import { useSelect } from '../../../services/change_notifier';
+import { CapExtension } from '../../../services/extensions';
+import { log } from '../../../services/logger';
+import { Get } from '../../../services/registry';
+import { AppBarBackButton } from '../../base/app_bar_back_button';
+import { EmptyWidget } from '../../base/custom_empty_data_widget';
+import { CustomImage } from '../../base/custom_image';
+import { showLoginDialog } from '../../base/dialogs/login_dialog';
+import { CircularProgressIndicator } from '../../base/progress_indicator';
+import { Routes } from '../../routes';
+import { SubCategoryTabs } from '../../widgets/category_tabs/category_tabs';
+import { tabLabels } from '../../widgets/category_tabs/tab_selection';
+import { NotificationBell } from '../../widgets/notification_bell';
+import { cardColors, CONTENT_TABS, _SelectedCategoryScreenState } from './selectedcategory_state';
+import './selectedcategory.css';
+
+const EbookCard = memo(function EbookCard({ ebook, color }: { ebook: EbookDetail; color: string }) {
+  return (
+    <button type="button" className="category-ebook" data-ebook={ebook.id} onClick={() => ebook.id !== undefined && void Routes.push('ebookDetail', { ebookId: ebook.id, cardColor: color })}>
+      <span className="category-ebook-block" style={{ background: `${color}CC` }}>
+        <span className="category-ebook-read">READ NOW</span>
+      </span>
+      <CustomImage image={ebook.pdf_front ?? ''} fit="fill" className="category-ebook-front" alt="" />
+      <span className="category-ebook-title">{ebook.title ?? ''}</span>
+    </button>
+  );
+});
+
+const HeartButton = ({ marked, onTap }: { marked: boolean; onTap: () => void }) => (
+  <button
+    type="button"
+    className="category-heart"
+    data-action="favourite"
+    data-marked={marked || undefined}
+    aria-label={marked ? 'Remove from favourites' : 'Add to favourites'}
+    onClick={(e) => {
+      e.stopPropagation();
+      onTap();
+    }}
+  >
+    <IonIcon icon={marked ? heart : heartOutline} />
+  </button>
+);
+
+const SeriesCard = memo(function SeriesCard({ series, onHeart }: { series: TestSeriesTopics; onHeart: (s: TestSeriesTopics) => void }) {
+  return (
+    <div className="category-card" data-series={series.id} role="button" tabIndex={0} onClick={() => series.id !== undefined && void Routes.push('testSeriesChapters', { testSeriesId: series.id })}>
+      <CustomImage image="assets/images/testseriestopics1.png" width={48} height={48} fit="contain" alt="" />
+      <span className="category-card-text">
+        <span className="category-card-title">{series.title ?? ''}</span>
+        <span className="category-card-description">{series.description ?? ''}</span>
+      </span>
+      <HeartButton marked={(series.favourite ?? []).length > 0} onTap={() => onHeart(series)} />
+    </div>
+  );
+});
+
+const QuizCard = memo(function QuizCard({ quiz, onHeart }: { quiz: QuizTopics; onHeart: (q: QuizTopics) => void }) {
+  return (
+    <div className="category-card" data-quiz={quiz.id} role="button" tabIndex={0} onClick={() => quiz.id !== undefined && void Routes.push('quizChapter', { topicId: quiz.id })}>
+      <CustomImage image="assets/images/quiz.jpg" width={48} height={48} fit="cover" radius={6} alt="" />
+      <span className="category-card-text">
+        <span className="category-card-title">{quiz.title ?? ''}</span>
+        <span className="category-card-description">{quiz.description ?? ''}</span>
+      </span>
+      <HeartButton marked={(quiz.favourite ?? []).length > 0} onTap={() => onHeart(quiz)} />
+    </div>
+  );
+});
+
+const VideoTopicCard = memo(function VideoTopicCard({ topic, onOpen }: { topic: VideoLibraryTopics; onOpen: (t: VideoLibraryTopics) => void }) {
+  return (
+    <button type="button" className="category-card category-video" data-video-topic={topic.id} onClick={() => onOpen(topic)}>
+      <CustomImage image={topic.banner ?? ''} fit="cover" radius={6} className="category-video-banner" alt="" />
+      <span className="category-card-text">
+        <span className="category-card-title">{topic.title ?? ''}</span>
+        <span className="category-card-description">{topic.description ?? ''}</span>
+        <span className="category-video-count">
+          <b>{topic.videochapter_count ?? 0}</b>
+          {'  '}
+          <b className="category-video-chapters">CHAPTERS</b>
+        </span>
+      </span>
+    </button>
+  );
+});
+
+/** Everything offered for one examination category, in four tabs, narrowed by its sub-categories. */
+export function SelectedCategoryScreen({ category }: { category: Categories }) {
+  const auth = Get.find(AuthController);
+  const [state] = useState(
+    () =>
+      new _SelectedCategoryScreenState(category, auth, {
+        isSignedIn: () => CapExtension.isValid(auth.getUserToken()),
+        showLogin: () => void showLoginDialog(),
+        toast: (m) => Toasts.port.show(m),
+      }),
+  );
+  const [, redraw] = useState(0);
+  useEffect(() => state.subscribe(() => redraw((n) => n + 1)), [state]);
+  useEffect(() => {
+    const timer = setTimeout(() => void state.open().catch((e: unknown) => log.error('ERROR AT SelectedCategoryScreen.open', e)), 0);
+    return () => {
+      clearTimeout(timer);
+      state.close();
+    };
+  }, [state]);
+
+  const loading = useSelect(auth, (a) => a.isLoading);
+  const ebooks = useSelect(auth, (a) => a.ebooksList);
+  const series = useSelect(auth, (a) => a.testSeriesTopicsList);
+  const quizzes = useSelect(auth, (a) => a.quizTopicsList);
+  const videos = useSelect(auth, (a) => a.videoLibraryTopicsList);
+  const subCategories = useSelect(auth, (a) => a.subCategoriesList);
+
+  const onSeriesHeart = useCallback((s: TestSeriesTopics) => void state.onTestSeriesHeart(s).catch((e: unknown) => log.error('ERROR AT postFavouriteTestSeries', e)), [state]);
+  const onQuizHeart = useCallback((q: QuizTopics) => void state.onQuizHeart(q).catch((e: unknown) => log.error('ERROR AT postFavouriteQuiz', e)), [state]);
+  const onVideo = useCallback((topic: VideoLibraryTopics) => state.mayOpenVideo() && void Routes.push('videoLibraryChapters', { topic }), [state]);
+  const onSubTap = useCallback((i: number) => state.onSubCategoryTap(i), [state]);
+
+  const tab = state.contentTab;
+  return (
+    <IonPage className="category-screen" data-screen="selectedCategory">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <AppBarBackButton />
+          </IonButtons>
+          <IonTitle>{category.title ?? ''}</IonTitle>
+          <IonButtons slot="end">
+            <NotificationBell signInCheck={false} />
+          </IonButtons>
+        </IonToolbar>
+        <div className="category-content-tabs" role="tablist">
+          {CONTENT_TABS.map((label, i) => (
+            <button type="button" role="tab" key={label} aria-selected={i === tab} className="category-content-tab" onClick={() => state.setContentTab(i)}>
+              {label}
+            </button>
+          ))}
+        </div>
+        {state.subCategoriesArrived && subCategories.length > 0 && <SubCategoryTabs tabs={tabLabels(subCategories)} selected={state.subCategoryIndex(subCategories)} onTap={onSubTap} />}
+      </IonHeader>
+      <IonContent>
+        <div className="category-page" data-page={CONTENT_TABS[tab]}>
+          {tab === 0 &&
+            (loading && ebooks.length === 0 ? (
+              <div className="category-center">
+                <CircularProgressIndicator />
+              </div>
+            ) : ebooks.length > 0 ? (
+              <div className="category-ebooks">
+                {ebooks.map((b, i) => (
+                  <EbookCard key={b.id ?? `i${i}`} ebook={b} color={cardColors[i % 4]!} />
+                ))}
+              </div>
+            ) : (
+              <div className="category-center">
+                <EmptyWidget title="No E-Book Available For Selected Category" />
+              </div>
+            ))}
+          {tab === 1 &&
+            (series.length > 0 ? (
+              series.map((s, i) => <SeriesCard key={s.id ?? `i${i}`} series={s} onHeart={onSeriesHeart} />)
+            ) : (
+              <div className="category-center">
+                <EmptyWidget title="No Test Series Available For Selected Category" />
+              </div>
+            ))}
+          {tab === 2 &&
+            (quizzes.length > 0 ? (
+              quizzes.map((q, i) => <QuizCard key={q.id ?? `i${i}`} quiz={q} onHeart={onQuizHeart} />)
+            ) : (
+              <div className="category-center">
+                <EmptyWidget title="No Quiz Available For Selected Category" />
+              </div>
+            ))}
+          {tab === 3 &&
+            (videos.length > 0 ? (
+              videos.map((t, i) => <VideoTopicCard key={t.id ?? `i${i}`} topic={t} onOpen={onVideo} />)
+            ) : (
+              <div className="category-center">
+                <EmptyWidget title="No Video Library Available For Selected Category" />
+              </div>
+            ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
