@@ -1,18 +1,11 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { fontFamilies } from '../../../services/theme';
 import { AppBarBackButton } from '../../base/app_bar_back_button';
 import { MenuButton } from '../../widgets/menu_button';
 import { NotificationBell } from '../../widgets/notification_bell';
-import { Routes, type RouteName } from '../../routes';
-
-/** An entry a placeholder tab offers to a screen opened without arguments. */
-export interface PlaceholderLink {
-  label: string;
-  route: RouteName;
-}
 
 /** Stands in for a dashboard tab's own screen until it is built. */
-export function TabPlaceholder({ title, links = [] }: { title: string; links?: readonly PlaceholderLink[] }) {
+export function TabPlaceholder({ title }: { title: string }) {
   return (
     <div className="tab-view" data-screen={`tab-${title}`}>
       <IonHeader className="ion-no-border">
@@ -29,11 +22,6 @@ export function TabPlaceholder({ title, links = [] }: { title: string; links?: r
       <IonContent>
         <div className="tab-placeholder-body">
           <p>{title}</p>
-          {links.map((link) => (
-            <IonButton key={link.route} fill="outline" data-route={link.route} onClick={() => void (Routes.push as (name: RouteName) => Promise<unknown>)(link.route)}>
-              {link.label}
-            </IonButton>
-          ))}
         </div>
       </IonContent>
     </div>
