@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { documentTextOutline, handLeftOutline, trash } from 'ionicons/icons';
 import { memo, startTransition, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { iconSprite } from '../../../base/icon_symbols';
 import { PullToRefresh, type RefresherEventDetail } from '../../../base/pull_to_refresh';
 import { NotificationController } from '../../../../controllers/notification_controller';
 import { useCustomTheme } from '../../../../controllers/theme_controller';
@@ -30,37 +31,12 @@ const CLOCK_IMAGE = 'assets/images/clock.png';
 /** Rows drawn at first, and added each time the end of the drawn ones comes near. */
 const BATCH = 4;
 
-/** The row icons as shared symbols: each row draws a cheap <use>, not an icon element of its own. */
-const SYMBOLS: readonly [id: string, dataUrl: string][] = [
-  ['inbox-icon-pdf', documentTextOutline],
-  ['inbox-icon-link', handLeftOutline],
-];
+// The row icons, drawn from one sprite.
+const rowIcons = iconSprite('inbox-icon-', { pdf: documentTextOutline, link: handLeftOutline });
+const RowIconSymbols = rowIcons.Symbols;
 
-function symbolBody(dataUrl: string): string {
-  const svg = decodeURIComponent(dataUrl.replace(/^data:image\/svg\+xml;utf8,/, ''));
-  // The icon set styles outlines through classes, which do not reach into a <use>: spell them out.
-  return svg
-    .replace(/^<svg[^>]*>/, '')
-    .replace(/<\/svg>\s*$/, '')
-    .replace(/class='([^']*)'/g, (_m, names: string) => {
-      const list = names.split(/\s+/);
-      return [list.includes('ionicon-fill-none') ? "fill='none'" : '', list.includes('ionicon-stroke-width') ? "stroke-width='32'" : ''].filter(Boolean).join(' ');
-    });
-}
-
-const SYMBOL_MARKUP = SYMBOLS.map(([id, url]) => `<symbol id="${id}" viewBox="0 0 512 512">${symbolBody(url)}</symbol>`).join('');
-
-function RowIconSymbols() {
-  // The app's own icon set, not server text.
-  return <svg aria-hidden width={0} height={0} style={{ position: 'absolute' }} dangerouslySetInnerHTML={{ __html: SYMBOL_MARKUP }} />;
-}
-
-function RowIcon({ id }: { id: string }) {
-  return (
-    <svg className="inbox-icon" aria-hidden viewBox="0 0 512 512">
-      <use href={`#${id}`} />
-    </svg>
-  );
+function RowIcon({ name }: { name: 'pdf' | 'link' }) {
+  return <rowIcons.Icon name={name} className="inbox-icon" />;
 }
 
 /** A notification's picture as text, or none. */
@@ -181,7 +157,7 @@ const NotificationRow = memo(function NotificationRow({ notification: n, selecte
                       void Routes.push('pdfViewer', { pdfPath: n.pdf ?? '' });
                     }}
                   >
-                    <RowIcon id="inbox-icon-pdf" />
+                    <RowIcon name="pdf" />
                     <span>View PDF</span>
                   </button>
                 )}
@@ -197,7 +173,7 @@ const NotificationRow = memo(function NotificationRow({ notification: n, selecte
                       void ExtraMethods.launchInBrowser(n.url ?? '');
                     }}
                   >
-                    <RowIcon id="inbox-icon-link" />
+                    <RowIcon name="link" />
                     <span>Visit Link</span>
                   </button>
                 )}
