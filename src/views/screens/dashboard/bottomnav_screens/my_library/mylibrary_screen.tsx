@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { chatbubbleOutline, heart } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AuthController } from '../../../../../controllers/auth_controller';
 import { useDarkTheme } from '../../../../../controllers/theme_controller';
 import type { MyFeeds } from '../../../../../data/models/response/myfeeds_model';
@@ -50,15 +50,27 @@ function usePending(): [(key: string) => boolean, (key: string, run: () => Promi
   return [isPending, start];
 }
 
-const TestSeriesCard = memo(function TestSeriesCard({ entry, busy, onRemove }: { entry: MyTestSeriesTopics; busy: boolean; onRemove: (id: number) => void }) {
-  const series = entry.testseries;
-  const id = series?.id ?? entry.test_series_id;
+interface TopicCardProps {
+  className: string;
+  /** The card's data attribute, e.g. ["data-series", 301]. */
+  mark: readonly [string, number | undefined];
+  picture: ReactNode;
+  title: string;
+  subtitle: string;
+  id: number | undefined;
+  busy: boolean;
+  onOpen: (id: number) => void;
+  onRemove: (id: number) => void;
+}
+
+/** A favourite test series or quiz: tap opens it, the heart removes it. */
+function TopicCard({ className, mark, picture, title, subtitle, id, busy, onOpen, onRemove }: TopicCardProps) {
   return (
-    <div className="favourite-card" data-series={id} role="button" tabIndex={0} onClick={() => id !== undefined && void Routes.push('testSeriesChapters', { testSeriesId: id })}>
-      <CustomImage image="assets/images/testseriestopics1.png" height={40} width={40} fit="contain" alt="" />
+    <div className={className} {...{ [mark[0]]: mark[1] }} role="button" tabIndex={0} onClick={() => id !== undefined && onOpen(id)}>
+      {picture}
       <div className="favourite-card-text">
-        <div className="favourite-card-title">{series?.title ?? ''}</div>
-        <div className="favourite-card-subtitle">{series?.description ?? ''}</div>
+        <div className="favourite-card-title">{title}</div>
+        <div className="favourite-card-subtitle">{subtitle}</div>
       </div>
       <button
         type="button"
@@ -75,32 +87,44 @@ const TestSeriesCard = memo(function TestSeriesCard({ entry, busy, onRemove }: {
       </button>
     </div>
   );
+}
+
+const openSeries = (id: number) => void Routes.push('testSeriesChapters', { testSeriesId: id });
+const openQuiz = (id: number) => void Routes.push('quizChapter', { topicId: id });
+
+const TestSeriesCard = memo(function TestSeriesCard({ entry, busy, onRemove }: { entry: MyTestSeriesTopics; busy: boolean; onRemove: (id: number) => void }) {
+  const series = entry.testseries;
+  const id = series?.id ?? entry.test_series_id;
+  return (
+    <TopicCard
+      className="favourite-card"
+      mark={['data-series', id]}
+      picture={<CustomImage image="assets/images/testseriestopics1.png" height={40} width={40} fit="contain" alt="" />}
+      title={series?.title ?? ''}
+      subtitle={series?.description ?? ''}
+      id={id}
+      busy={busy}
+      onOpen={openSeries}
+      onRemove={onRemove}
+    />
+  );
 });
 
 const QuizCard = memo(function QuizCard({ entry, busy, onRemove }: { entry: MyQuizTopics; busy: boolean; onRemove: (id: number) => void }) {
   const quiz = entry.quiz;
   const id = quiz?.id ?? entry.quiz_id;
   return (
-    <div className="quiz-card" data-quiz={id} role="button" tabIndex={0} onClick={() => id !== undefined && void Routes.push('quizChapter', { topicId: id })}>
-      <CustomImage image="assets/images/quiz.jpg" height={42} width={42} fit="cover" radius={6} alt="" />
-      <div className="favourite-card-text">
-        <div className="favourite-card-title">{quiz?.title ?? ''}</div>
-        <div className="favourite-card-subtitle">{quiz?.description ?? ''}</div>
-      </div>
-      <button
-        type="button"
-        className="heart-button"
-        aria-label="Remove from favourites"
-        data-action="unfavourite"
-        disabled={busy || id === undefined}
-        onClick={(e) => {
-          e.stopPropagation();
-          if (id !== undefined) onRemove(id);
-        }}
-      >
-        <IonIcon icon={heart} />
-      </button>
-    </div>
+    <TopicCard
+      className="quiz-card"
+      mark={['data-quiz', id]}
+      picture={<CustomImage image="assets/images/quiz.jpg" height={42} width={42} fit="cover" radius={6} alt="" />}
+      title={quiz?.title ?? ''}
+      subtitle={quiz?.description ?? ''}
+      id={id}
+      busy={busy}
+      onOpen={openQuiz}
+      onRemove={onRemove}
+    />
   );
 });
 
