@@ -1,6 +1,6 @@
 import { IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { chevronBack, chevronForward, pause, reader, timerOutline } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AuthController } from '../../../../../controllers/auth_controller';
 import { QuestionDataCalculateController } from '../../../../../controllers/questiondatacalculate_controller';
 import { useDarkTheme } from '../../../../../controllers/theme_controller';
@@ -64,6 +64,20 @@ function makeState(chapter: TestSeriesChapters): _TestSeriesQuestionScreenState 
   });
 }
 
+/** The player's page while there is nothing to answer: only the way back. */
+function BackOnlyPage({ children }: { children: ReactNode }) {
+  return (
+    <div className="tsq-page" data-screen="testSeriesQuestion">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <AppBarBackButton />
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>{children}</IonContent>
+    </div>
+  );
+}
+
 /** The timed test player: one question at a time, against the clock. */
 export function TestSeriesQuestionScreen({ testSeriesChapter }: TestSeriesQuestionScreenProps) {
   // Opened by name from outside the app's code (the demo hook), the record may arrive as plain JSON.
@@ -100,32 +114,18 @@ export function TestSeriesQuestionScreen({ testSeriesChapter }: TestSeriesQuesti
   if (phase === 'failed') return <OpeningFailed state={state} />;
   if (phase === 'opening') {
     return (
-      <div className="tsq-page" data-screen="testSeriesQuestion">
-        <IonHeader className="ion-no-border">
-          <IonToolbar>
-            <AppBarBackButton />
-          </IonToolbar>
-        </IonHeader>
-        <IonContent>
-          <CenteredProgress />
-        </IonContent>
-      </div>
+      <BackOnlyPage>
+        <CenteredProgress />
+      </BackOnlyPage>
     );
   }
   if (count === 0) {
     return (
-      <div className="tsq-page" data-screen="testSeriesQuestion">
-        <IonHeader className="ion-no-border">
-          <IonToolbar>
-            <AppBarBackButton />
-          </IonToolbar>
-        </IonHeader>
-        <IonContent>
-          <div className="tsq-center">
-            <EmptyWidget title="No Test Questions Available" />
-          </div>
-        </IonContent>
-      </div>
+      <BackOnlyPage>
+        <div className="tsq-center">
+          <EmptyWidget title="No Test Questions Available" />
+        </div>
+      </BackOnlyPage>
     );
   }
   return <Player state={state} />;
