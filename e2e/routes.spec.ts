@@ -62,6 +62,11 @@ const samples: Sample = {
   videoLibraryTopics: { args: undefined, screen: 'placeholder-VideoLibraryTopicsScreen' },
   videoLibraryChapters: { args: { topic: { id: 1, title: 'Indian Polity' } as never }, screen: 'placeholder-VideoLibraryChaptersScreen' },
   currentAffairs: { args: undefined, screen: 'placeholder-CurrentAffairsScreen' },
+  // The shop's shared neighbours
+  hardBookPdfView: { args: { pdfPath: 'storage/books/sample.pdf' }, screen: 'placeholder-HardBookPdfView' },
+  wishlist: { args: undefined, screen: 'placeholder-WishlistScreen' },
+  shippingAddress: { args: undefined, screen: 'placeholder-ShippingAddressScreen' },
+  checkOut: { args: undefined, screen: 'placeholder-CheckOutScreen' },
 };
 
 test('each route opens its screen', async ({ page, request }) => {

@@ -142,4 +142,9 @@ export const routeTable: RouteTable = {
     <m.PlaceholderScreen name="VideoLibraryChaptersScreen" args={{ topic: { id: a.topic.id, title: a.topic.title } }} />
   )),
   currentAffairs: entry(placeholders, (m) => <m.PlaceholderScreen name="CurrentAffairsScreen" />),
+  // The shop's neighbours that several screens open; placeholders until built.
+  hardBookPdfView: entry(placeholders, (m, a: { pdfPath: string }) => <m.PlaceholderScreen name="HardBookPdfView" args={a} />),
+  wishlist: entry(placeholders, (m) => <m.PlaceholderScreen name="WishlistScreen" />),
+  shippingAddress: entry(placeholders, (m) => <m.PlaceholderScreen name="ShippingAddressScreen" />),
+  checkOut: entry(placeholders, (m) => <m.PlaceholderScreen name="CheckOutScreen" />),
 };

@@ -71,6 +71,11 @@ export interface RouteArgs {
   videoLibraryTopics: void;
   videoLibraryChapters: { topic: VideoLibraryTopics };
   currentAffairs: void;
+  // The shop's neighbours that several screens open (placeholders until built)
+  hardBookPdfView: { pdfPath: string };
+  wishlist: void;
+  shippingAddress: void;
+  checkOut: void;
 }
 
 export type RouteName = keyof RouteArgs;
