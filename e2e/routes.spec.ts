@@ -31,7 +31,6 @@ const samples: Sample = {
   shop: { args: undefined, screen: 'placeholder-ShopScreen' },
   orderDetail: { args: { orderId: 804 }, screen: 'placeholder-OrderDetailScreen' },
   buyBookDetail: { args: { bookId: 207 }, screen: 'placeholder-BuyBookDetailScreen' },
-  myCart: { args: undefined, screen: 'placeholder-MyCartScreen' },
   searchPage: { args: { initialTab: 0 }, screen: 'placeholder-SearchPageScreen' },
   kvxBookPass: { args: undefined, screen: 'placeholder-KvxBookPassScreen' },
   walletTranscation: { args: undefined, screen: 'placeholder-WalletTranscationScreen' },
@@ -65,8 +64,11 @@ const samples: Sample = {
   // The shop's shared neighbours
   hardBookPdfView: { args: { pdfPath: 'storage/books/sample.pdf' }, screen: 'placeholder-HardBookPdfView' },
   wishlist: { args: undefined, screen: 'placeholder-WishlistScreen' },
-  shippingAddress: { args: undefined, screen: 'placeholder-ShippingAddressScreen' },
   checkOut: { args: undefined, screen: 'placeholder-CheckOutScreen' },
+  // The cart and the delivery addresses
+  myCart: { args: undefined, screen: 'myCart' },
+  shippingAddress: { args: undefined, screen: 'shippingAddress' },
+  addNewAddress: { args: { address: { id: 1001, type: 'WORK', state_id: 2, city_id: 4, state: { id: 2, name: 'Delhi' }, city: { id: 4, name: 'New Delhi' } } as never }, screen: 'addNewAddress' },
 };
 
 test('each route opens its screen', async ({ page, request }) => {

@@ -2,7 +2,8 @@ import type { ResponseModel } from '../data/models/response/response_model';
 import type { CoreClass } from './controller_core';
 import { member, take } from './operations';
 import { fetched, moneyChecked } from './reply_checks';
-import { parseAmount } from './parse_amount';
+import { parsePaise } from './parse_amount';
+import { CART_TOTAL_UNREADABLE } from './cart_money';
 import { addressDataFromJson } from '../data/models/response/address_model';
 import { cityModelFromJson } from '../data/models/response/city_model';
 import { bookDetailFromJson, listOfBookDetailFromJson } from '../data/models/response/shop/bookdetail_model';
@@ -13,8 +14,7 @@ import { stateModelFromJson } from '../data/models/response/state_model';
 // The printed-book shop: the paged books, the detail, the wishlist, the cart
 // with its totals, and the delivery addresses with their states and cities.
 
-/** The failure of a cart whose totals cannot be read: nothing may be computed from them. */
-export const CART_TOTAL_UNREADABLE = 'The cart total could not be read.';
+export { CART_TOTAL_UNREADABLE };
 
 export function withShopOperations<B extends CoreClass>(Base: B) {
   return class extends Base {
@@ -136,7 +136,7 @@ export function withShopOperations<B extends CoreClass>(Base: B) {
               const needed = this.cartList.length > 0;
               const amount = (key: string): string | undefined => {
                 const text = take.text(body, key);
-                if (parseAmount(text) !== undefined) return text;
+                if (parsePaise(text) !== undefined) return text;
                 if (text !== undefined || needed) unreadable();
                 return undefined;
               };

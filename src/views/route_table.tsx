@@ -69,7 +69,6 @@ export const routeTable: RouteTable = {
   shop: entry(placeholders, (m) => <m.PlaceholderScreen name="ShopScreen" />),
   orderDetail: entry(placeholders, (m, a: { orderId: number }) => <m.PlaceholderScreen name="OrderDetailScreen" args={a} />),
   buyBookDetail: entry(placeholders, (m, a: { bookId: number; initialBook?: unknown }) => <m.PlaceholderScreen name="BuyBookDetailScreen" args={a} />),
-  myCart: entry(placeholders, (m) => <m.PlaceholderScreen name="MyCartScreen" />),
   walletTranscation: entry(placeholders, (m) => <m.PlaceholderScreen name="WalletTranscationScreen" />),
   referAndEarn: entry(placeholders, (m) => <m.PlaceholderScreen name="ReferAndEarnScreen" />),
   homeTab: entry(
@@ -145,6 +144,18 @@ export const routeTable: RouteTable = {
   // The shop's neighbours that several screens open; placeholders until built.
   hardBookPdfView: entry(placeholders, (m, a: { pdfPath: string }) => <m.PlaceholderScreen name="HardBookPdfView" args={a} />),
   wishlist: entry(placeholders, (m) => <m.PlaceholderScreen name="WishlistScreen" />),
-  shippingAddress: entry(placeholders, (m) => <m.PlaceholderScreen name="ShippingAddressScreen" />),
   checkOut: entry(placeholders, (m) => <m.PlaceholderScreen name="CheckOutScreen" />),
+  // The cart and the delivery addresses
+  myCart: entry(
+    () => import('./screens/other_screens/mycart/mycart_screen'),
+    (m) => <m.MyCartScreen />,
+  ),
+  shippingAddress: entry(
+    () => import('./screens/dashboard/bottomnav_screens/more_screens/shippingaddress/shippingaddress_screen'),
+    (m) => <m.ShippingAddressScreen />,
+  ),
+  addNewAddress: entry(
+    () => import('./screens/other_screens/addnewaddress/addnewaddress_screen'),
+    (m, a: RouteArgs['addNewAddress'] | undefined) => <m.AddNewAddress address={a?.address} />,
+  ),
 };

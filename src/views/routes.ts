@@ -3,6 +3,7 @@ import type { EbookDetail } from '../data/models/response/ebookdetail_model';
 import type { Feeds } from '../data/models/response/feeds_model';
 import type { TestSeriesChapters } from '../data/models/response/testseries/testserieschapters_model';
 import type { Categories } from '../data/models/response/categories_model';
+import type { AddressData } from '../data/models/response/address_model';
 import type { VideoLibraryTopics } from '../data/models/response/videolibrary/videolibrarytopics_model';
 import { log } from '../services/logger';
 import { navigatorKey, type NavigatorState, type Route } from '../services/navigator_key';
@@ -76,6 +77,8 @@ export interface RouteArgs {
   wishlist: void;
   shippingAddress: void;
   checkOut: void;
+  // The cart's address form: a new address, or the one given to edit
+  addNewAddress: { address?: AddressData };
 }
 
 export type RouteName = keyof RouteArgs;
