@@ -3,7 +3,7 @@
 // (server/media/notifications): icons from the app's icon set, the rest
 // drawn here in the brand colours, rasterised by the test browser.
 //
-//   npx tsx scripts/make_app_images.ts
+//   npx tsx scripts/make_app_images.ts [file names, to write only those]
 
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -62,6 +62,14 @@ const check = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">
   <path d="M38 78 C40 86 56 86 58 78 Z" fill="${RED}"/>
   <circle cx="70" cy="24" r="17" fill="${SLATE}" stroke="#FFFFFF" stroke-width="4"/>
   <path d="M62 24 L68 30 L79 18" fill="none" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`;
+
+/** The cart's removal badge: a white bin with brand-red ribs, for a red circle. */
+const bin = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">
+  <rect x="36" y="10" width="24" height="10" rx="4" fill="none" stroke="#FFFFFF" stroke-width="5"/>
+  <rect x="16" y="18" width="64" height="10" rx="4" fill="#FFFFFF"/>
+  <path d="M22 32 H74 L69 84 C68.6 88 66 90 62 90 H34 C30 90 27.4 88 27 84 Z" fill="#FFFFFF"/>
+  <path d="M38 42 V80 M48 42 V80 M58 42 V80" stroke="${RED}" stroke-width="5" stroke-linecap="round"/>
 </svg>`;
 
 /** The leaderboard's header: a slate-to-red sweep with rays and confetti. */
@@ -150,7 +158,10 @@ function calendarPdf(): Buffer {
 
 // ---------------------------------------------------------------------------
 
+const only = new Set(process.argv.slice(2));
+
 function write(file: string, bytes: Buffer | Uint8Array): void {
+  if (only.size > 0 && !only.has(file.split('/').pop()!)) return;
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, bytes);
 }
@@ -172,6 +183,7 @@ for (const [file, name] of Object.entries(ICONS)) write(join(IMAGES, file), awai
 write(join(IMAGES, 'crown.png'), await render(crown, 96, 72, 'png'));
 write(join(IMAGES, 'leaderboard.png'), await render(trophy, 96, 96, 'png'));
 write(join(IMAGES, 'notificationcheck.png'), await render(check, 96, 96, 'png'));
+write(join(IMAGES, 'Delete.png'), await render(bin, 96, 96, 'png'));
 write(join(IMAGES, 'leaderboardbg.png'), await render(leaderboardBackground(), 390, 360, 'png'));
 
 write(join(MEDIA, 'notifications/annual-pass-offer.jpg'), await render(passOffer(), 640, 300, 'jpeg'));

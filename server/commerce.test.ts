@@ -215,6 +215,18 @@ describe('delivery addresses', () => {
   });
 });
 
+describe('the seeded account without a pass or addresses', () => {
+  it('signs in to a complete profile with no pass, no address and an empty cart', async () => {
+    const login = await call('POST', 'api/v1/user/android-login', { token: 'demo:priya.verma@example.com', device_id: null }, null);
+    expect(login.json.type).toBe('old');
+    const priya = login.json.token as string;
+    const profile = await get('api/v1/basic/get-profile', priya);
+    expect([(profile.json.user as { name: string }).name, profile.json.membership]).toEqual(['Priya Verma', 'inactive']);
+    expect((await get('api/v1/address/get-address', priya)).json.data).toEqual([]);
+    expect((await get('api/v1/cart/get-cart', priya)).json).toMatchObject({ data: [], delivery_charges: '0.00' });
+  });
+});
+
 describe('promo codes', () => {
   it('lists the active public codes and the user’s own', async () => {
     const codes = async (auth: string) => read(allPromoCodeFromJson, (await get('api/v1/promocode/get-promocode', auth)).json.data).map((p) => p.code);

@@ -8,6 +8,8 @@ import { createLearningState, type LearningState } from './areas/learning';
 import { businessSettings as seedSettings, categories, liveEvent, profile } from './seed/catalogue';
 import { movedEvent } from './live_event';
 import { members } from './seed/community';
+// A complete account without a pass or addresses, beside the demo user
+import { shopperUser } from './seed/shopper';
 
 // Everything the demo backend remembers lives in one store, made fresh for
 // each server instance (and again on a test reset), so tests never see each
@@ -164,11 +166,15 @@ export function createState(overrides: SettingsOverrides = {}, seedOptions: Seed
   const businessSettings = defaultBusinessSettings();
   applyOverrides(businessSettings, overrides);
   const seeded = demoUser();
+  const shopper = shopperUser();
   // New users get ids above every seed member, so they never take over one's comments or rank.
   const firstNewId = Math.max(seeded.id, ...members.map((m) => m.id ?? 0)) + 1;
   return {
     businessSettings,
-    users: new Map([[seeded.id, seeded]]),
+    users: new Map([
+      [seeded.id, seeded],
+      [shopper.id, { ...shopper, category: profileCategory(shopper.category_id) }],
+    ]),
     tokens: new Map(),
     activity: [],
     nextId: { user: firstNewId, order: 1 },

@@ -131,10 +131,11 @@ export interface DemoAccount {
   readonly email: string;
 }
 
-/** Aarav has a complete profile on the demo backend; Meera signs up first. */
+/** Aarav has a complete profile on the demo backend; Meera signs up first; Priya has no pass and no saved address. */
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   { name: 'Aarav Sharma', email: 'aarav.sharma@example.com' },
   { name: 'Meera Kapoor', email: 'meera.kapoor@example.com' },
+  { name: 'Priya Verma', email: 'priya.verma@example.com' },
 ];
 
 /** The e-mail of the chosen account, or none when the chooser was closed. */
