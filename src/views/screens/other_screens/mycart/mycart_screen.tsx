@@ -134,6 +134,7 @@ function PricePanel({ state }: { state: _MyCartScreenState }) {
 /** The signed-in user's cart: a card per book, the price details and the way to the checkout. */
 export function MyCartScreen() {
   const auth = Get.find(AuthController);
+  const dark = useDarkTheme();
   const [state] = useState(
     () =>
       new _MyCartScreenState({
@@ -169,7 +170,7 @@ export function MyCartScreen() {
           <IonTitle style={{ fontFamily: fontFamilies.montserrat }}>My Cart</IonTitle>
           <IonButtons slot="end" style={{ marginRight: 10 }}>
             <IonButton aria-label="Wishlist" data-action="wishlist" onClick={() => void Routes.push('wishlist')}>
-              <CustomImage image="assets/images/fav4.png" width={24} height={24} fit="contain" />
+              <CustomImage image="assets/images/fav4.png" width={24} height={24} fit="contain" color={dark ? '#FFFFFF' : undefined} />
             </IonButton>
             <NotificationBell signInCheck={false} />
           </IonButtons>
