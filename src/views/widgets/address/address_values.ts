@@ -1,25 +1,8 @@
-import type { AddressData } from '../../../data/models/response/address_model';
-import type { ResponseModel } from '../../../data/models/response/response_model';
+import type { AuthController } from '../../../controllers/auth_controller';
 
-// What the address list and the address form share of the controller.
+// What the address list and the address form use of the controller.
 
-/** The values `addAddress` and `updateAddress` send, in their order; `updateAddress` adds the id. */
-export type AddressValues = readonly [
-  type: string,
-  contactPerson: string,
-  mobile: string,
-  stateId: number,
-  cityId: number,
-  address: string,
-  landmark: string,
-  pincode: string,
-  isDefault: string,
-];
+/** The values `addAddress` sends, in its order; `updateAddress` adds the id. */
+export type AddressValues = Parameters<AuthController['addAddress']>;
 
-/** What the address screens need of the app-state controller. */
-export interface AddressHost {
-  readonly addressList: readonly AddressData[];
-  getAddressApi(): Promise<ResponseModel>;
-  updateAddress(...values: [...AddressValues, id: number]): Promise<ResponseModel>;
-  deleteAddress(id: number): Promise<ResponseModel>;
-}
+export type AddressHost = Pick<AuthController, 'addressList' | 'getAddressApi' | 'updateAddress' | 'deleteAddress'>;

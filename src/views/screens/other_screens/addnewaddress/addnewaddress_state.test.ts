@@ -5,6 +5,7 @@ import { CityModel } from '../../../../data/models/response/city_model';
 import { ResponseModel } from '../../../../data/models/response/response_model';
 import { StateModel } from '../../../../data/models/response/state_model';
 import { applyInputFilters } from '../../../../services/input_decoration';
+import { workAddress } from '../../../../test_support/addresses';
 import { backendPerFile, startApp } from '../../../../test_support/demo_backend';
 import { _AddNewAddressState, AddressMessages as M, MOBILE_FILTERS, PINCODE_FILTERS, validateAddress, type AddNewAddressDeps, type AddNewAddressHost, type AddressForm } from './addnewaddress_state';
 
@@ -17,20 +18,7 @@ const CITIES: Record<number, CityModel[]> = { 2: [city(4, 2, 'New Delhi')], 7: [
 const delhi = StateModel.fromJson({ id: 2, name: 'Delhi' });
 const maharashtra = StateModel.fromJson({ id: 7, name: 'Maharashtra' });
 
-const noida = AddressData.fromJson({
-  id: 1002,
-  state_id: 11,
-  city_id: 26,
-  contact_person: 'Aarav Sharma',
-  mobile: '9876543210',
-  type: 'WORK',
-  address: '4th Floor, Tower B',
-  landmark: 'Opposite Fortis Hospital',
-  pincode: '201301',
-  is_default: 'yes',
-  state: { id: 11, name: 'Uttar Pradesh' },
-  city: { id: 26, name: 'Noida' },
-});
+const noida = workAddress('yes');
 
 /** A fake controller whose city replies wait until the test lets them through. */
 function world(options: { picks?: (StateModel | CityModel | undefined)[]; citiesFail?: boolean } = {}) {

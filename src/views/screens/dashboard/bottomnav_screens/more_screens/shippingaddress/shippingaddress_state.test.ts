@@ -1,25 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { AddressData } from '../../../../../../data/models/response/address_model';
 import { ResponseModel } from '../../../../../../data/models/response/response_model';
+import { workAddress } from '../../../../../../test_support/addresses';
 import { _ShippingAddressScreenState, addressLine } from './shippingaddress_state';
 
 const ok = new ResponseModel(true, 'Address updated successfully');
 const refused = new ResponseModel(false, 'The selected city is invalid.');
 
-const work = AddressData.fromJson({
-  id: 1002,
-  state_id: 11,
-  city_id: 26,
-  contact_person: 'Aarav Sharma',
-  mobile: '9876543210',
-  type: 'WORK',
-  address: '4th Floor, Tower B',
-  landmark: 'Opposite Fortis Hospital',
-  pincode: '201301',
-  is_default: 'no',
-  state: { id: 11, name: 'Uttar Pradesh' },
-  city: { id: 26, name: 'Noida' },
-});
+const work = workAddress('no');
 
 function list(reply: ResponseModel = ok) {
   const log: string[] = [];
