@@ -103,6 +103,18 @@ describe('the form checks each field when it is saved', () => {
     expect(text).toBe(kept);
     expect(validateAddress({ ...valid, [field]: text })[field]).toBe(message);
   });
+  it('a message stays under its field until that field changes or the form is saved again', async () => {
+    const { deps } = world({ picks: [delhi] });
+    const form = new _AddNewAddressState(deps);
+    expect(await form.submit()).toBeNull();
+    form.setText('name', 'Asha Rao');
+    form.setText('pincode', '5600');
+    void form.tapState();
+    await tick();
+    expect(Object.keys(form.errors)).toEqual(['address', 'landmark', 'city', 'mobile']);
+    expect(await form.submit()).toBeNull();
+    expect(form.errors.pincode).toBe(M.pincodeLength);
+  });
 });
 
 describe('the state and city pickers', () => {

@@ -158,7 +158,15 @@ export class _AddNewAddressState extends ChangeNotifier implements AddressForm {
 
   setText(field: TextField, value: string): void {
     this[field] = value;
+    this.clearError(field);
     this.notifyListeners();
+  }
+
+  /** A field's message stays until that field is changed or the form is saved again. */
+  private clearError(field: keyof AddressErrors): void {
+    if (this.errors[field] === undefined) return;
+    const { [field]: _gone, ...rest } = this.errors;
+    this.errors = rest;
   }
 
   async tapState(): Promise<void> {
@@ -169,6 +177,7 @@ export class _AddNewAddressState extends ChangeNotifier implements AddressForm {
     // A city belongs to its state: the old one goes with the old state.
     this.cityName = undefined;
     this.cityId = undefined;
+    this.clearError('state');
     this.notifyListeners();
     await this.loadCities(picked.id);
   }
@@ -191,6 +200,7 @@ export class _AddNewAddressState extends ChangeNotifier implements AddressForm {
     if (!picked || picked.id === undefined || this.stateId !== stateId) return;
     this.cityName = picked.name ?? '';
     this.cityId = picked.id;
+    this.clearError('city');
     this.notifyListeners();
   }
 
