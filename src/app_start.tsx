@@ -6,6 +6,7 @@ import { paymentDialogs } from './controllers/payment_dialogs_port';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { startApp } from './main_start';
 import { SignIn } from './platform/sign_in';
+import { FileOpener } from './platform/file_opener';
 import { markAppReady } from './services/boot';
 import { AppLotties } from './services/constants';
 import { log } from './services/logger';
@@ -32,6 +33,8 @@ function wirePorts(): void {
         .then(({ showFailedAlertDialog }) => showFailedAlertDialog(message))
         .catch((e: unknown) => log.error('ERROR AT showFailedAlertDialog()', e)),
   };
+  // A file the browser cannot hand to another app (an invoice) opens in the app's PDF view.
+  FileOpener.showInAppWith((path) => void Routes.push('pdfView', { filePath: path }));
   paymentDialogs.current = {
     async showSuccess(message, addMember) {
       const { showPaymentSuccessfullDialog } = await paymentViews();

@@ -59,16 +59,22 @@ export function withOrderPassOperations<B extends CoreClass>(Base: B) {
         }),
       );
 
-    /** `status` is the order tab in lower case; "All" asks without one. */
-    getMyOrdersApi = ({ status }: { status?: string } = {}): Promise<ResponseModel> =>
-      this.op.listFetch({
+    /** The number of the latest orders fetch: tab taps overlap, and only the last tab's reply may fill the list. */
+    myOrdersFetch = 0;
+
+    /** `status` is the order tab in lower case; "All" asks without one. A reply overtaken by a later call is dropped. */
+    getMyOrdersApi = ({ status }: { status?: string } = {}): Promise<ResponseModel> => {
+      const call = ++this.myOrdersFetch;
+      return this.op.listFetch({
         name: 'getMyOrdersApi',
         flag: 'keep',
         request: () => this.authRepo.getMyOrders(status),
         keep: (body) => {
+          if (call !== this.myOrdersFetch) return;
           this.myOrdersList = myOrdersFromJson(member(body, 'data'));
         },
       });
+    };
 
     /** A later order shows the previous one until its reply arrives. An order without an invoice has no link. */
     getOrderDetailApi = (orderId: number): Promise<ResponseModel> =>
