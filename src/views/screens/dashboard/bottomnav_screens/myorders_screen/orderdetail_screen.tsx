@@ -97,7 +97,7 @@ function BottomBar({ order, state, invoiceUrl }: { order: OrderDetail | undefine
     const copy = () => void state.copy(consignment);
     return (
       <div className="order-bottom order-track" data-bar="track">
-        <CustomButton buttonType="primary" text="Click to Track Order" height={45} onPressed={() => void ExtraMethods.launchInBrowser(order?.tracking_url ?? '')} />
+        <CustomButton buttonType="primary" text="Click to Track Order" height={45} style={{ width: '100%' }} onPressed={() => void ExtraMethods.launchInBrowser(order?.tracking_url ?? '')} />
         <div className="order-consignment" role="button" tabIndex={0} data-action="copy-consignment" onClick={copy}>
           <span data-text="consignment">{consignment}</span>
           <IonIcon icon={copyOutline} />
