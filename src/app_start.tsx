@@ -6,7 +6,6 @@ import { paymentDialogs } from './controllers/payment_dialogs_port';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { startApp } from './main_start';
 import { SignIn } from './platform/sign_in';
-import { FileOpener } from './platform/file_opener';
 import { markAppReady } from './services/boot';
 import { AppLotties } from './services/constants';
 import { log } from './services/logger';
@@ -34,7 +33,7 @@ function wirePorts(): void {
         .catch((e: unknown) => log.error('ERROR AT showFailedAlertDialog()', e)),
   };
   // A file the browser cannot hand to another app (an invoice) opens in the app's PDF view.
-  FileOpener.showInAppWith((path) => void Routes.push('pdfView', { filePath: path }));
+  void import('./platform/file_opener').then(({ FileOpener }) => FileOpener.showInAppWith((path) => void Routes.push('pdfView', { filePath: path })));
   paymentDialogs.current = {
     async showSuccess(message, addMember) {
       const { showPaymentSuccessfullDialog } = await paymentViews();
