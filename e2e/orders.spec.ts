@@ -88,7 +88,7 @@ for (const theme of ['light', 'dark'] as const) {
     ]);
     await expect(detail(page).locator('[data-bar]')).toHaveCount(0);
     await screenshot(page, `${theme}-order-accepted`);
-    await detail(page).locator('ion-button[aria-label="Back"]').click();
+    await detail(page).getByRole('button', { name: 'Back' }).click();
 
     // Shipped: tracking opens outside the app; the consignment is copied.
     await openOrder(page, 803);
@@ -108,7 +108,7 @@ for (const theme of ['light', 'dark'] as const) {
     await detail(page).locator('[aria-label="Copy order id"]').click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { quilloraDemo: { clipboard(): string[] } }).quilloraDemo.clipboard())).toEqual(['EX482913576IN', 'QO20261120803']);
     await expect(page.locator('ion-toast.app-toast')).toHaveCount(0, { timeout: 8000 });
-    await detail(page).locator('ion-button[aria-label="Back"]').click();
+    await detail(page).getByRole('button', { name: 'Back' }).click();
 
     // Delivered: the invoice is saved by the order number and opens in the app's PDF view.
     await openOrder(page, 802);
@@ -155,7 +155,7 @@ test('the test route ships an order with tracking and then delivers it', async (
   await openOrder(page, 804);
   await expect(detail(page).locator('[data-bar="track"]')).toBeVisible();
   await request.post(`${BACKEND}/__test/order-status`, { data: { id: 804, status: 'delivered' } });
-  await detail(page).locator('ion-button[aria-label="Back"]').click();
+  await detail(page).getByRole('button', { name: 'Back' }).click();
   await openOrder(page, 804);
   await expect(detail(page).locator('[data-bar="invoice"]')).toBeVisible();
 });
@@ -175,4 +175,29 @@ test('a guest is prompted on opening and on a tab; the highlight moves and nothi
   await expect(orders(page).getByText('No Order Found')).toBeVisible();
   await screenshot(page, 'light-orders-guest');
   expect(await ordersAsked(request)).toEqual([]);
+});
+
+test('the cart, the wishlist and a book row lead to their screens; a later order shows the one before until its reply', async ({ page, request }) => {
+  await signedIn(page, request);
+  await openTab(page);
+  await expect(orders(page).locator('[data-action="cart"] [data-badge="cart"]')).toHaveText('3');
+  await orders(page).locator('[data-action="cart"]').click();
+  await expect(page.locator('[data-screen="placeholder-MyCartScreen"]')).toBeVisible();
+  await page.locator('[data-screen="placeholder-MyCartScreen"]').getByRole('button', { name: 'Back' }).click();
+
+  await openOrder(page, 803);
+  await detail(page).locator('[data-book="201"]').click();
+  await expect(page.locator('[data-screen="placeholder-BuyBookDetailScreen"]')).toContainText('201');
+  await page.locator('[data-screen="placeholder-BuyBookDetailScreen"]').getByRole('button', { name: 'Back' }).click();
+  await detail(page).locator('[data-action="wishlist"]').click();
+  await expect(page.locator('[data-screen="placeholder-WishlistScreen"]')).toBeVisible();
+  await page.locator('[data-screen="placeholder-WishlistScreen"]').getByRole('button', { name: 'Back' }).click();
+  await detail(page).getByRole('button', { name: 'Back' }).click();
+
+  await failNext(request, 'POST', 'api/v1/order/order-detail', { delayMs: 1500 });
+  await cards(page).and(page.locator('[data-order="802"]')).click();
+  // The held order stays on screen, without a spinner, until 802's reply replaces it.
+  await expect(detail(page).locator('.order-page[data-order="803"]')).toBeVisible();
+  await expect(detail(page).locator('[role="progressbar"]')).toHaveCount(0);
+  await expect(detail(page).locator('.order-page[data-order="802"]')).toBeVisible({ timeout: 5000 });
 });
