@@ -1,3 +1,4 @@
+import { parseAmount } from '../../../../../controllers/parse_amount';
 import type { DeliveryAddress, OrderDetail } from '../../../../../data/models/response/shop/orderdetail_model';
 import type { ClipboardPort } from '../../../../../platform/clipboard';
 import type { DownloaderPort } from '../../../../../platform/downloader';
@@ -52,8 +53,6 @@ export function shippingLines(address: DeliveryAddress | undefined): [string, st
   return [a?.contact_person ?? '', `${place}.\n${a?.mobile ?? ''}, `];
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-
 export interface PaymentRows {
   price: [string, string];
   promo: [string, string];
@@ -63,8 +62,9 @@ export interface PaymentRows {
 
 export function paymentRows(order: OrderDetail | undefined): PaymentRows {
   const discount = order?.promocode_discount?.trim();
+  const amount = parseAmount(discount);
   // A discount that is no number is shown as it came rather than as a made-up 0.00.
-  const promo = discount === undefined || discount === '' ? '0.00' : DECIMAL.test(discount) ? Number(discount).toFixed(2) : discount;
+  const promo = discount === undefined || discount === '' ? '0.00' : amount !== undefined ? amount.toFixed(2) : discount;
   return {
     price: [`Price (${order ? (order.orderdetail ?? []).length : ''} Items)`, `${order?.subtotal ?? ''} ₹`],
     promo: ['Promo Discount', `- ${promo} ₹ `],
