@@ -29,7 +29,7 @@ const samples: Sample = {
   bookmark: { args: undefined, screen: 'bookmarks' },
   linkBooks: { args: undefined, screen: 'linkbooks' },
   shop: { args: undefined, screen: 'placeholder-ShopScreen' },
-  orderDetail: { args: { orderId: 804 }, screen: 'placeholder-OrderDetailScreen' },
+  orderDetail: { args: { orderId: 804 }, screen: 'orderDetail' },
   buyBookDetail: { args: { bookId: 207 }, screen: 'placeholder-BuyBookDetailScreen' },
   searchPage: { args: { initialTab: 0 }, screen: 'placeholder-SearchPageScreen' },
   kvxBookPass: { args: undefined, screen: 'placeholder-KvxBookPassScreen' },
@@ -50,7 +50,7 @@ const samples: Sample = {
   shopTab: { args: undefined, screen: 'tab-Shop' },
   libraryTab: { args: undefined, screen: 'library' },
   testSeriesTab: { args: undefined, screen: 'tab-Test Series' },
-  myOrdersTab: { args: undefined, screen: 'tab-My Orders' },
+  myOrdersTab: { args: undefined, screen: 'myOrders' },
   // The test player, and the result it leads to.
   testSeriesQuestion: { args: { testSeriesChapter: TestSeriesChapters.fromJson({ id: 1, test_series_id: 1, title: 'Sample', time: 10 }) }, screen: 'testSeriesQuestion' },
   testSeriesResult: { args: { chapterId: 1, testSeriesId: 1 }, screen: 'placeholder-testSeriesResult' },

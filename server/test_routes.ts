@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DemoControl } from './app';
 import { parseFailure } from './failures';
 import { movedEvent } from './live_event';
+import { moveOrder } from './order_moves';
 import { switchSettings } from './state';
 
 // Steering for browser tests, which cannot reach the server object. Only
@@ -31,6 +32,12 @@ export function registerTestRoutes(app: FastifyInstance, control: DemoControl): 
     if (typeof moved === 'string') return reply.code(400).send({ message: moved });
     control.state.liveEvent = moved;
     return { data: moved };
+  });
+  // An order moved to "shipped" (with tracking) or "delivered": {"id", "status"}.
+  app.post('/__test/order-status', async (request, reply) => {
+    const moved = moveOrder(control.state, request.body);
+    if (typeof moved === 'string') return reply.code(400).send({ message: moved });
+    return moved;
   });
   app.post('/__test/reset', async () => {
     control.reset();

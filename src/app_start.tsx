@@ -32,6 +32,8 @@ function wirePorts(): void {
         .then(({ showFailedAlertDialog }) => showFailedAlertDialog(message))
         .catch((e: unknown) => log.error('ERROR AT showFailedAlertDialog()', e)),
   };
+  // A file the browser cannot hand to another app (an invoice) opens in the app's PDF view.
+  void import('./platform/file_opener').then(({ FileOpener }) => FileOpener.showInAppWith((path) => void Routes.push('pdfView', { filePath: path })));
   paymentDialogs.current = {
     async showSuccess(message, addMember) {
       const { showPaymentSuccessfullDialog } = await paymentViews();

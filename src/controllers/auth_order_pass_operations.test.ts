@@ -104,6 +104,19 @@ describe('promo codes', () => {
 });
 
 describe('orders', () => {
+  it.each([
+    ['the earlier reply arrives last', 'all first, delayed', [803]],
+    ['the replies arrive in order', 'none delayed', [803]],
+  ])('overlapping tab fetches: %s, the list holds the latest tab', async (_case, delay, shown) => {
+    app = await startApp(server, { signedInAs: 'aarav.sharma@example.com' });
+    if (delay !== 'none delayed') arm('GET api/v1/order/my-order', { delayMs: 300 });
+    const all = app.auth.getMyOrdersApi();
+    if (delay === 'none delayed') await all;
+    const shipped = app.auth.getMyOrdersApi({ status: 'shipped' });
+    expect((await Promise.all([all, shipped])).map((r) => r.isSuccess)).toEqual([true, true]);
+    expect(ids(app.auth.myOrdersList)).toEqual(shown);
+  });
+
   it('only the first order opened shows the busy indicator', async () => {
     app = await startApp(server, { signedInAs: 'reader@example.com' });
     const loading = watchLoading(app.auth);

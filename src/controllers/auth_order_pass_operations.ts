@@ -19,6 +19,9 @@ import { withdrawHistoryFromJson } from '../data/models/response/widthdrawhistor
 export const PASS_PRICE_UNREADABLE = 'The pass price could not be read.';
 export const PROMO_AMOUNT_UNREADABLE = 'The promo code amounts could not be read.';
 
+/** Each controller's latest orders fetch: tab taps overlap, and only the last tab's reply may fill the list. */
+const latestOrdersFetch = new WeakMap<object, number>();
+
 export function withOrderPassOperations<B extends CoreClass>(Base: B) {
   return class extends Base {
     /** The list is read (after the token step) only to check it; the screens use nothing of it. */
@@ -59,16 +62,20 @@ export function withOrderPassOperations<B extends CoreClass>(Base: B) {
         }),
       );
 
-    /** `status` is the order tab in lower case; "All" asks without one. */
-    getMyOrdersApi = ({ status }: { status?: string } = {}): Promise<ResponseModel> =>
-      this.op.listFetch({
+    /** `status` is the order tab in lower case; "All" asks without one. A reply overtaken by a later call is dropped. */
+    getMyOrdersApi = ({ status }: { status?: string } = {}): Promise<ResponseModel> => {
+      const call = (latestOrdersFetch.get(this) ?? 0) + 1;
+      latestOrdersFetch.set(this, call);
+      return this.op.listFetch({
         name: 'getMyOrdersApi',
         flag: 'keep',
         request: () => this.authRepo.getMyOrders(status),
         keep: (body) => {
+          if (call !== latestOrdersFetch.get(this)) return;
           this.myOrdersList = myOrdersFromJson(member(body, 'data'));
         },
       });
+    };
 
     /** A later order shows the previous one until its reply arrives. An order without an invoice has no link. */
     getOrderDetailApi = (orderId: number): Promise<ResponseModel> =>

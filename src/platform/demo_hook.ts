@@ -1,6 +1,8 @@
 import { simulateAppState, type AppLifecycleState } from './app_lifecycle';
 import { EpubReaders, RecordingEpubReader } from './epub_reader';
 import { RecordingShare, Share } from './share';
+import { Clipboards, RecordingClipboard } from './clipboard';
+import { FileOpener, InAppFileOpener } from './file_opener';
 
 // Demo builds only: browser tests read and drive the stand-ins through
 // `window.quilloraDemo`. Production builds leave this module out.
@@ -14,6 +16,11 @@ export interface DemoHook {
   lifecycle(state: AppLifecycleState): void;
   /** What the EPUB reader was configured with and opened on, oldest first. */
   epub(): { configs: RecordingEpubReader['configs']; opened: RecordingEpubReader['opened']; subscriptions: number };
+  // The clipboard and the file opener (order numbers, invoices)
+  /** Every text put on the clipboard, oldest first. */
+  clipboard(): string[];
+  /** Every file the opener was asked to open, oldest first. */
+  openedFiles(): { path: string; type: string }[];
 }
 
 /** What the app's wiring lends the hook from the layers above the platform. */
@@ -30,6 +37,9 @@ export function installDemoHook(parts: DemoHookParts): void {
       const port = EpubReaders.port;
       return port instanceof RecordingEpubReader ? { configs: port.configs, opened: port.opened, subscriptions: port.subscriptions } : { configs: [], opened: [], subscriptions: 0 };
     },
+    // The clipboard and the file opener
+    clipboard: () => (Clipboards.port instanceof RecordingClipboard ? Clipboards.port.written : []),
+    openedFiles: () => (FileOpener.port instanceof InAppFileOpener ? FileOpener.port.opened : []),
   };
   (window as unknown as { quilloraDemo?: DemoHook }).quilloraDemo = hook;
 }

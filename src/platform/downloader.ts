@@ -1,6 +1,9 @@
 // Downloads a file's bytes with progress: a plain GET without the bearer
 // header or cookies. The reply carries the length the server announced, so
-// the caller can tell a whole file from one that broke off.
+// the caller can tell a whole file from one that broke off, and its media
+// type, so the caller can tell what it got.
+
+import { mediaTypeOf } from './http_bytes';
 
 export interface DownloadProgress {
   received: number;
@@ -12,6 +15,8 @@ export interface DownloadReply {
   status: number;
   /** The announced length (Content-Length); undefined when none was sent. */
   expectedLength: number | undefined;
+  /** The media type without its parameters, lower case; "" when none was sent. */
+  contentType: string;
   bytes: Uint8Array;
 }
 
@@ -67,7 +72,7 @@ class FetchDownloader implements DownloaderPort {
       bytes.set(c, at);
       at += c.length;
     }
-    return { status: res.status, expectedLength, bytes };
+    return { status: res.status, expectedLength, contentType: mediaTypeOf(res.headers.get('content-type')), bytes };
   }
 }
 
@@ -95,15 +100,17 @@ export class StubDownloader implements DownloaderPort {
     if (signal?.aborted) throw new Error('cancelled');
     const reply = this.replies.get(url);
     if (!reply) throw new Error('no connection');
-    if ('status' in reply) return { status: reply.status, expectedLength: undefined, bytes: new Uint8Array() };
+    if ('status' in reply) return { status: reply.status, expectedLength: undefined, contentType: '', bytes: new Uint8Array() };
     const half = reply.breakAfter ?? reply.bytes.length;
-    onProgress?.({ received: Math.min(half, reply.bytes.length), total: reply.bytes.length });
+    const announced = 'announced' in reply ? reply.announced : reply.bytes.length;
+    onProgress?.({ received: Math.min(half, reply.bytes.length), total: announced });
     if (reply.breakAfter !== undefined) throw new Error('connection reset');
-    return { status: 200, expectedLength: reply.announced ?? reply.bytes.length, bytes: reply.bytes };
+    return { status: 200, expectedLength: announced, contentType: reply.type ?? '', bytes: reply.bytes };
   }
 }
 
-export type StubDownload = { status: number } | { bytes: Uint8Array; breakAfter?: number; announced?: number };
+/** `announced`: the length the reply names (left out: the whole length; undefined: none). */
+export type StubDownload = { status: number } | { bytes: Uint8Array; breakAfter?: number; announced?: number | undefined; type?: string };
 
 let current: DownloaderPort | undefined;
 

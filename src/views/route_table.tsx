@@ -67,7 +67,6 @@ export const routeTable: RouteTable = {
   ),
   dailyQuizChapters: entry(placeholders, (m) => <m.PlaceholderScreen name="DailyQuizChaptersScreen" />),
   shop: entry(placeholders, (m) => <m.PlaceholderScreen name="ShopScreen" />),
-  orderDetail: entry(placeholders, (m, a: { orderId: number }) => <m.PlaceholderScreen name="OrderDetailScreen" args={a} />),
   buyBookDetail: entry(placeholders, (m, a: { bookId: number; initialBook?: unknown }) => <m.PlaceholderScreen name="BuyBookDetailScreen" args={a} />),
   walletTranscation: entry(placeholders, (m) => <m.PlaceholderScreen name="WalletTranscationScreen" />),
   referAndEarn: entry(placeholders, (m) => <m.PlaceholderScreen name="ReferAndEarnScreen" />),
@@ -81,7 +80,15 @@ export const routeTable: RouteTable = {
     (m) => <m.MyLibraryScreen />,
   ),
   testSeriesTab: entry(placeholders, (m) => <m.TabPlaceholder title="Test Series" />),
-  myOrdersTab: entry(placeholders, (m) => <m.TabPlaceholder title="My Orders" />),
+  // The orders tab and the order page.
+  myOrdersTab: entry(
+    () => import('./screens/dashboard/bottomnav_screens/myorders_screen/myorders_screen'),
+    (m) => <m.MyOrdersScreen />,
+  ),
+  orderDetail: entry(
+    () => import('./screens/dashboard/bottomnav_screens/myorders_screen/orderdetail_screen'),
+    (m, a: { orderId: number }) => <m.OrderDetailScreen orderId={a.orderId} />,
+  ),
   // E-books and the personal lists; the screens they open that are not built yet show their name and arguments
   eBook: entry(
     () => import('./screens/dashboard/bottomnav_screens/ebook_screen/ebook_screen'),
