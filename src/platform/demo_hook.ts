@@ -1,6 +1,8 @@
 import { simulateAppState, type AppLifecycleState } from './app_lifecycle';
 import { EpubReaders, RecordingEpubReader } from './epub_reader';
 import { RecordingShare, Share } from './share';
+import { RecordingSound, Sounds, type PlayedSound } from './sound';
+import { RecordingViewCapture, ViewCaptures, type CaptureRecord } from './view_capture';
 
 // Demo builds only: browser tests read and drive the stand-ins through
 // `window.quilloraDemo`. Production builds leave this module out.
@@ -14,6 +16,11 @@ export interface DemoHook {
   lifecycle(state: AppLifecycleState): void;
   /** What the EPUB reader was configured with and opened on, oldest first. */
   epub(): { configs: RecordingEpubReader['configs']; opened: RecordingEpubReader['opened']; subscriptions: number };
+  // The quiz's sounds and the result picture.
+  /** Every sound started, oldest first, with how many players were made and released. */
+  sounds(): { played: PlayedSound[]; made: number; released: number };
+  /** Every view capture, oldest first. */
+  captures(): CaptureRecord[];
 }
 
 /** What the app's wiring lends the hook from the layers above the platform. */
@@ -29,6 +36,15 @@ export function installDemoHook(parts: DemoHookParts): void {
     epub: () => {
       const port = EpubReaders.port;
       return port instanceof RecordingEpubReader ? { configs: port.configs, opened: port.opened, subscriptions: port.subscriptions } : { configs: [], opened: [], subscriptions: 0 };
+    },
+    // The quiz's sounds and the result picture.
+    sounds: () => {
+      const port = Sounds.port;
+      return port instanceof RecordingSound ? { played: [...port.played], made: port.made, released: port.released } : { played: [], made: 0, released: 0 };
+    },
+    captures: () => {
+      const port = ViewCaptures.port;
+      return port instanceof RecordingViewCapture ? [...port.captures] : [];
     },
   };
   (window as unknown as { quilloraDemo?: DemoHook }).quilloraDemo = hook;

@@ -76,6 +76,9 @@ export interface RouteArgs {
   wishlist: void;
   shippingAddress: void;
   checkOut: void;
+  // The quiz result, and the daily quiz's player
+  quizResult: { chapterId: string; topicId: number };
+  dailyQuizQuestion: { chapterId: number };
 }
 
 export type RouteName = keyof RouteArgs;

@@ -1,0 +1,9 @@
+import { exactYes } from '../../../../../widgets/quiz/quiz_rules';
+import { QuizPlayerView, useQuizPlayerState } from '../../../../../widgets/quiz/quiz_player_view';
+import { makeChapterQuizState } from '../../../../../widgets/quiz/quiz_player_parts';
+
+/** A daily chapter: the quiz player without bookmarks, with the exact "yes", its empty pages without an app bar. */
+export function DailyQuizQuestionScreen({ chapterId }: { chapterId: number }) {
+  const state = useQuizPlayerState(() => makeChapterQuizState(chapterId, { isCorrect: exactYes, resume: true, bookmarks: false, reloadChapters: true }));
+  return <QuizPlayerView state={state} look={{ screen: 'dailyQuizQuestion', barOnEmptyPages: false, marksWordColor: 'var(--app-text)' }} />;
+}

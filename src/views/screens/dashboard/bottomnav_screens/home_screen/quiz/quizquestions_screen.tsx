@@ -1,0 +1,9 @@
+import { caseBlindYes } from '../../../../../widgets/quiz/quiz_rules';
+import { QuizPlayerView, useQuizPlayerState } from '../../../../../widgets/quiz/quiz_player_view';
+import { makeChapterQuizState } from '../../../../../widgets/quiz/quiz_player_parts';
+
+/** A chapter of a quiz topic: resumes where the server says, and a system back bookmarks it. */
+export function QuizQuestionsScreen({ chapterId }: { chapterId: number }) {
+  const state = useQuizPlayerState(() => makeChapterQuizState(chapterId, { isCorrect: caseBlindYes, resume: true, bookmarks: true, reloadChapters: true }));
+  return <QuizPlayerView state={state} look={{ screen: 'quizQuestions', barOnEmptyPages: true }} />;
+}
