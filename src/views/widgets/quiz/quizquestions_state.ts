@@ -48,10 +48,13 @@ export interface QuizPlayerConfig {
   isCorrect: CorrectTest;
   /** Opens at the server's resume index (else always at question 1). */
   resume: boolean;
-  /** The system back key bookmarks the chapter, and the last answer removes the bookmark. */
-  bookmarks: boolean;
-  /** Leaving reloads the chapter list of the quiz's topic (else back only closes). */
-  reloadChapters: boolean;
+  /**
+   * What leaving does. 'bookmark': the system back key bookmarks the chapter
+   * (and the last answer removes the bookmark), then as 'reload'. 'reload':
+   * both ways back reload the topic's chapter list, and the system back key
+   * also empties the question list. 'close': both ways back only close.
+   */
+  leaving: 'bookmark' | 'reload' | 'close';
   /** The answer post's "type". */
   type?: string;
 }
@@ -208,7 +211,7 @@ export class _QuizQuestionsScreenState extends ChangeNotifier {
     this.ending = true;
     this.notifyListeners();
     const chapterId = question.quiz_chapter_id ?? this.chapterId;
-    if (this.config.bookmarks) await this.parts.server.deleteBookmark({ quizChapterId: chapterId });
+    if (this.config.leaving === 'bookmark') await this.parts.server.deleteBookmark({ quizChapterId: chapterId });
     if (this.closed) return;
     this.parts.navigation.showResult(chapterId, this.header?.quiz_topic_id);
   }
@@ -246,14 +249,17 @@ export class _QuizQuestionsScreenState extends ChangeNotifier {
     this.ending = true;
     this.notifyListeners();
     const { server, source } = this.parts;
-    try {
-      if (systemBack && this.config.bookmarks) await server.addBookMark({ quizChapterId: this.chapterId });
-      const topicId = this.header?.quiz_topic_id;
-      if (this.config.reloadChapters && topicId !== undefined) await server.getQuizChaptersApi(topicId);
-    } catch (e) {
-      log.error('ERROR AT leaving the quiz', e);
+    const { leaving } = this.config;
+    if (leaving !== 'close') {
+      try {
+        if (systemBack && leaving === 'bookmark') await server.addBookMark({ quizChapterId: this.chapterId });
+        const topicId = this.header?.quiz_topic_id;
+        if (topicId !== undefined) await server.getQuizChaptersApi(topicId);
+      } catch (e) {
+        log.error('ERROR AT leaving the quiz', e);
+      }
+      if (systemBack) source.clear();
     }
-    if (systemBack) source.clear();
     this.parts.navigation.close();
   }
 

@@ -4,6 +4,6 @@ import { makeChapterQuizState } from '../../../../../widgets/quiz/quiz_player_pa
 
 /** A daily chapter: the quiz player without bookmarks, with the exact "yes", its empty pages without an app bar. */
 export function DailyQuizQuestionScreen({ chapterId }: { chapterId: number }) {
-  const state = useQuizPlayerState(() => makeChapterQuizState(chapterId, { isCorrect: exactYes, resume: true, bookmarks: false, reloadChapters: true }));
+  const state = useQuizPlayerState(() => makeChapterQuizState(chapterId, { isCorrect: exactYes, resume: true, leaving: 'reload' }));
   return <QuizPlayerView state={state} look={{ screen: 'dailyQuizQuestion', barOnEmptyPages: false, marksWordColor: 'var(--app-text)' }} />;
 }

@@ -4,6 +4,6 @@ import { makeChapterQuizState } from '../../../../../widgets/quiz/quiz_player_pa
 
 /** A chapter of a quiz topic: resumes where the server says, and a system back bookmarks it. */
 export function QuizQuestionsScreen({ chapterId }: { chapterId: number }) {
-  const state = useQuizPlayerState(() => makeChapterQuizState(chapterId, { isCorrect: caseBlindYes, resume: true, bookmarks: true, reloadChapters: true }));
+  const state = useQuizPlayerState(() => makeChapterQuizState(chapterId, { isCorrect: caseBlindYes, resume: true, leaving: 'bookmark' }));
   return <QuizPlayerView state={state} look={{ screen: 'quizQuestions', barOnEmptyPages: true }} />;
 }
