@@ -137,8 +137,8 @@ function QuestionView({ state }: { state: _QuizQuestionsScreenState }) {
   const media = state.answerMedia;
   return (
     <div className="quiz-body" data-question-index={index}>
-      <div className="quiz-card">
-        <div className="quiz-card-title">{state.header?.title ?? ''}</div>
+      <div className="quiz-question-card">
+        <div className="quiz-question-card-title">{state.header?.title ?? ''}</div>
         <CustomDashLine color="#CECECE" dashLength={5} strokeWidth={1} />
         <div className="quiz-count" data-question-number>
           Question {index + 1} of {state.questions.length}
