@@ -1,15 +1,15 @@
 import { IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { play } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
 import { AuthController } from '../../../controllers/auth_controller';
 import type { QuizChapters } from '../../../data/models/response/quiz/quizchapters_model';
 import { Toasts } from '../../../platform/toast';
 import { useSelect } from '../../../services/change_notifier';
-import { log } from '../../../services/logger';
 import { Get } from '../../../services/registry';
 import { AppBarBackButton } from '../../base/app_bar_back_button';
+import { EmptyWidget } from '../../base/custom_empty_data_widget';
 import { CustomImage } from '../../base/custom_image';
 import { showLoginDialog } from '../../base/dialogs/login_dialog';
+import { useScreenState } from '../../base/use_screen_state';
 import { Routes } from '../../routes';
 import { isChapterCompleted, showsPlayIcon } from './quiz_rules';
 import { _QuizChapterScreenState } from './quizchapters_state';
@@ -17,7 +17,7 @@ import './quizchapters.css';
 
 /** The chapter screens' state wired to the app; `openQuiz` pushes the player of the chapter. */
 export function useQuizChaptersState(topicId: number, openQuiz: (chapterId: number) => Promise<unknown>, emptyOnClose: boolean): _QuizChapterScreenState {
-  const [state] = useState(() => {
+  const state = useScreenState(() => {
     const auth = Get.find(AuthController);
     return new _QuizChapterScreenState(
       topicId,
@@ -32,14 +32,25 @@ export function useQuizChaptersState(topicId: number, openQuiz: (chapterId: numb
       emptyOnClose,
     );
   });
-  useEffect(() => {
-    const start = setTimeout(() => void state.load().catch((e: unknown) => log.error('ERROR AT getQuizChaptersApi', e)), 0);
-    return () => {
-      clearTimeout(start);
-      state.close();
-    };
-  }, [state]);
   return state;
+}
+
+/** The leaderboard image of the quiz app bars. */
+export function LeaderBoardButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className="quiz-leaderboard" data-action="leaderboard" aria-label="Leaderboard" onClick={onTap}>
+      <CustomImage image="assets/images/leaderboard.png" width={30} height={30} fit="contain" alt="" />
+    </button>
+  );
+}
+
+/** The empty chapter list. */
+export function ChaptersEmpty() {
+  return (
+    <div className="quiz-chapters-empty">
+      <EmptyWidget title="No Quiz Chapters Available" subtitle="Sorry, no quiz chapters found for the selected topic" />
+    </div>
+  );
 }
 
 /** The app bar of both chapter screens: back, and the leaderboard behind the sign-in check. */
@@ -49,9 +60,7 @@ export function ChaptersAppBar({ state }: { state: _QuizChapterScreenState }) {
       <IonToolbar>
         <AppBarBackButton />
         <IonButtons slot="end">
-          <button type="button" className="quiz-leaderboard" data-action="leaderboard" aria-label="Leaderboard" onClick={() => state.leaderBoard()}>
-            <CustomImage image="assets/images/leaderboard.png" width={30} height={30} fit="contain" alt="" />
-          </button>
+          <LeaderBoardButton onTap={() => state.leaderBoard()} />
         </IonButtons>
       </IonToolbar>
     </IonHeader>

@@ -1,11 +1,10 @@
 import { IonContent, IonFooter, IonHeader, IonToolbar } from '@ionic/react';
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { AuthController } from '../../../controllers/auth_controller';
 import { useDarkTheme } from '../../../controllers/theme_controller';
 import type { Quizoption } from '../../../data/models/response/quiz/quizquestions_model';
 import { useSelect } from '../../../services/change_notifier';
 import { CapExtension } from '../../../services/extensions';
-import { log } from '../../../services/logger';
 import { Get } from '../../../services/registry';
 import { primaryColor } from '../../../services/theme';
 import { AppBarBackButton } from '../../base/app_bar_back_button';
@@ -32,19 +31,6 @@ export interface QuizPlayerLook {
 }
 
 const TONE_COLOURS: Record<Exclude<TileTone, 'plain'>, string> = { right: '#81C784', wrong: '#E57373' };
-
-/** Makes the state once, opens it after the first frame and disposes it when the screen closes. */
-export function useQuizPlayerState(make: () => _QuizQuestionsScreenState): _QuizQuestionsScreenState {
-  const [state] = useState(make);
-  useEffect(() => {
-    const start = setTimeout(() => void state.open().catch((e: unknown) => log.error('ERROR AT opening the quiz', e)), 0);
-    return () => {
-      clearTimeout(start);
-      state.dispose();
-    };
-  }, [state]);
-  return state;
-}
 
 function Page({ look, bar, children }: { look: QuizPlayerLook; bar: ReactNode; children: ReactNode }) {
   return (

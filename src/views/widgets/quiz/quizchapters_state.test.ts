@@ -62,7 +62,7 @@ describe('closing', () => {
     { emptyOnClose: false, left: 1 },
   ])('empties the chapters: $emptyOnClose', ({ emptyOnClose, left }) => {
     const { state, host } = chapters({ emptyOnClose });
-    state.close();
+    state.dispose();
     expect(host.quizChaptersList).toHaveLength(left);
   });
 });

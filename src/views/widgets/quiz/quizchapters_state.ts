@@ -32,6 +32,10 @@ export class _QuizChapterScreenState {
     private readonly emptyOnClose: boolean,
   ) {}
 
+  open(): Promise<ResponseModel> {
+    return this.load();
+  }
+
   load(): Promise<ResponseModel> {
     return this.host.getQuizChaptersApi(this.topicId);
   }
@@ -57,7 +61,7 @@ export class _QuizChapterScreenState {
     if (!this.deps.promptGuest()) this.deps.openLeaderBoard();
   }
 
-  close(): void {
+  dispose(): void {
     if (this.emptyOnClose) this.host.quizChaptersList = [];
   }
 }

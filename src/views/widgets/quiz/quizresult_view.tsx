@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useSelect } from '../../../services/change_notifier';
 import { log } from '../../../services/logger';
 import { primaryColor, secondaryColor } from '../../../services/theme';
@@ -10,20 +10,8 @@ import { CustomImage } from '../../base/custom_image';
 import { CenteredProgress } from '../../base/progress_indicator';
 import { Routes } from '../../routes';
 import { scoreColour, _QuizResultScreenState } from './quizresult_state';
+import './quiz.css';
 import './quizresult.css';
-
-/** Makes the state once, fetches after the first frame, and lets go when the page closes. */
-export function useQuizResultState(make: () => _QuizResultScreenState): _QuizResultScreenState {
-  const [state] = useState(make);
-  useEffect(() => {
-    const start = setTimeout(() => void state.open().catch((e: unknown) => log.error('ERROR AT the result fetch', e)), 0);
-    return () => {
-      clearTimeout(start);
-      state.dispose();
-    };
-  }, [state]);
-  return state;
-}
 
 /** The result page; the whole page is the picture that is shared. */
 export function QuizResultView({ state, screen }: { state: _QuizResultScreenState; screen: string }) {
@@ -38,7 +26,7 @@ export function QuizResultView({ state, screen }: { state: _QuizResultScreenStat
   });
   const leave = () => void state.leave();
   return (
-    <div className="quiz-result" data-screen={screen} data-phase={phase} ref={page}>
+    <div className="quiz-page quiz-result" data-screen={screen} data-phase={phase} ref={page}>
       <div className="quiz-result-scroll">
         {phase === 'loading' && <CenteredProgress />}
         {phase === 'failed' && (

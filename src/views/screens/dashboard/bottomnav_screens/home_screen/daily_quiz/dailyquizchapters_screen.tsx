@@ -7,11 +7,10 @@ import { useSelect } from '../../../../../../services/change_notifier';
 import { dailyQuizTopicId } from '../../../../../../services/constants';
 import { log } from '../../../../../../services/logger';
 import { Get } from '../../../../../../services/registry';
-import { EmptyWidget } from '../../../../../base/custom_empty_data_widget';
 import { CustomImage } from '../../../../../base/custom_image';
 import { PullToRefresh, type RefresherEventDetail } from '../../../../../base/pull_to_refresh';
 import { Routes } from '../../../../../routes';
-import { ChapterPill, ChaptersAppBar, ChaptersHeader, useQuizChaptersState } from '../../../../../widgets/quiz/quiz_chapter_parts';
+import { ChapterPill, ChaptersAppBar, ChaptersEmpty, ChaptersHeader, useQuizChaptersState } from '../../../../../widgets/quiz/quiz_chapter_parts';
 
 
 const DailyCard = memo(function DailyCard({ chapter, onTap }: { chapter: QuizChapters; onTap: (c: QuizChapters) => void }) {
@@ -48,9 +47,7 @@ export function DailyQuizChaptersScreen() {
         <PullToRefresh onIonRefresh={refresh} />
         <ChaptersHeader />
         {chapters.length === 0 ? (
-          <div className="quiz-chapters-empty">
-            <EmptyWidget title="No Quiz Chapters Available" subtitle="Sorry, no quiz chapters found for the selected topic" />
-          </div>
+          <ChaptersEmpty />
         ) : (
           <div className="quiz-daily-list">
             {chapters.map((c, i) => (

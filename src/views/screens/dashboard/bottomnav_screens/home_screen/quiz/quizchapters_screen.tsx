@@ -6,13 +6,12 @@ import type { QuizChapters } from '../../../../../../data/models/response/quiz/q
 import { useSelect } from '../../../../../../services/change_notifier';
 import { log } from '../../../../../../services/logger';
 import { Get } from '../../../../../../services/registry';
-import { EmptyWidget } from '../../../../../base/custom_empty_data_widget';
 import { CustomDashLine } from '../../../../../base/custom_dashline';
 import { CustomImage } from '../../../../../base/custom_image';
 import { CenteredProgress } from '../../../../../base/progress_indicator';
 import { PullToRefresh, type RefresherEventDetail } from '../../../../../base/pull_to_refresh';
 import { Routes } from '../../../../../routes';
-import { ChapterPill, ChaptersAppBar, ChaptersHeader, useQuizChaptersState } from '../../../../../widgets/quiz/quiz_chapter_parts';
+import { ChapterPill, ChaptersAppBar, ChaptersEmpty, ChaptersHeader, useQuizChaptersState } from '../../../../../widgets/quiz/quiz_chapter_parts';
 
 const ChapterTile = memo(function ChapterTile({ chapter, onTap, onBookmark }: { chapter: QuizChapters; onTap: (c: QuizChapters) => void; onBookmark: (c: QuizChapters) => void }) {
   return (
@@ -71,9 +70,7 @@ export function QuizChapterScreen({ topicId }: { topicId: number }) {
             <PullToRefresh onIonRefresh={refresh} />
             <ChaptersHeader />
             {chapters.length === 0 ? (
-              <div className="quiz-chapters-empty">
-                <EmptyWidget title="No Quiz Chapters Available" subtitle="Sorry, no quiz chapters found for the selected topic" />
-              </div>
+              <ChaptersEmpty />
             ) : (
               <div className="quiz-chapters-grid">
                 {chapters.map((c, i) => (

@@ -7,11 +7,12 @@ import { CapExtension } from '../../../../../../services/extensions';
 import { navigatorKey } from '../../../../../../services/navigator_key';
 import { Get } from '../../../../../../services/registry';
 import { _QuizResultScreenState } from '../../../../../widgets/quiz/quizresult_state';
-import { QuizResultView, useQuizResultState } from '../../../../../widgets/quiz/quizresult_view';
+import { QuizResultView } from '../../../../../widgets/quiz/quizresult_view';
+import { useScreenState } from '../../../../../base/use_screen_state';
 
 /** The result of a quiz chapter; leaving reloads the chapters of `topicId`. */
 export function QuizResultScreen({ chapterId, topicId }: { chapterId: string; topicId: number }) {
-  const state = useQuizResultState(() => {
+  const state = useScreenState(() => {
     const auth = Get.find(AuthController);
     return new _QuizResultScreenState({
       fetch: () => auth.getQuizResultsApi(chapterId),

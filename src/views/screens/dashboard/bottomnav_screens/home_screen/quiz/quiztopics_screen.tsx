@@ -1,6 +1,6 @@
 import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { heart, heartOutline, search } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { search } from 'ionicons/icons';
+import { memo, useCallback } from 'react';
 import { AuthController } from '../../../../../../controllers/auth_controller';
 import { useDarkTheme } from '../../../../../../controllers/theme_controller';
 import type { QuizTopics } from '../../../../../../data/models/response/quiz/quiztopics_model';
@@ -15,8 +15,11 @@ import { CustomImage } from '../../../../../base/custom_image';
 import { showLoginDialog } from '../../../../../base/dialogs/login_dialog';
 import { CenteredProgress } from '../../../../../base/progress_indicator';
 import { PullToRefresh, type RefresherEventDetail } from '../../../../../base/pull_to_refresh';
+import { useScreenState } from '../../../../../base/use_screen_state';
 import { Routes } from '../../../../../routes';
 import { CategoryTabs, SubCategoryTabs } from '../../../../../widgets/category_tabs/category_tabs';
+import { FavouriteHeart } from '../../../../../widgets/favourite_heart';
+import { LeaderBoardButton } from '../../../../../widgets/quiz/quiz_chapter_parts';
 import { _QuizTopicsScreenState } from './quiztopics_state';
 import './quiztopics.css';
 
@@ -29,19 +32,7 @@ const TopicTile = memo(function TopicTile({ topic, onHeart }: { topic: QuizTopic
         <span className="quiz-topic-title">{topic.title ?? ''}</span>
         <span className="quiz-topic-description">{topic.description ?? ''}</span>
       </span>
-      <button
-        type="button"
-        className="quiz-topic-heart"
-        data-action="favourite"
-        data-marked={marked || undefined}
-        aria-label={marked ? 'Remove from favourites' : 'Add to favourites'}
-        onClick={(e) => {
-          e.stopPropagation();
-          onHeart(topic);
-        }}
-      >
-        <IonIcon icon={marked ? heart : heartOutline} />
-      </button>
+      <FavouriteHeart marked={marked} onTap={() => onHeart(topic)} className="quiz-topic-heart" />
     </div>
   );
 });
@@ -50,7 +41,7 @@ const TopicTile = memo(function TopicTile({ topic, onHeart }: { topic: QuizTopic
 export function QuizTopicsScreen() {
   const auth = Get.find(AuthController);
   const dark = useDarkTheme();
-  const [state] = useState(
+  const state = useScreenState(
     () =>
       new _QuizTopicsScreenState(auth, {
         promptGuest: showLoginDialog,
@@ -58,13 +49,6 @@ export function QuizTopicsScreen() {
         openLeaderBoard: () => void Routes.push('leaderBoard'),
       }),
   );
-  useEffect(() => {
-    const start = setTimeout(() => state.open(), 0);
-    return () => {
-      clearTimeout(start);
-      state.close();
-    };
-  }, [state]);
 
   const [loading, topics, categories, subCategories] = useSelect(auth, (c) => [c.isLoading, c.quizTopicsList, c.categoriesList, c.subCategoriesList] as const);
   const [categoryIndex, subIndex] = useSelect(state.tabs, (t) => [t.categoryIndex(), t.subCategoryIndex] as const);
@@ -83,9 +67,7 @@ export function QuizTopicsScreen() {
             <button type="button" className="quiz-topics-action" data-action="search" aria-label="Search quizzes" onClick={() => void Routes.push('searchPage', { initialTab: 2, searchType: 'quiz' })}>
               <IonIcon icon={search} />
             </button>
-            <button type="button" className="quiz-topics-action" data-action="leaderboard" aria-label="Leaderboard" onClick={() => state.leaderBoard()}>
-              <CustomImage image="assets/images/leaderboard.png" width={30} height={30} fit="contain" alt="" />
-            </button>
+            <LeaderBoardButton onTap={() => state.leaderBoard()} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

@@ -49,7 +49,7 @@ export class _QuizTopicsScreenState {
     if (!this.deps.promptGuest()) this.deps.openLeaderBoard();
   }
 
-  close(): void {
+  dispose(): void {
     this.tabs.close();
   }
 }
