@@ -17,8 +17,8 @@ export interface QuizResultParts {
   result(): QuizResult | undefined;
   /** Closes the page (one screen). */
   close(): void;
-  /** Runs once the page has closed: the reload of the list beneath. */
-  afterClose(): Promise<unknown>;
+  /** Runs once the page has closed: the reload of the list beneath, where there is one. */
+  afterClose?(): Promise<unknown>;
   capture: ViewCapturePort;
   files: FileStore;
   share: SharePort;
@@ -103,7 +103,7 @@ export class _QuizResultScreenState extends ChangeNotifier {
     if (this.left) return;
     this.left = true;
     this.parts.close();
-    await this.parts.afterClose();
+    await this.parts.afterClose?.();
   }
 
   dispose(): void {

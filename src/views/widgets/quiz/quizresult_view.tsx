@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useSelect } from '../../../services/change_notifier';
 import { log } from '../../../services/logger';
 import { primaryColor, secondaryColor } from '../../../services/theme';
@@ -13,8 +13,18 @@ import { scoreColour, _QuizResultScreenState } from './quizresult_state';
 import './quiz.css';
 import './quizresult.css';
 
+export interface QuizResultLook {
+  /** The root's data-screen. */
+  screen: string;
+  title?: string;
+  /** The trophy's height as a share of the screen's. */
+  trophyShare?: number;
+  /** Shown under the two buttons (a test's solutions). */
+  below?: ReactNode;
+}
+
 /** The result page; the whole page is the picture that is shared. */
-export function QuizResultView({ state, screen }: { state: _QuizResultScreenState; screen: string }) {
+export function QuizResultView({ state, look: { screen, title = 'Quiz Result', trophyShare = 0.2, below } }: { state: _QuizResultScreenState; look: QuizResultLook }) {
   const page = useRef<HTMLDivElement>(null);
   useEffect(() => {
     state.setCaptureRegion(() => page.current);
@@ -39,8 +49,8 @@ export function QuizResultView({ state, screen }: { state: _QuizResultScreenStat
         )}
         {phase === 'shown' && (
           <div className="quiz-result-column">
-            <h1 className="quiz-result-title">Quiz Result</h1>
-            <CustomImage image="assets/images/goldencup.png" height={Math.round(window.innerHeight * 0.2)} fit="contain" alt="" />
+            <h1 className="quiz-result-title">{title}</h1>
+            <CustomImage image="assets/images/goldencup.png" height={Math.round(window.innerHeight * trophyShare)} fit="contain" alt="" />
             <h2 className="quiz-result-congrats">Congratulations!</h2>
             <div className="quiz-result-caption">YOUR SCORE</div>
             <div className="quiz-result-score" data-score>
@@ -82,6 +92,7 @@ export function QuizResultView({ state, screen }: { state: _QuizResultScreenStat
                 LeaderBoard
               </button>
             </div>
+            {below}
             <CloseButton onTap={leave} />
           </div>
         )}

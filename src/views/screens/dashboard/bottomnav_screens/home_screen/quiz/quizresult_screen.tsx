@@ -29,5 +29,5 @@ export function QuizResultScreen({ chapterId, topicId }: { chapterId: string; to
       fileName: 'quiz result.png',
     });
   });
-  return <QuizResultView state={state} screen="quizResult" />;
+  return <QuizResultView state={state} look={{ screen: 'quizResult' }} />;
 }
