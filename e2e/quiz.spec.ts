@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { darkTheme, dashboard, pressBack, resetBackend, screenshot, settle, signedIn } from './support';
+import { darkTheme, dashboard, failNext, pressBack, resetBackend, screenshot, settle, signedIn } from './support';
 
 // The quizzes as a user meets them: topics narrowed by the bars, a chapter
 // left half way resumed where it stopped, the choice with its colours and
@@ -173,3 +173,51 @@ for (const theme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test.describe('edges', () => {
+  test.beforeEach(async ({ request }) => {
+    await resetBackend(request);
+  });
+
+  const open = (page: Page, name: string, args?: unknown) =>
+    page.evaluate(([n, a]) => (window as unknown as { quilloraDemo: { open(name: string, args?: unknown): void } }).quilloraDemo.open(n as string, a), [name, args] as const);
+
+  test('a guest browses the topics and chapters; hearts, the leaderboard and chapters ask for sign-in; search opens on quizzes', async ({ page }) => {
+    await page.goto('/');
+    await expect(dashboard(page)).toBeVisible();
+    await page.waitForFunction(() => 'quilloraDemo' in window);
+    await open(page, 'quizTopics');
+    const topics = screen(page, 'quizTopics');
+    const login = page.locator('[data-dialog="login"]');
+    await topics.locator('[data-topic="401"] [data-action="favourite"]').click();
+    await expect(login).toBeVisible();
+    await login.getByRole('button', { name: 'CANCEL' }).click();
+    await topics.locator('[data-action="leaderboard"]').click();
+    await expect(login).toBeVisible();
+    await login.getByRole('button', { name: 'CANCEL' }).click();
+    await expect(page.locator('[data-screen="leaderBoard"]')).toHaveCount(0);
+    await topics.locator('[data-action="search"]').click();
+    await expect(screen(page, 'placeholder-SearchPageScreen')).toContainText('"searchType": "quiz"');
+    await pressBack(page);
+    await topics.locator('[data-topic="401"]').click();
+    await chapterTile(page, 4101).click();
+    await expect(login).toBeVisible();
+    await login.getByRole('button', { name: 'CANCEL' }).click();
+    await expect(page.locator('[data-screen="quizQuestions"], [data-screen="quizResult"]')).toHaveCount(0);
+  });
+
+  test('a result that fails to load shows why and a retry, and no share, until its own arrives', async ({ page, request }) => {
+    await signedIn(page, request);
+    await page.goto('/');
+    await expect(dashboard(page)).toBeVisible();
+    await page.waitForFunction(() => 'quilloraDemo' in window);
+    await failNext(request, 'POST', 'api/v1/quiz/quiz-result', { status: 500, body: { message: 'Server Error' } });
+    await open(page, 'quizResult', { chapterId: '4101', topicId: 401 });
+    const result = screen(page, 'quizResult');
+    await expect(result.locator('[data-result-failed]')).toContainText('The result could not be loaded.');
+    await expect(result.locator('[data-action="share-result"]')).toHaveCount(0);
+    await result.getByRole('button', { name: 'Try again' }).click();
+    await expect(result.locator('[data-score]')).toHaveText('3/4');
+    await expect(result.locator('[data-action="share-result"]')).toBeVisible();
+  });
+});
