@@ -1,5 +1,5 @@
 import { IonContent, IonFooter, IonHeader, IonToolbar } from '@ionic/react';
-import { memo, type ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { AuthController } from '../../../controllers/auth_controller';
 import { useDarkTheme } from '../../../controllers/theme_controller';
 import type { Quizoption } from '../../../data/models/response/quiz/quizquestions_model';
@@ -119,6 +119,7 @@ const QuizPage = memo(function QuizPage({ state, look }: { state: _QuizQuestions
 function QuestionView({ state }: { state: _QuizQuestionsScreenState }) {
   const [index, selected, described] = useSelect(state, (s) => [s.currentQuestionIndex, s.selectedOptionIndex, s.showAnswerDescription] as const);
   const dark = useDarkTheme();
+  const onChoose = useCallback((i: number) => state.choose(i), [state]);
   const question = state.questions[index];
   const media = state.answerMedia;
   return (
@@ -148,7 +149,7 @@ function QuestionView({ state }: { state: _QuizQuestionsScreenState }) {
       <div className="quiz-answers-label">Answers : </div>
       <div className="quiz-options" role="radiogroup">
         {(question?.quizoption ?? []).map((o, i) => (
-          <OptionTile key={o.id ?? i} option={o} index={i} tone={state.toneOf(i)} selected={selected} dark={dark} onChoose={state.choose.bind(state)} />
+          <OptionTile key={o.id ?? i} option={o} index={i} tone={state.toneOf(i)} selected={selected} dark={dark} onChoose={onChoose} />
         ))}
       </div>
       {described && (
