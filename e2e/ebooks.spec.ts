@@ -152,7 +152,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(rows).toHaveCount(2);
       await pictures(page, theme, 'bookmarks');
       await rows.filter({ hasText: 'Quiz' }).first().click();
-      await expect(page.locator('[data-screen="placeholder-QuizQuestionsScreen"]')).toBeVisible();
+      await expect(page.locator('[data-screen="quizQuestions"] [data-question]')).toBeVisible();
       await pressBack(page);
       await rows.first().locator('[data-action="remove-bookmark"]').click();
       expect(await toastText(page)).toBe('Bookmark deleted successfully');

@@ -72,7 +72,7 @@ test.describe('a guest', () => {
       ['testseries', async (p) => await expect(placeholder(p, 'TestSeriesChaptersScreen')).toContainText('301')],
       ['ebook', async (p) => await expect(p.locator('[data-screen="ebookDetail"]').last()).toContainText('IBPS PO Reasoning Ability')],
       ['hardbook', async (p) => await expect(placeholder(p, 'BuyBookDetailScreen')).toContainText('201')],
-      ['quiz', async (p) => await expect(placeholder(p, 'QuizChapterScreen')).toContainText('403')],
+      ['quiz', async (p) => await expect(p.locator('[data-screen="quizChapter"]').last()).toContainText('Banking Awareness')],
     ];
     for (const [index, [type, check]] of expected.entries()) {
       await expect(dots.nth(index)).toHaveAttribute('data-current', 'true');
@@ -134,7 +134,7 @@ test.describe('a guest', () => {
     await expect(page.locator('[data-screen="ebooks"]')).toBeVisible();
     await pressBack(page);
     await links.getByText('Quiz').click();
-    await expect(placeholder(page, 'QuizTopicsScreen')).toBeVisible();
+    await expect(page.locator('[data-screen="quizTopics"]')).toBeVisible();
     await pressBack(page);
     await links.getByText('Video Library').click();
     await expect(placeholder(page, 'VideoLibraryTopicsScreen')).toBeVisible();

@@ -22,7 +22,7 @@ const samples: Sample = {
   profile: { args: undefined, screen: 'profile' },
   postRequirement: { args: undefined, screen: 'postrequirement' },
   aboutUs: { args: undefined, screen: 'aboutus' },
-  dailyQuizChapters: { args: undefined, screen: 'placeholder-DailyQuizChaptersScreen' },
+  dailyQuizChapters: { args: undefined, screen: 'dailyQuizChapters' },
   eBook: { args: undefined, screen: 'ebooks' },
   ebookDetail: { args: { ebookId: 101 }, screen: 'ebookDetail' },
   pdfViewer: { args: { pdfPath: 'storage/feeds/pdf/rrb-ntpc-exam-calendar.pdf' }, screen: 'placeholder-PdfViewerScreen' },
@@ -37,8 +37,8 @@ const samples: Sample = {
   referAndEarn: { args: undefined, screen: 'placeholder-ReferAndEarnScreen' },
   myEbooksLibrary: { args: undefined, screen: 'myebooks' },
   testSeriesChapters: { args: { testSeriesId: 1 }, screen: 'placeholder-TestSeriesChaptersScreen' },
-  quizChapter: { args: { topicId: 1 }, screen: 'placeholder-QuizChapterScreen' },
-  quizQuestions: { args: { chapterId: 1 }, screen: 'placeholder-QuizQuestionsScreen' },
+  quizChapter: { args: { topicId: 401 }, screen: 'quizChapter' },
+  quizQuestions: { args: { chapterId: 4103 }, screen: 'quizQuestions' },
   currentAffairDetail: { args: { feed: { id: 608, title: 'Static GK: National Parks of India' } as never }, screen: 'placeholder-CurrentAffairDetailScreen' },
   comments: { args: { feed: { id: 608, title: 'Static GK: National Parks of India' } as never }, screen: 'placeholder-Comments' },
   // The e-book detail's neighbours
@@ -57,7 +57,7 @@ const samples: Sample = {
   // The home screen's category browsing and the catalogues its rows open
   selectedCategory: { args: { category: { id: 1, title: 'SSC' } as never }, screen: 'selectedCategory' },
   testSeriesMain: { args: undefined, screen: 'placeholder-TestSeriesMainScreen' },
-  quizTopics: { args: undefined, screen: 'placeholder-QuizTopicsScreen' },
+  quizTopics: { args: undefined, screen: 'quizTopics' },
   videoLibraryTopics: { args: undefined, screen: 'placeholder-VideoLibraryTopicsScreen' },
   videoLibraryChapters: { args: { topic: { id: 1, title: 'Indian Polity' } as never }, screen: 'placeholder-VideoLibraryChaptersScreen' },
   currentAffairs: { args: undefined, screen: 'placeholder-CurrentAffairsScreen' },
@@ -69,6 +69,9 @@ const samples: Sample = {
   myCart: { args: undefined, screen: 'myCart' },
   shippingAddress: { args: undefined, screen: 'shippingAddress' },
   addNewAddress: { args: { address: { id: 1001, type: 'WORK', state_id: 2, city_id: 4, state: { id: 2, name: 'Delhi' }, city: { id: 4, name: 'New Delhi' } } as never }, screen: 'addNewAddress' },
+  // Quizzes
+  quizResult: { args: { chapterId: '4101', topicId: 401 }, screen: 'quizResult' },
+  dailyQuizQuestion: { args: { chapterId: 4113 }, screen: 'dailyQuizQuestion' },
 };
 
 test('each route opens its screen', async ({ page, request }) => {

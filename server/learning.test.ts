@@ -247,7 +247,8 @@ describe('a quiz', () => {
   it('resumes at the first unanswered question and is scored when finished', async () => {
     const before = score();
     const start = await questionsOf(4102);
-    expect(start.resume).toBe(0);
+    // The demo user left it after two questions.
+    expect(start.resume).toBe(2);
     const [a, b, c, d] = start.list as [QuizQuestions, QuizQuestions, QuizQuestions, QuizQuestions];
     expect((await answerQuiz(a, true)).json).toEqual({ msg: 'Answer submitted successfully' });
     await answerQuiz(b, false);
@@ -285,7 +286,7 @@ describe('a quiz', () => {
     const { list } = await questionsOf(4102);
     const reply = await post('api/v1/quiz/quiz-answer', { quiz_question_id: String(list[0]!.id), selected_answer: '410001', correct_answer: '410001', type: null });
     expect(reply.status).toBe(422);
-    expect((await questionsOf(4102)).resume).toBe(0);
+    expect((await questionsOf(4102)).resume).toBe(2);
   });
 });
 

@@ -23,6 +23,7 @@ import { businessSettings as seedSettings, subCategories } from '../seed/catalog
 import { ebookChapters, favouriteEbookOf, ebooks as seedEbooks } from '../seed/commerce';
 import { DEMO_USER_ID } from '../seed/community';
 import * as seed from '../seed/learning';
+import { partlyAnsweredQuizzes } from '../seed/quiz_progress';
 import { benchEbooks } from '../seed/reading';
 import type { DemoState } from '../state';
 
@@ -207,6 +208,15 @@ function seedQuizAnswers(marks: Marks): Map<string, Map<number, QuizAnswer>> {
     });
     out.set(key(DEMO_USER_ID, Number(chapterId)), answers);
   }
+  // Chapters left half way: their first questions answered right.
+  for (const [chapterId, count] of Object.entries(partlyAnsweredQuizzes)) {
+    const answers = new Map<number, QuizAnswer>();
+    for (const q of questionsOfQuiz(Number(chapterId)).slice(0, count)) {
+      const good = (q.quizoption ?? []).find((o) => o.is_correct === 'yes');
+      if (good?.id != null) answers.set(q.id ?? 0, { option: good.id, right: true, marks: scoreOf(true, marks) });
+    }
+    out.set(key(DEMO_USER_ID, Number(chapterId)), answers);
+  }
   return out;
 }
 
@@ -282,7 +292,8 @@ export function createLearningState(benchEbookCount?: number): LearningState {
   }
   for (const [k] of state.quizAnswers) {
     const [userId = 0, chapterId = 0] = k.split(':').map(Number);
-    raiseBest(state, userId, `quiz:${chapterId}`, quizPoints(state, userId, chapterId));
+    // A chapter left half way counts once it is finished, as a live one does.
+    if (quizDone(state, userId, chapterId)) raiseBest(state, userId, `quiz:${chapterId}`, quizPoints(state, userId, chapterId));
   }
   // The stored leaderboard score of a seeded user already counts these results.
   for (const [userId, scores] of state.best) {

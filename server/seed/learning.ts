@@ -17,6 +17,8 @@ import type { Ebook, VideoLibraryTopics } from '../../src/data/models/response/v
 import type { VideoLibraryChapters, Videosection, Videourl } from '../../src/data/models/response/videolibrary/videolibrarychapters_model';
 import type { AllBookmarks } from '../../src/data/models/response/allbookmarks_model';
 import { ebooks } from './commerce';
+// The quiz's half-done chapter and its pictures
+import { quizAnswerPictures, quizQuestionPictures } from './quiz_progress';
 
 // The learning side of the demo catalogue (test series with their tests,
 // questions and options, quizzes, the video library and the bookmarks), in
@@ -735,7 +737,7 @@ export const quizQuestions: Wire<QuizQuestions>[] = numberedQuizzes.flatMap(({ t
         option_media: null,
         is_correct: i === q.ask[2] ? 'yes' : 'no',
         answer_description: i === q.ask[2] ? q.ask[3] : null,
-        answer_media: null,
+        answer_media: i === q.ask[2] ? (quizAnswerPictures[q.id] ?? null) : null,
         status: 'active',
         created_at: when,
         updated_at: when,
@@ -745,7 +747,7 @@ export const quizQuestions: Wire<QuizQuestions>[] = numberedQuizzes.flatMap(({ t
         quiz_topic_id: topic.id,
         quiz_chapter_id: chapterId,
         question: q.ask[0],
-        media: null,
+        media: quizQuestionPictures[q.id] ?? null,
         status: 'active',
         created_at: when,
         updated_at: when,

@@ -3,6 +3,8 @@ import { EpubReaders, RecordingEpubReader } from './epub_reader';
 import { RecordingShare, Share } from './share';
 import { Clipboards, RecordingClipboard } from './clipboard';
 import { FileOpener, InAppFileOpener } from './file_opener';
+import { RecordingSound, Sounds, type PlayedSound } from './sound';
+import { RecordingViewCapture, ViewCaptures, type CaptureRecord } from './view_capture';
 
 // Demo builds only: browser tests read and drive the stand-ins through
 // `window.quilloraDemo`. Production builds leave this module out.
@@ -21,6 +23,11 @@ export interface DemoHook {
   clipboard(): string[];
   /** Every file the opener was asked to open, oldest first. */
   openedFiles(): { path: string; type: string }[];
+  // The quiz's sounds and the result picture.
+  /** Every sound started, oldest first, with how many players were made and released. */
+  sounds(): { played: PlayedSound[]; made: number; released: number };
+  /** Every view capture, oldest first. */
+  captures(): CaptureRecord[];
 }
 
 /** What the app's wiring lends the hook from the layers above the platform. */
@@ -40,6 +47,15 @@ export function installDemoHook(parts: DemoHookParts): void {
     // The clipboard and the file opener
     clipboard: () => (Clipboards.port instanceof RecordingClipboard ? Clipboards.port.written : []),
     openedFiles: () => (FileOpener.port instanceof InAppFileOpener ? FileOpener.port.opened : []),
+    // The quiz's sounds and the result picture.
+    sounds: () => {
+      const port = Sounds.port;
+      return port instanceof RecordingSound ? { played: [...port.played], made: port.made, released: port.released } : { played: [], made: 0, released: 0 };
+    },
+    captures: () => {
+      const port = ViewCaptures.port;
+      return port instanceof RecordingViewCapture ? [...port.captures] : [];
+    },
   };
   (window as unknown as { quilloraDemo?: DemoHook }).quilloraDemo = hook;
 }

@@ -65,7 +65,6 @@ export const routeTable: RouteTable = {
     () => import('./screens/other_screens/aboutus/aboutus_screen'),
     (m) => <m.AboutUsScreen />,
   ),
-  dailyQuizChapters: entry(placeholders, (m) => <m.PlaceholderScreen name="DailyQuizChaptersScreen" />),
   shop: entry(placeholders, (m) => <m.PlaceholderScreen name="ShopScreen" />),
   buyBookDetail: entry(placeholders, (m, a: { bookId: number; initialBook?: unknown }) => <m.PlaceholderScreen name="BuyBookDetailScreen" args={a} />),
   walletTranscation: entry(placeholders, (m) => <m.PlaceholderScreen name="WalletTranscationScreen" />),
@@ -120,8 +119,6 @@ export const routeTable: RouteTable = {
     (m, a: RouteArgs['testSeriesQuestion']) => <m.TestSeriesQuestionScreen testSeriesChapter={a.testSeriesChapter} />,
   ),
   testSeriesResult: entry(placeholders, (m, a: RouteArgs['testSeriesResult']) => <m.PlaceholderScreen name="testSeriesResult" args={a} />),
-  quizChapter: entry(placeholders, (m, a: { topicId: number }) => <m.PlaceholderScreen name="QuizChapterScreen" args={a} />),
-  quizQuestions: entry(placeholders, (m, a: { chapterId: number }) => <m.PlaceholderScreen name="QuizQuestionsScreen" args={a} />),
   currentAffairDetail: entry(placeholders, (m, a: { feed: Feeds }) => (
     <m.PlaceholderScreen name="CurrentAffairDetailScreen" args={{ feed: { id: a.feed.id, title: a.feed.title } }} />
   )),
@@ -142,7 +139,6 @@ export const routeTable: RouteTable = {
     (m, a: { category: Categories }) => <m.SelectedCategoryScreen category={a.category} />,
   ),
   testSeriesMain: entry(placeholders, (m) => <m.PlaceholderScreen name="TestSeriesMainScreen" />),
-  quizTopics: entry(placeholders, (m) => <m.PlaceholderScreen name="QuizTopicsScreen" />),
   videoLibraryTopics: entry(placeholders, (m) => <m.PlaceholderScreen name="VideoLibraryTopicsScreen" />),
   videoLibraryChapters: entry(placeholders, (m, a: { topic: VideoLibraryTopics }) => (
     <m.PlaceholderScreen name="VideoLibraryChaptersScreen" args={{ topic: { id: a.topic.id, title: a.topic.title } }} />
@@ -164,5 +160,30 @@ export const routeTable: RouteTable = {
   addNewAddress: entry(
     () => import('./screens/other_screens/addnewaddress/addnewaddress_screen'),
     (m, a: RouteArgs['addNewAddress'] | undefined) => <m.AddNewAddress address={a?.address} />,
+  ),
+  // Quizzes: topics, chapters, the player, the result, and the daily quiz
+  quizTopics: entry(
+    () => import('./screens/dashboard/bottomnav_screens/home_screen/quiz/quiztopics_screen'),
+    (m) => <m.QuizTopicsScreen />,
+  ),
+  quizChapter: entry(
+    () => import('./screens/dashboard/bottomnav_screens/home_screen/quiz/quizchapters_screen'),
+    (m, a: RouteArgs['quizChapter']) => <m.QuizChapterScreen topicId={a.topicId} />,
+  ),
+  quizQuestions: entry(
+    () => import('./screens/dashboard/bottomnav_screens/home_screen/quiz/quizquestions_screen'),
+    (m, a: RouteArgs['quizQuestions']) => <m.QuizQuestionsScreen chapterId={a.chapterId} />,
+  ),
+  quizResult: entry(
+    () => import('./screens/dashboard/bottomnav_screens/home_screen/quiz/quizresult_screen'),
+    (m, a: RouteArgs['quizResult']) => <m.QuizResultScreen chapterId={a.chapterId} topicId={a.topicId} />,
+  ),
+  dailyQuizChapters: entry(
+    () => import('./screens/dashboard/bottomnav_screens/home_screen/daily_quiz/dailyquizchapters_screen'),
+    (m) => <m.DailyQuizChaptersScreen />,
+  ),
+  dailyQuizQuestion: entry(
+    () => import('./screens/dashboard/bottomnav_screens/home_screen/daily_quiz/dailyquizquestion_screen'),
+    (m, a: RouteArgs['dailyQuizQuestion']) => <m.DailyQuizQuestionScreen chapterId={a.chapterId} />,
   ),
 };

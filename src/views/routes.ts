@@ -79,6 +79,9 @@ export interface RouteArgs {
   checkOut: void;
   // The cart's address form: a new address, or the one given to edit
   addNewAddress: { address?: AddressData };
+  // The quiz result, and the daily quiz's player
+  quizResult: { chapterId: string; topicId: number };
+  dailyQuizQuestion: { chapterId: number };
 }
 
 export type RouteName = keyof RouteArgs;

@@ -1,5 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { heart, heartOutline } from 'ionicons/icons';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { AuthController } from '../../../controllers/auth_controller';
 import type { Categories } from '../../../data/models/response/categories_model';
@@ -20,6 +19,7 @@ import { CircularProgressIndicator } from '../../base/progress_indicator';
 import { Routes } from '../../routes';
 import { SubCategoryTabs } from '../../widgets/category_tabs/category_tabs';
 import { tabLabels } from '../../widgets/category_tabs/tab_selection';
+import { FavouriteHeart } from '../../widgets/favourite_heart';
 import { NotificationBell } from '../../widgets/notification_bell';
 import { cardColors, CONTENT_TABS, _SelectedCategoryScreenState } from './selectedcategory_state';
 import './selectedcategory.css';
@@ -36,21 +36,7 @@ const EbookCard = memo(function EbookCard({ ebook, color }: { ebook: EbookDetail
   );
 });
 
-const HeartButton = ({ marked, onTap }: { marked: boolean; onTap: () => void }) => (
-  <button
-    type="button"
-    className="category-heart"
-    data-action="favourite"
-    data-marked={marked || undefined}
-    aria-label={marked ? 'Remove from favourites' : 'Add to favourites'}
-    onClick={(e) => {
-      e.stopPropagation();
-      onTap();
-    }}
-  >
-    <IonIcon icon={marked ? heart : heartOutline} />
-  </button>
-);
+const HeartButton = ({ marked, onTap }: { marked: boolean; onTap: () => void }) => <FavouriteHeart marked={marked} onTap={onTap} className="category-heart" />;
 
 const SeriesCard = memo(function SeriesCard({ series, onHeart }: { series: TestSeriesTopics; onHeart: (s: TestSeriesTopics) => void }) {
   return (
