@@ -182,8 +182,8 @@ test('the cart, the wishlist and a book row lead to their screens; a later order
   await openTab(page);
   await expect(orders(page).locator('[data-action="cart"] [data-badge="cart"]')).toHaveText('3');
   await orders(page).locator('[data-action="cart"]').click();
-  await expect(page.locator('[data-screen="placeholder-MyCartScreen"]')).toBeVisible();
-  await page.locator('[data-screen="placeholder-MyCartScreen"]').getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('[data-screen="myCart"]')).toBeVisible();
+  await page.locator('[data-screen="myCart"]').getByRole('button', { name: 'Back' }).click();
 
   await openOrder(page, 803);
   await detail(page).locator('[data-book="201"]').click();
