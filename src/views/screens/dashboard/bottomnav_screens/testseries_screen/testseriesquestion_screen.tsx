@@ -28,7 +28,8 @@ import { showTimesUpDialog } from '../../../../base/dialogs/timesup_dialog';
 import { CenteredProgress } from '../../../../base/progress_indicator';
 import { Routes } from '../../../../routes';
 import { AnswerBottom } from './answersheet_widget';
-import { DARK_NUMBER, questionStatusOf, SHOWN_QUESTION, statusColors } from './question_status';
+import { failureDetail, LoadFailed } from './load_failed';
+import { DARK_NUMBER, paletteNumberColor, questionStatusOf, SHOWN_QUESTION, statusColors } from './question_status';
 import { _TestSeriesQuestionScreenState, systemClock, type Countdown } from './testseriesquestion_state';
 import './testseriesquestion_screen.css';
 
@@ -131,13 +132,8 @@ export function TestSeriesQuestionScreen({ testSeriesChapter }: TestSeriesQuesti
   return <Player state={state} />;
 }
 
-/** "CATCH" names no cause a user could act on. */
-function failureDetail(message: string): string {
-  return message === 'CATCH' ? '' : message;
-}
-
 function OpeningFailed({ state }: { state: _TestSeriesQuestionScreenState }) {
-  const detail = failureDetail(useSelect(state, (st) => st.failure));
+  const failure = useSelect(state, (st) => st.failure);
   return (
     <div className="tsq-page" data-screen="testSeriesQuestion">
       <IonHeader className="ion-no-border">
@@ -146,11 +142,7 @@ function OpeningFailed({ state }: { state: _TestSeriesQuestionScreenState }) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div className="tsq-center" data-test-failed>
-          <p className="tsq-failure-title">This test could not be opened.</p>
-          {detail !== '' && <p className="tsq-failure">{detail}</p>}
-          <CustomButton text="Try again" buttonType="primary" height={44} radius={6} style={{ width: 160 }} onPressed={() => void state.retry()} />
-        </div>
+        <LoadFailed title="This test could not be opened." message={failure} onRetry={() => void state.retry()} mark="data-test-failed" />
       </IonContent>
     </div>
   );
@@ -340,7 +332,7 @@ function SectionTabs({ state, dark }: { state: _TestSeriesQuestionScreenState; d
 const PaletteItem = memo(function PaletteItem({ index, answer, shown, dark, onTap }: { index: number; answer: QuestionModel | undefined; shown: boolean; dark: boolean; onTap: (i: number) => void }) {
   const status = questionStatusOf(answer);
   const background = shown ? SHOWN_QUESTION : statusColors[status];
-  const color = answer?.not_Visited === true && !shown ? DARK_NUMBER : '#FFFFFF';
+  const color = paletteNumberColor(answer, shown);
   return (
     <button type="button" className="tsq-palette-item" data-palette={index} data-status={status} aria-current={shown} onClick={() => onTap(index)}>
       {/* On the dark background the shown circle gets a light ring, or it would not be seen. */}
