@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { bookmark, documentText, play, timeOutline } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { AuthController } from '../../../../../controllers/auth_controller';
 import { useDarkTheme } from '../../../../../controllers/theme_controller';
 import type { TestSeriesChapters } from '../../../../../data/models/response/testseries/testserieschapters_model';
@@ -11,11 +11,12 @@ import { log } from '../../../../../services/logger';
 import { Get } from '../../../../../services/registry';
 import { fontFamilies } from '../../../../../services/theme';
 import { AppBarBackButton } from '../../../../base/app_bar_back_button';
+import { useOpening } from '../../../../base/screen_opening';
 import { CustomImage } from '../../../../base/custom_image';
 import { EmptyWidget } from '../../../../base/custom_empty_data_widget';
 import { showLoginDialog } from '../../../../base/dialogs/login_dialog';
 import { CenteredProgress } from '../../../../base/progress_indicator';
-import { PullToRefresh, type RefresherEventDetail } from '../../../../base/pull_to_refresh';
+import { PullToRefresh, useRefreshHandler } from '../../../../base/pull_to_refresh';
 import { Routes } from '../../../../routes';
 import { showRettemptDialog } from '../../../../widgets/reattempt_widget';
 import { isCompleted, isPaused, twoDigits, _TestSeriesChaptersScreenState } from './testserieschapters_state';
@@ -91,13 +92,7 @@ export function TestSeriesChaptersScreen({ testSeriesId }: { testSeriesId: numbe
         openInstructions: (test) => void Routes.push('instruction', { testSeriesChapter: test }),
       }),
   );
-  useEffect(() => {
-    const timer = setTimeout(() => void state.open(), 0);
-    return () => {
-      clearTimeout(timer);
-      state.close();
-    };
-  }, [state]);
+  useOpening(state);
 
   const loading = useSelect(auth, (a) => a.isLoading);
   const tests = useSelect(auth, (a) => a.testSeriesChaptersList);
@@ -106,14 +101,7 @@ export function TestSeriesChaptersScreen({ testSeriesId }: { testSeriesId: numbe
 
   const onTap = useCallback((t: TestSeriesChapters) => state.onCardTap(t), [state]);
   const onBookmark = useCallback((t: TestSeriesChapters) => void state.onBookmarkTap(t).catch((e: unknown) => log.error('ERROR AT deleteBookmark', e)), [state]);
-  const onPull = useCallback(
-    (e: CustomEvent<RefresherEventDetail>) =>
-      void state
-        .refresh()
-        .catch((err: unknown) => log.error('ERROR AT getTestSeriesChaptersApi', err))
-        .finally(() => void e.detail.complete()),
-    [state],
-  );
+  const onPull = useRefreshHandler(() => state.refresh(), 'getTestSeriesChaptersApi');
 
   return (
     <IonPage className="ts-screen" data-screen="testSeriesChapters">

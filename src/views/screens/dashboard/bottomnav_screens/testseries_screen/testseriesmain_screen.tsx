@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { heart, heartOutline, search } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import { AuthController } from '../../../../../controllers/auth_controller';
 import { useDarkTheme } from '../../../../../controllers/theme_controller';
 import type { TestSeriesTopics } from '../../../../../data/models/response/testseries/testseriestopics_model';
@@ -11,11 +11,12 @@ import { log } from '../../../../../services/logger';
 import { Get } from '../../../../../services/registry';
 import { fontFamilies } from '../../../../../services/theme';
 import { AppBarBackButton } from '../../../../base/app_bar_back_button';
+import { useOpening } from '../../../../base/screen_opening';
 import { CustomImage } from '../../../../base/custom_image';
 import { EmptyWidget } from '../../../../base/custom_empty_data_widget';
 import { showLoginDialog } from '../../../../base/dialogs/login_dialog';
 import { CircularProgressIndicator } from '../../../../base/progress_indicator';
-import { PullToRefresh, type RefresherEventDetail } from '../../../../base/pull_to_refresh';
+import { PullToRefresh, useRefreshHandler } from '../../../../base/pull_to_refresh';
 import { Routes } from '../../../../routes';
 import { CategoryTabs, SubCategoryTabs } from '../../../../widgets/category_tabs/category_tabs';
 import { tabLabels } from '../../../../widgets/category_tabs/tab_selection';
@@ -66,13 +67,7 @@ export function TestSeriesMainScreen({ pushed = false }: TestSeriesMainScreenPro
         toast: (m) => Toasts.port.show(m),
       }),
   );
-  useEffect(() => {
-    const timer = setTimeout(() => state.open(), 0);
-    return () => {
-      clearTimeout(timer);
-      state.close();
-    };
-  }, [state]);
+  useOpening(state);
 
   const opened = useSelect(state, (s) => s.opened);
   const categoryId = useSelect(state, (s) => s.selectedCategoryId);
@@ -85,14 +80,7 @@ export function TestSeriesMainScreen({ pushed = false }: TestSeriesMainScreenPro
   const onHeart = useCallback((s: TestSeriesTopics) => void state.onHeartTap(s).catch((e: unknown) => log.error('ERROR AT postFavouriteTestSeries', e)), [state]);
   const onCategory = useCallback((i: number) => state.onCategoryTap(i), [state]);
   const onSub = useCallback((i: number) => void state.onSubCategoryTap(i), [state]);
-  const onPull = useCallback(
-    (e: CustomEvent<RefresherEventDetail>) =>
-      void state
-        .refresh()
-        .catch((err: unknown) => log.error('ERROR AT getTestSeriesTopicsApi', err))
-        .finally(() => void e.detail.complete()),
-    [state],
-  );
+  const onPull = useRefreshHandler(() => state.refresh(), 'getTestSeriesTopicsApi');
 
   const ink = dark ? '#FFFFFF' : '#000000';
   const area = listArea(loading, series.length);

@@ -4,6 +4,7 @@ import type { SubCategories } from '../../../../../data/models/response/subcateg
 import { ChangeNotifier } from '../../../../../services/change_notifier';
 import { log } from '../../../../../services/logger';
 import { tabIndexOf, tabItemAt } from '../../../../widgets/category_tabs/tab_selection';
+import { toggleFavourite, type HeartDeps } from '../../../../widgets/favourite_toggle';
 
 export interface SeriesFilter {
   catId?: number;
@@ -20,11 +21,7 @@ export interface TestSeriesMainHost {
   postFavouriteTestSeries(seriesId: number): Promise<ResponseModel>;
 }
 
-export interface TestSeriesMainDeps {
-  isSignedIn(): boolean;
-  showLogin(): void;
-  toast(message: string): void;
-}
+export type TestSeriesMainDeps = HeartDeps;
 
 /** What a list area shows: a spinner only while loading with nothing held; held cards stay during a reload. */
 export function listArea(isLoading: boolean, count: number): 'progress' | 'cards' | 'empty' {
@@ -129,18 +126,9 @@ export class _TestSeriesMainScreenState extends ChangeNotifier {
     await this.load(this.auth.subCategoriesList.length === 0 ? { catId } : { catId, subCatId: this.selectedSubCategoryId });
   }
 
-  /** A heart: a guest is asked to sign in; the toast and the reload follow a success only, with the filter the bars show. */
-  async onHeartTap(series: { id?: number; favourite?: readonly unknown[] }): Promise<void> {
-    if (!this.deps.isSignedIn()) {
-      this.deps.showLogin();
-      return;
-    }
-    if (series.id === undefined) return;
-    const had = (series.favourite ?? []).length > 0;
-    const result = await this.auth.postFavouriteTestSeries(series.id);
-    if (!result.isSuccess) return;
-    this.deps.toast(had ? 'Removed From My Favourite Test Series' : 'Added To My Favourite Test Series');
-    await this.load(this.filter);
+  /** A heart: the toast and the reload follow a success only, with the filter the bars show. */
+  onHeartTap(series: { id?: number; favourite?: readonly unknown[] }): Promise<void> {
+    return toggleFavourite(this.deps, series, 'Test Series', (id) => this.auth.postFavouriteTestSeries(id), () => this.load(this.filter));
   }
 
   /** Pull to refresh: the list again, as the bars show it. */

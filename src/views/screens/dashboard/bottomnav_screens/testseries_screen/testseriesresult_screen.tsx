@@ -1,5 +1,5 @@
 import { IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AuthController } from '../../../../../controllers/auth_controller';
 import { useDarkTheme } from '../../../../../controllers/theme_controller';
 import { useSelect } from '../../../../../services/change_notifier';
@@ -7,6 +7,7 @@ import { navigatorKey } from '../../../../../services/navigator_key';
 import { Get } from '../../../../../services/registry';
 import { fontFamilies } from '../../../../../services/theme';
 import { AppBarBackButton } from '../../../../base/app_bar_back_button';
+import { useOpening } from '../../../../base/screen_opening';
 import { useBackHandler } from '../../../../base/app_navigator';
 import { CustomButton } from '../../../../base/custom_button';
 import { CustomDashLine } from '../../../../base/custom_dashline';
@@ -37,13 +38,7 @@ export function TestSeriesResultScreen({ chapterId, testSeriesId }: TestSeriesRe
         },
       }),
   );
-  useEffect(() => {
-    const timer = setTimeout(() => void state.open(), 0);
-    return () => {
-      clearTimeout(timer);
-      state.dispose();
-    };
-  }, [state]);
+  useOpening(state);
   useBackHandler(() => {
     void state.leave();
     return true;

@@ -1,7 +1,7 @@
 import type { ResponseModel } from '../../../../../data/models/response/response_model';
 import type { TestSeriesResultHome } from '../../../../../data/models/response/testseries/testseriesresulthome_model';
-import { ChangeNotifier } from '../../../../../services/change_notifier';
 import { formatTimer } from '../../../../../services/timer';
+import { _OwnReplyState } from './own_reply_state';
 
 /** What the result screen needs of the app-state controller. */
 export interface TestSeriesResultHost {
@@ -50,16 +50,9 @@ export function resultRows(summary: TestSeriesResultHome | undefined): [label: s
   ];
 }
 
-/**
- * The summary of one submitted test. The controller holds one summary at a
- * time (maybe another test's), so nothing is shown as this test's until its
- * own reply came.
- */
-export class _TestSeriesResultScreenState extends ChangeNotifier {
-  phase: 'loading' | 'ready' | 'failed' = 'loading';
-  failure = '';
+/** The summary of one submitted test. */
+export class _TestSeriesResultScreenState extends _OwnReplyState {
   summary: TestSeriesResultHome | undefined;
-  private closed = false;
   private leaving = false;
 
   constructor(
@@ -71,38 +64,24 @@ export class _TestSeriesResultScreenState extends ChangeNotifier {
     super();
   }
 
-  async open(): Promise<void> {
-    if (this.closed) return;
-    if (this.phase !== 'loading') {
-      this.phase = 'loading';
-      this.notifyListeners();
-    }
-    const result = await this.auth.getTestSeriesResultHomeApi(this.chapterId);
-    if (this.closed) return;
-    if (result.isSuccess) {
-      this.summary = this.auth.testSeriesResultHome;
-      this.phase = 'ready';
-    } else {
-      this.failure = result.message;
-      this.phase = 'failed';
-    }
-    this.notifyListeners();
+  protected fetch(): Promise<ResponseModel> {
+    return this.auth.getTestSeriesResultHomeApi(this.chapterId);
+  }
+
+  protected take(): void {
+    this.summary = this.auth.testSeriesResultHome;
   }
 
   /** Back arrow or back key: back to the series' tests, reloaded so the test shows completed. */
   async leave(): Promise<void> {
     if (this.leaving) return;
     this.leaving = true;
-    this.closed = true;
+    this.close();
     if (!this.navigation.canPop()) {
       this.navigation.showSeriesFromDashboard(this.testSeriesId);
       return;
     }
     this.navigation.pop();
     await this.auth.getTestSeriesChaptersApi(this.testSeriesId);
-  }
-
-  dispose(): void {
-    this.closed = true;
   }
 }

@@ -9,6 +9,7 @@ import { CapExtension } from '../../../../../services/extensions';
 import { Get } from '../../../../../services/registry';
 import { fontFamilies } from '../../../../../services/theme';
 import { AppBarBackButton } from '../../../../base/app_bar_back_button';
+import { useOpening } from '../../../../base/screen_opening';
 import { CustomButton } from '../../../../base/custom_button';
 import { CustomImage } from '../../../../base/custom_image';
 import { CenteredProgress } from '../../../../base/progress_indicator';
@@ -61,13 +62,7 @@ export function TestSeriesResultSummary({ chapterId }: { chapterId: number }) {
   const auth = Get.find(AuthController);
   const dark = useDarkTheme();
   const [state] = useState(() => new _TestSeriesResultSummaryState(chapterId, auth, (m) => Toasts.port.show(m)));
-  useEffect(() => {
-    const timer = setTimeout(() => void state.open(), 0);
-    return () => {
-      clearTimeout(timer);
-      state.dispose();
-    };
-  }, [state]);
+  useOpening(state);
 
   const phase = useSelect(state, (s) => s.phase);
   const failure = useSelect(state, (s) => s.failure);

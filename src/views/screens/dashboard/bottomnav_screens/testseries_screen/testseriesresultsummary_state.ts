@@ -1,7 +1,7 @@
 import type { ResponseModel } from '../../../../../data/models/response/response_model';
 import type { AnswersSheet, TestSeriesResult } from '../../../../../data/models/response/testseries/testseriesresult_model';
 import type { Testseriesoption } from '../../../../../data/models/response/testseries/testseriesquestions_model';
-import { ChangeNotifier } from '../../../../../services/change_notifier';
+import { _OwnReplyState } from './own_reply_state';
 
 /** What the solutions need of the app-state controller. */
 export interface TestSeriesResultSummaryHost {
@@ -49,14 +49,11 @@ export function marksColor(obtained: number | undefined): string {
 }
 
 /** Pages through the solutions of one submitted test. */
-export class _TestSeriesResultSummaryState extends ChangeNotifier {
-  phase: 'loading' | 'ready' | 'failed' = 'loading';
-  failure = '';
+export class _TestSeriesResultSummaryState extends _OwnReplyState {
   result: TestSeriesResult | undefined;
   currentPageIndex = 0;
   /** Bumped when a button moves the page, so the page view jumps there. */
   jumpSerial = 0;
-  private closed = false;
 
   constructor(
     readonly chapterId: number,
@@ -70,23 +67,13 @@ export class _TestSeriesResultSummaryState extends ChangeNotifier {
     return this.result?.answers_sheet ?? [];
   }
 
-  async open(): Promise<void> {
-    if (this.closed) return;
-    if (this.phase !== 'loading') {
-      this.phase = 'loading';
-      this.notifyListeners();
-    }
-    const reply = await this.auth.getTestSeriesResultApi(this.chapterId);
-    if (this.closed) return;
-    if (reply.isSuccess) {
-      this.result = this.auth.testSeriesResult;
-      this.currentPageIndex = Math.min(this.currentPageIndex, Math.max(0, this.answers.length - 1));
-      this.phase = 'ready';
-    } else {
-      this.failure = reply.message;
-      this.phase = 'failed';
-    }
-    this.notifyListeners();
+  protected fetch(): Promise<ResponseModel> {
+    return this.auth.getTestSeriesResultApi(this.chapterId);
+  }
+
+  protected take(): void {
+    this.result = this.auth.testSeriesResult;
+    this.currentPageIndex = Math.min(this.currentPageIndex, Math.max(0, this.answers.length - 1));
   }
 
   previous(): void {
@@ -114,9 +101,5 @@ export class _TestSeriesResultSummaryState extends ChangeNotifier {
     this.currentPageIndex = index;
     this.jumpSerial++;
     this.notifyListeners();
-  }
-
-  dispose(): void {
-    this.closed = true;
   }
 }
