@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { heart, heartOutline, search } from 'ionicons/icons';
-import { memo, useCallback, useState, type ReactNode } from 'react';
+import { search } from 'ionicons/icons';
+import { useCallback, useState, type ReactNode } from 'react';
 import { AuthController } from '../../../../../controllers/auth_controller';
 import { useDarkTheme } from '../../../../../controllers/theme_controller';
 import type { TestSeriesTopics } from '../../../../../data/models/response/testseries/testseriestopics_model';
@@ -20,35 +20,10 @@ import { PullToRefresh, useRefreshHandler } from '../../../../base/pull_to_refre
 import { Routes } from '../../../../routes';
 import { CategoryTabs, SubCategoryTabs } from '../../../../widgets/category_tabs/category_tabs';
 import { tabLabels } from '../../../../widgets/category_tabs/tab_selection';
+import { SeriesCard } from '../../../../widgets/topic_card';
 import { openDrawer } from '../../drawer_control';
 import { listArea, _TestSeriesMainScreenState } from './testseriesmain_state';
 import './testseries.css';
-
-const SeriesCard = memo(function SeriesCard({ series, onHeart }: { series: TestSeriesTopics; onHeart: (s: TestSeriesTopics) => void }) {
-  const marked = (series.favourite ?? []).length > 0;
-  return (
-    <div className="ts-series-card" data-series={series.id} role="button" tabIndex={0} onClick={() => series.id !== undefined && void Routes.push('testSeriesChapters', { testSeriesId: series.id })}>
-      <CustomImage image="assets/images/testseriestopics1.png" width={40} height={40} fit="contain" alt="" />
-      <span className="ts-series-text">
-        <span className="ts-series-title">{series.title ?? ''}</span>
-        <span className="ts-series-description">{series.description ?? ''}</span>
-      </span>
-      <button
-        type="button"
-        className="ts-heart"
-        data-action="favourite"
-        data-marked={marked || undefined}
-        aria-label={marked ? 'Remove from favourites' : 'Add to favourites'}
-        onClick={(e) => {
-          e.stopPropagation();
-          onHeart(series);
-        }}
-      >
-        <IonIcon icon={marked ? heart : heartOutline} />
-      </button>
-    </div>
-  );
-});
 
 export interface TestSeriesMainScreenProps {
   /** Pushed from the home's "View More" rather than shown as the dashboard's tab: it leads back. */
