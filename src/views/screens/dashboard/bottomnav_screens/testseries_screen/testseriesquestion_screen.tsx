@@ -1,6 +1,6 @@
 import { IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { chevronBack, chevronForward, pause, reader, timerOutline } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AuthController } from '../../../../../controllers/auth_controller';
 import { QuestionDataCalculateController } from '../../../../../controllers/questiondatacalculate_controller';
 import { useDarkTheme } from '../../../../../controllers/theme_controller';
@@ -291,14 +291,22 @@ function TimerText({ countdown, minutes, dark }: { countdown: Countdown; minutes
   );
 }
 
-/** The only part a tick redraws. */
+/**
+ * The only part a tick changes. It writes its text itself instead of
+ * rendering: a tick then costs a text change, not a render pass, which keeps
+ * it well inside its budget on a slow phone.
+ */
 function TimeLeft({ countdown }: { countdown: Countdown }) {
-  const seconds = useSelect(countdown, (c) => c.remainingSeconds);
-  return (
-    <b className="tsq-red" data-time-left>
-      {formatTimer(seconds)}
-    </b>
-  );
+  const text = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    const show = () => {
+      if (text.current) text.current.textContent = formatTimer(countdown.remainingSeconds);
+    };
+    show();
+    countdown.addListener(show);
+    return () => countdown.removeListener(show);
+  }, [countdown]);
+  return <b className="tsq-red" data-time-left ref={text} />;
 }
 
 function SectionTabs({ state, dark }: { state: _TestSeriesQuestionScreenState; dark: boolean }) {
