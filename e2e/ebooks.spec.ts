@@ -149,14 +149,15 @@ for (const theme of ['light', 'dark'] as const) {
       await openFromHome(page, 'bookmark');
       const screen = page.locator('[data-screen="bookmarks"]');
       const rows = screen.locator('[data-bookmark]');
-      await expect(rows).toHaveCount(2);
+      // Two paused tests and a half-done quiz chapter.
+      await expect(rows).toHaveCount(3);
       await pictures(page, theme, 'bookmarks');
       await rows.filter({ hasText: 'Quiz' }).first().click();
       await expect(page.locator('[data-screen="quizQuestions"] [data-question]')).toBeVisible();
       await pressBack(page);
       await rows.first().locator('[data-action="remove-bookmark"]').click();
       expect(await toastText(page)).toBe('Bookmark deleted successfully');
-      await expect(rows).toHaveCount(1);
+      await expect(rows).toHaveCount(2);
       const log = await requestLog(request);
       const paths = log.map((r) => r.path).filter((p) => p.startsWith('api/v1/bookmark/'));
       expect(paths.slice(-2)).toEqual(['api/v1/bookmark/delete-bookmark', 'api/v1/bookmark/get-bookmark']);

@@ -69,7 +69,7 @@ test.describe('a guest', () => {
 
     // Each banner in turn: the carousel moves every 4 s; its taps go by the exact type.
     const expected: [string, (p: Page) => Promise<void>][] = [
-      ['testseries', async (p) => await expect(placeholder(p, 'TestSeriesChaptersScreen')).toContainText('301')],
+      ['testseries', async (p) => await expect(p.locator('[data-screen="testSeriesChapters"] [data-series-header]')).toContainText('SSC CGL Tier 1 Mock Test Series')],
       ['ebook', async (p) => await expect(p.locator('[data-screen="ebookDetail"]').last()).toContainText('IBPS PO Reasoning Ability')],
       ['hardbook', async (p) => await expect(placeholder(p, 'BuyBookDetailScreen')).toContainText('201')],
       ['quiz', async (p) => await expect(p.locator('[data-screen="quizChapter"]').last()).toContainText('Banking Awareness')],

@@ -101,8 +101,8 @@ test('answers, skips, solve later, clear, jumps, a reload that finds every answe
   await palette(page, 5).click();
   await option(page, 3).click();
   await control(page, 'next').click();
-  await expect(page.locator('[data-screen="placeholder-testSeriesResult"]')).toBeVisible();
-  await expect(page.locator('[data-screen="placeholder-testSeriesResult"] pre')).toContainText('"chapterId": 3102');
+  await expect(page.locator('[data-screen="testSeriesResult"] [data-tile="Score"]')).toBeVisible();
+  await expect(player(page)).toHaveCount(0);
 });
 
 test('the one-minute test runs out: the times-up dialog stays until "View Result", which leaves the result alone', async ({ page, request }) => {
@@ -123,7 +123,7 @@ test('the one-minute test runs out: the times-up dialog stays until "View Result
   await expect(dialog).toBeVisible();
   await screenshot(page, 'testseries-times-up');
   await dialog.getByText('View Result').click();
-  await expect(page.locator('[data-screen="placeholder-testSeriesResult"]')).toBeVisible();
+  await expect(page.locator('[data-screen="testSeriesResult"]')).toBeVisible();
   // The only screen: nothing is left below it.
   await expect(page.locator('[data-screen="dashboard"]')).toHaveCount(0);
   await expect(player(page)).toHaveCount(0);
@@ -207,5 +207,5 @@ test('a failed question fetch shows its message and "Try again"', async ({ page,
   await expect(error).toContainText('Your answers could not be submitted.');
   await screenshot(page, 'testseries-submit-failed');
   await error.getByText('Submit again').click();
-  await expect(page.locator('[data-screen="placeholder-testSeriesResult"]')).toBeVisible();
+  await expect(page.locator('[data-screen="testSeriesResult"]')).toBeVisible();
 });

@@ -8,6 +8,8 @@
 //   BENCH_ROUNDS=7           rounds (medians are printed)
 //   BENCH_BACKEND_PORT=8841  the demo backend (scenarios take the next ports)
 //   BENCH_APP_PORT=4241      the app's preview (the floor and scenarios take the next ports)
+//   BENCH_CPU_SLOWDOWN=4     the CPU slowdown (1 for the figures of an unthrottled page)
+//   BENCH_SCENARIOS=player   only the scenarios whose file name contains one of these words (comma-separated)
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -20,7 +22,8 @@ import { chromiumArgs, chromiumPath } from './chromium_path';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 8841);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4241);
-const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+const ONLY = (process.env.BENCH_SCENARIOS ?? '').split(',').filter((w) => w !== '');
 /** The splash's fixed wait, counted from its mount. */
 const SPLASH_WAIT_MS = 2000;
 /** Start-up tasks are those up to this long after the page is interactive. */
@@ -294,6 +297,7 @@ async function loadScenarios(): Promise<Scenario[]> {
   if (!existsSync(SCENARIO_DIR)) return [];
   const files = readdirSync(SCENARIO_DIR)
     .filter((f) => f.endsWith('.ts') && !f.endsWith('.d.ts'))
+    .filter((f) => ONLY.length === 0 || ONLY.some((w) => f.includes(w)))
     .sort();
   const found: Scenario[] = [];
   for (const f of files) {

@@ -380,6 +380,7 @@ describe('favourites and bookmarks', () => {
     const seeded = await list();
     expect(seeded.map((b) => [b.testseries_chapter?.title ?? null, b.quizchapter?.title ?? null])).toEqual([
       ['CHSL Tier 1 Mock 1', null],
+      ['RRB Group D Practice Test 2', null],
       [null, 'Time, Speed and Distance'],
     ]);
     expect(seeded[0]?.testseries_chapter?.bookmark.map((m) => m.id)).toEqual([seeded[0]?.id]);
@@ -390,7 +391,7 @@ describe('favourites and bookmarks', () => {
     // The bookmarks list deletes with both ids of its entry.
     const entry = seeded[0]!;
     await post('api/v1/bookmark/delete-bookmark', { quiz_chapter_id: entry.quiz_chapter_id ?? null, test_series_chapter_id: entry.test_series_chapter_id ?? null });
-    expect((await list()).map((b) => b.quiz_chapter_id ?? b.test_series_chapter_id)).toEqual([4102, 4103]);
+    expect((await list()).map((b) => b.quiz_chapter_id ?? b.test_series_chapter_id)).toEqual([3116, 4102, 4103]);
     expect((await post('api/v1/bookmark/delete-bookmark', { quiz_chapter_id: 4103, test_series_chapter_id: null })).json).toEqual({ message: 'Bookmark deleted successfully' });
     expect((await post('api/v1/bookmark/store-bookmark', { quiz_chapter_id: null, test_series_chapter_id: null })).status).toBe(422);
   });

@@ -62,10 +62,19 @@ function measureMoves(page: Page, moves: number): Promise<number[]> {
   }, moves);
 }
 
-/** Durations (ms) of the timer tasks while the countdown runs. */
+interface TraceEvent {
+  name: string;
+  dur?: number;
+  ph: string;
+  args?: { data?: { timerId?: number } };
+}
+
+const timerIdOf = (e: TraceEvent): number => e.args?.data?.timerId ?? -1;
+
+/** Durations (ms) of the countdown's timer tasks while it runs. */
 async function measureTicks(page: Page, seconds: number): Promise<number[]> {
   const cdp = await page.context().newCDPSession(page);
-  const events: { name: string; dur?: number; ph: string }[] = [];
+  const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', ({ value }) => {
     events.push(...(value as unknown as typeof events));
   });
@@ -75,7 +84,12 @@ async function measureTicks(page: Page, seconds: number): Promise<number[]> {
   await cdp.send('Tracing.end');
   await done;
   await cdp.detach();
-  return events.filter((e) => e.name === 'TimerFire' && e.ph === 'X' && e.dur !== undefined).map((e) => (e.dur ?? 0) / 1000);
+  const fires = events.filter((e) => e.name === 'TimerFire' && e.ph === 'X' && e.dur !== undefined);
+  // The countdown is the timer that fires every second; other timers of the page fire once or twice.
+  const counts = new Map<number, number>();
+  for (const e of fires) counts.set(timerIdOf(e), (counts.get(timerIdOf(e)) ?? 0) + 1);
+  const countdown = [...counts.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
+  return fires.filter((e) => timerIdOf(e) === countdown).map((e) => (e.dur ?? 0) / 1000);
 }
 
 export const scenario = {
@@ -86,7 +100,7 @@ export const scenario = {
     await openLongTest(page);
     const moves = await measureMoves(page, 60);
     const ticks = await measureTicks(page, 8);
-    console.warn(`  test player: save + next p95 ${p95(moves).toFixed(1)} ms (budget 16), countdown tick p95 ${p95(ticks).toFixed(2)} ms over ${ticks.length} timer tasks (budget 2)`);
+    console.warn(`  test player: save + next p95 ${p95(moves).toFixed(1)} ms (budget 16), countdown tick p95 ${p95(ticks).toFixed(2)} ms over ${ticks.length} ticks (budget 2)`);
   },
   budgetMs: 50,
 };

@@ -23,8 +23,9 @@ import { quizAnswerPictures, quizQuestionPictures } from './quiz_progress';
 // The learning side of the demo catalogue (test series with their tests,
 // questions and options, quizzes, the video library and the bookmarks), in
 // the exact wire form the server sends. Marks, bookmarks and results belong
-// to the demo user 7, who has completed test 3101 and quiz chapter 4101,
-// paused test 3103 and left quiz chapter 4102 half done.
+// to the demo user 7, who has completed tests 3101 and 3115 and quiz
+// chapter 4101, paused tests 3103 and 3116 and left quiz chapter 4102 half
+// done.
 
 /** A server timestamp as Laravel writes it: UTC with microseconds. */
 function at(day: string, time = '05:30'): string {
@@ -49,6 +50,7 @@ const sectionNames: Record<number, string> = {
   4: 'General Awareness',
   5: 'Mathematics',
   6: 'General Studies',
+  7: 'General Science',
 };
 
 interface TestPlan {
@@ -257,6 +259,44 @@ const seriesPlans: SeriesPlan[] = [
       { title: 'UPPSC One-Minute Quick Check', minutes: 1, added: '2026-10-08', questions: fullLengthQuestions(5) },
     ],
   },
+  // A series with one test of each kind for the demo user: completed, paused and fresh.
+  {
+    id: 307, category: 3, sub: 32, title: 'RRB Group D Practice Tests', added: '2026-10-12',
+    description: 'Practice tests for RRB Group D: mathematics, general intelligence and reasoning, and general science.',
+    tests: [
+      {
+        title: 'RRB Group D Practice Test 1', minutes: 8, added: '2026-10-12',
+        questions: [
+          [5, ['A train covers 360 km in 4 hours. What is its speed?', ['80 km/h', '90 km/h', '95 km/h', '100 km/h'], 1, '360 ÷ 4 = 90 km/h.']],
+          [5, ['What is 15% of 640?', ['86', '96', '106', '116'], 1, '640 × 0.15 = 96.']],
+          [1, ['Find the missing number: 4, 9, 16, 25, ?', ['30', '34', '36', '49'], 2, 'These are the squares of 2, 3, 4, 5 and 6.']],
+          [7, ['What is the SI unit of electric current?', ['Volt', 'Ohm', 'Ampere', 'Watt'], 2, 'Current is measured in amperes.']],
+          [5, ['What is the circumference of the circle in the figure, of radius 7 cm? (π = 22/7)', ['22 cm', '44 cm', '88 cm', '154 cm'], 1, '2 × 22/7 × 7 = 44 cm.'], 'storage/testseries/questions/circle-radius-7.png'],
+          [7, ['Which gas do plants take in for photosynthesis?', ['Oxygen', 'Nitrogen', 'Carbon dioxide', 'Hydrogen'], 2, 'Plants fix carbon dioxide into sugars in sunlight.']],
+        ],
+      },
+      {
+        title: 'RRB Group D Practice Test 2', minutes: 8, added: '2026-10-19',
+        questions: [
+          [5, ['The sum of three consecutive even numbers is 54. What is the largest?', ['18', '20', '22', '24'], 1, 'The numbers are 16, 18 and 20.']],
+          [1, ["If 'TRAIN' is written 'USBJO' with every letter one place on, how is 'RAIL' written?", ['SBJM', 'SBIM', 'RBJM', 'SCJM'], 0, 'Each letter moves one place forward.']],
+          [7, ['Which part of the human eye controls the amount of light entering it?', ['Cornea', 'Retina', 'Iris', 'Lens'], 2, 'The iris widens or narrows the pupil.']],
+          [7, ['What is the chemical formula of common salt?', ['NaCl', 'KCl', 'NaOH', 'CaCO3'], 0, 'Common salt is sodium chloride.']],
+          [5, ['A shop gives 20% off a ₹450 shirt. What is the price paid?', ['₹340', '₹350', '₹360', '₹370'], 2, '450 × 0.8 = ₹360.']],
+        ],
+      },
+      {
+        title: 'RRB Group D Practice Test 3', minutes: 8, added: '2026-10-26',
+        questions: [
+          [5, ['What is the average of 12, 18, 24 and 30?', ['19', '20', '21', '22'], 2, '84 ÷ 4 = 21.']],
+          [1, ['Which is the odd one out: Copper, Iron, Wood, Silver?', ['Copper', 'Iron', 'Wood', 'Silver'], 2, 'Wood is the only one that is not a metal.']],
+          [7, ['Sound travels fastest through which of these?', ['Air', 'Water', 'Steel', 'Vacuum'], 2, 'Sound travels fastest in solids such as steel.']],
+          [7, ['Which vitamin deficiency causes scurvy?', ['Vitamin A', 'Vitamin B1', 'Vitamin C', 'Vitamin D'], 2, 'Scurvy comes from a lack of vitamin C.']],
+          [5, ['If 5x − 3 = 22, what is x?', ['4', '5', '6', '7'], 1, '5x = 25, so x = 5.']],
+        ],
+      },
+    ],
+  },
 ];
 
 const seriesFavourites: Wire<SeriesFavourite>[] = [
@@ -265,8 +305,11 @@ const seriesFavourites: Wire<SeriesFavourite>[] = [
 ];
 
 /** The tests the demo user completed, and the one paused with a bookmark. */
-const COMPLETED_TESTS = [3101];
-const testBookmarks: Wire<TestBookmark>[] = [{ id: 2401, test_series_chapter_id: 3103 }];
+const COMPLETED_TESTS = [3101, 3115];
+const testBookmarks: Wire<TestBookmark>[] = [
+  { id: 2401, test_series_chapter_id: 3103 },
+  { id: 2403, test_series_chapter_id: 3116 },
+];
 
 /** Series, tests, questions and options with their ids, numbered in plan order. */
 const numbered = (() => {
@@ -377,6 +420,8 @@ export const testSections: Record<number, string[]> = Object.fromEntries(
 /** The demo user's submitted answers to test 3101: option index, or none when skipped. */
 const submitted: Record<number, (number | null)[]> = {
   3101: [3, 0, 0, 1, 1, null],
+  // Right, wrong, skipped, right, right (the question with the figure), wrong.
+  3115: [1, 2, null, 2, 1, 0],
 };
 
 function answerSheet(testId: number): Wire<AnswersSheet>[] {
@@ -435,6 +480,22 @@ export const testSummaries: Record<number, Wire<TestSeriesResultHome>> = {
     not_attempted: '1',
     not_visited: '0',
     time: 512,
+    no_of_question: 6,
+  },
+  // Five attempted, three right, two wrong, one skipped, in 6 min 45 s.
+  3115: {
+    accuracy: '60.00',
+    // Three right (2 each) less two wrong (1 each), of 12.
+    score: '4',
+    percentage: '33.33',
+    percentile: '64.20',
+    air: '311',
+    attempted: '5',
+    correct_answer: 3,
+    wrong_answer: 2,
+    not_attempted: '1',
+    not_visited: '0',
+    time: 405,
     no_of_question: 6,
   },
 };
@@ -974,7 +1035,7 @@ export const videoChapters: Wire<VideoLibraryChapters>[] = (() => {
 // ---------------------------------------------------------------------------
 // Bookmarks
 
-/** The demo user's bookmarks: the paused test and the half-done quiz chapter. */
+/** The demo user's bookmarks: the paused tests and the half-done quiz chapter. */
 export const bookmarks: Wire<AllBookmarks>[] = [
   ...testBookmarks.map((b): Wire<AllBookmarks> => {
     const test = testSeriesTests.find((t) => t.id === b.test_series_chapter_id)!;

@@ -78,7 +78,10 @@ export const routeTable: RouteTable = {
     () => import('./screens/dashboard/bottomnav_screens/my_library/mylibrary_screen'),
     (m) => <m.MyLibraryScreen />,
   ),
-  testSeriesTab: entry(placeholders, (m) => <m.TabPlaceholder title="Test Series" />),
+  testSeriesTab: entry(
+    () => import('./screens/dashboard/bottomnav_screens/testseries_screen/testseriesmain_screen'),
+    (m) => <m.TestSeriesMainScreen />,
+  ),
   // The orders tab and the order page.
   myOrdersTab: entry(
     () => import('./screens/dashboard/bottomnav_screens/myorders_screen/myorders_screen'),
@@ -112,13 +115,27 @@ export const routeTable: RouteTable = {
   searchPage: entry(placeholders, (m, a: { initialTab?: number; searchType?: string } | undefined) => <m.PlaceholderScreen name="SearchPageScreen" args={a} />),
   kvxBookPass: entry(placeholders, (m) => <m.PlaceholderScreen name="KvxBookPassScreen" />),
   pdfViewer: entry(placeholders, (m, a: { pdfPath: string }) => <m.PlaceholderScreen name="PdfViewerScreen" args={a} />),
-  testSeriesChapters: entry(placeholders, (m, a: { testSeriesId: number }) => <m.PlaceholderScreen name="TestSeriesChaptersScreen" args={a} />),
-  // The test player, and the result it leads to (a placeholder until that screen lands).
+  // The test series: the tests of a series, their instructions, the player, the result and the solutions.
+  testSeriesChapters: entry(
+    () => import('./screens/dashboard/bottomnav_screens/testseries_screen/testserieschapters_screen'),
+    (m, a: RouteArgs['testSeriesChapters']) => <m.TestSeriesChaptersScreen testSeriesId={a.testSeriesId} />,
+  ),
+  instruction: entry(
+    () => import('./screens/dashboard/bottomnav_screens/testseries_screen/instruction_screen'),
+    (m, a: RouteArgs['instruction']) => <m.InstructionScreen testSeriesChapter={a.testSeriesChapter} />,
+  ),
   testSeriesQuestion: entry(
     () => import('./screens/dashboard/bottomnav_screens/testseries_screen/testseriesquestion_screen'),
     (m, a: RouteArgs['testSeriesQuestion']) => <m.TestSeriesQuestionScreen testSeriesChapter={a.testSeriesChapter} />,
   ),
-  testSeriesResult: entry(placeholders, (m, a: RouteArgs['testSeriesResult']) => <m.PlaceholderScreen name="testSeriesResult" args={a} />),
+  testSeriesResult: entry(
+    () => import('./screens/dashboard/bottomnav_screens/testseries_screen/testseriesresult_screen'),
+    (m, a: RouteArgs['testSeriesResult']) => <m.TestSeriesResultScreen chapterId={a.chapterId} testSeriesId={a.testSeriesId} />,
+  ),
+  testSeriesResultSummary: entry(
+    () => import('./screens/dashboard/bottomnav_screens/testseries_screen/testseriesresultsummary_screen'),
+    (m, a: RouteArgs['testSeriesResultSummary']) => <m.TestSeriesResultSummary chapterId={a.chapterId} />,
+  ),
   currentAffairDetail: entry(placeholders, (m, a: { feed: Feeds }) => (
     <m.PlaceholderScreen name="CurrentAffairDetailScreen" args={{ feed: { id: a.feed.id, title: a.feed.title } }} />
   )),
@@ -138,7 +155,10 @@ export const routeTable: RouteTable = {
     () => import('./screens/category/selectedcategory_screen'),
     (m, a: { category: Categories }) => <m.SelectedCategoryScreen category={a.category} />,
   ),
-  testSeriesMain: entry(placeholders, (m) => <m.PlaceholderScreen name="TestSeriesMainScreen" />),
+  testSeriesMain: entry(
+    () => import('./screens/dashboard/bottomnav_screens/testseries_screen/testseriesmain_screen'),
+    (m) => <m.TestSeriesMainScreen pushed />,
+  ),
   videoLibraryTopics: entry(placeholders, (m) => <m.PlaceholderScreen name="VideoLibraryTopicsScreen" />),
   videoLibraryChapters: entry(placeholders, (m, a: { topic: VideoLibraryTopics }) => (
     <m.PlaceholderScreen name="VideoLibraryChaptersScreen" args={{ topic: { id: a.topic.id, title: a.topic.title } }} />

@@ -56,6 +56,9 @@ export interface RouteArgs {
   testSeriesChapters: { testSeriesId: number };
   testSeriesQuestion: { testSeriesChapter: TestSeriesChapters };
   testSeriesResult: { chapterId: number; testSeriesId: number };
+  // The test series screens between the list of tests and the player, and the solutions after a result.
+  instruction: { testSeriesChapter: TestSeriesChapters };
+  testSeriesResultSummary: { chapterId: number };
   quizChapter: { topicId: number };
   quizQuestions: { chapterId: number };
   currentAffairDetail: { feed: Feeds };

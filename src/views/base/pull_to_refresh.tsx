@@ -1,7 +1,8 @@
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import type { RefresherEventDetail } from '@ionic/react';
-import { useEffect, useRef, type DetailedHTMLProps, type HTMLAttributes } from 'react';
+import { useCallback, useEffect, useRef, type DetailedHTMLProps, type HTMLAttributes } from 'react';
+import { log } from '../../services/logger';
 
 // Pull to refresh for the screens that have it. Ionic's React wrappers live
 // in one module that the first screen loads: a wrapper used by any screen
@@ -42,5 +43,21 @@ export function PullToRefresh({ onIonRefresh }: { onIonRefresh: (event: CustomEv
     <ion-refresher ref={ref} slot="fixed">
       <ion-refresher-content />
     </ion-refresher>
+  );
+}
+
+/** The refresher's handler: runs the reload, logs a failure under `name`, and ends the pull either way. */
+export function useRefreshHandler(reload: () => Promise<unknown>, name: string): (event: CustomEvent<RefresherEventDetail>) => void {
+  const run = useRef(reload);
+  useEffect(() => {
+    run.current = reload;
+  }, [reload]);
+  return useCallback(
+    (event: CustomEvent<RefresherEventDetail>) =>
+      void run
+        .current()
+        .catch((e: unknown) => log.error(`ERROR AT ${name}`, e))
+        .finally(() => void event.detail.complete()),
+    [name],
   );
 }

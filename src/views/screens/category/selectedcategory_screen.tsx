@@ -19,8 +19,8 @@ import { CircularProgressIndicator } from '../../base/progress_indicator';
 import { Routes } from '../../routes';
 import { SubCategoryTabs } from '../../widgets/category_tabs/category_tabs';
 import { tabLabels } from '../../widgets/category_tabs/tab_selection';
-import { FavouriteHeart } from '../../widgets/favourite_heart';
 import { NotificationBell } from '../../widgets/notification_bell';
+import { HeartButton, SeriesCard, TopicCard } from '../../widgets/topic_card';
 import { cardColors, CONTENT_TABS, _SelectedCategoryScreenState } from './selectedcategory_state';
 import './selectedcategory.css';
 
@@ -36,41 +36,26 @@ const EbookCard = memo(function EbookCard({ ebook, color }: { ebook: EbookDetail
   );
 });
 
-const HeartButton = ({ marked, onTap }: { marked: boolean; onTap: () => void }) => <FavouriteHeart marked={marked} onTap={onTap} className="category-heart" />;
-
-const SeriesCard = memo(function SeriesCard({ series, onHeart }: { series: TestSeriesTopics; onHeart: (s: TestSeriesTopics) => void }) {
-  return (
-    <div className="category-card" data-series={series.id} role="button" tabIndex={0} onClick={() => series.id !== undefined && void Routes.push('testSeriesChapters', { testSeriesId: series.id })}>
-      <CustomImage image="assets/images/testseriestopics1.png" width={48} height={48} fit="contain" alt="" />
-      <span className="category-card-text">
-        <span className="category-card-title">{series.title ?? ''}</span>
-        <span className="category-card-description">{series.description ?? ''}</span>
-      </span>
-      <HeartButton marked={(series.favourite ?? []).length > 0} onTap={() => onHeart(series)} />
-    </div>
-  );
-});
-
 const QuizCard = memo(function QuizCard({ quiz, onHeart }: { quiz: QuizTopics; onHeart: (q: QuizTopics) => void }) {
   return (
-    <div className="category-card" data-quiz={quiz.id} role="button" tabIndex={0} onClick={() => quiz.id !== undefined && void Routes.push('quizChapter', { topicId: quiz.id })}>
-      <CustomImage image="assets/images/quiz.jpg" width={48} height={48} fit="cover" radius={6} alt="" />
-      <span className="category-card-text">
-        <span className="category-card-title">{quiz.title ?? ''}</span>
-        <span className="category-card-description">{quiz.description ?? ''}</span>
-      </span>
-      <HeartButton marked={(quiz.favourite ?? []).length > 0} onTap={() => onHeart(quiz)} />
-    </div>
+    <TopicCard
+      mark={['data-quiz', quiz.id]}
+      picture={<CustomImage image="assets/images/quiz.jpg" width={48} height={48} fit="cover" radius={6} alt="" />}
+      title={quiz.title}
+      description={quiz.description}
+      onOpen={() => quiz.id !== undefined && void Routes.push('quizChapter', { topicId: quiz.id })}
+      heart={<HeartButton marked={(quiz.favourite ?? []).length > 0} onTap={() => onHeart(quiz)} />}
+    />
   );
 });
 
 const VideoTopicCard = memo(function VideoTopicCard({ topic, onOpen }: { topic: VideoLibraryTopics; onOpen: (t: VideoLibraryTopics) => void }) {
   return (
-    <button type="button" className="category-card category-video" data-video-topic={topic.id} onClick={() => onOpen(topic)}>
+    <button type="button" className="topic-card category-video" data-video-topic={topic.id} onClick={() => onOpen(topic)}>
       <CustomImage image={topic.banner ?? ''} fit="cover" radius={6} className="category-video-banner" alt="" />
-      <span className="category-card-text">
-        <span className="category-card-title">{topic.title ?? ''}</span>
-        <span className="category-card-description">{topic.description ?? ''}</span>
+      <span className="topic-card-text">
+        <span className="topic-card-title">{topic.title ?? ''}</span>
+        <span className="topic-card-description">{topic.description ?? ''}</span>
         <span className="category-video-count">
           <b>{topic.videochapter_count ?? 0}</b>
           {'  '}
@@ -156,7 +141,7 @@ export function SelectedCategoryScreen({ category }: { category: Categories }) {
             ))}
           {tab === 1 &&
             (series.length > 0 ? (
-              series.map((s, i) => <SeriesCard key={s.id ?? `i${i}`} series={s} onHeart={onSeriesHeart} />)
+              series.map((s, i) => <SeriesCard key={s.id ?? `i${i}`} series={s} onHeart={onSeriesHeart} pictureSize={48} />)
             ) : (
               <div className="category-center">
                 <EmptyWidget title="No Test Series Available For Selected Category" />

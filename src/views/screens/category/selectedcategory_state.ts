@@ -3,6 +3,7 @@ import type { ResponseModel } from '../../../data/models/response/response_model
 import type { SubCategories } from '../../../data/models/response/subcategories_model';
 import { log } from '../../../services/logger';
 import { tabIndexOf, tabItemAt } from '../../widgets/category_tabs/tab_selection';
+import { toggleFavourite, type HeartDeps } from '../../widgets/favourite_toggle';
 
 type Filter = { catId?: number; subCatId?: number };
 
@@ -18,11 +19,7 @@ export interface SelectedCategoryHost {
   postFavouriteQuiz(quizId: number): Promise<ResponseModel>;
 }
 
-export interface SelectedCategoryDeps {
-  isSignedIn(): boolean;
-  showLogin(): void;
-  toast(message: string): void;
-}
+export type SelectedCategoryDeps = HeartDeps;
 
 export const CONTENT_TABS = ['E-BOOK', 'TEST-SERIES', 'QUIZ', 'VIDEO LIBRARY'] as const;
 
@@ -108,30 +105,12 @@ export class _SelectedCategoryScreenState {
   }
 
   /** A test-series heart: toast and reload only on success, with the filter in force. */
-  async onTestSeriesHeart(series: { id?: number; favourite?: readonly unknown[] }): Promise<void> {
-    if (!this.deps.isSignedIn()) {
-      this.deps.showLogin();
-      return;
-    }
-    if (series.id === undefined) return;
-    const had = (series.favourite ?? []).length > 0;
-    const result = await this.auth.postFavouriteTestSeries(series.id);
-    if (!result.isSuccess) return;
-    this.deps.toast(had ? 'Removed From My Favourite Test Series' : 'Added To My Favourite Test Series');
-    await this.auth.getTestSeriesTopicsApi(this.filter());
+  onTestSeriesHeart(series: { id?: number; favourite?: readonly unknown[] }): Promise<void> {
+    return toggleFavourite(this.deps, series, 'Test Series', (id) => this.auth.postFavouriteTestSeries(id), () => this.auth.getTestSeriesTopicsApi(this.filter()));
   }
 
-  async onQuizHeart(quiz: { id?: number; favourite?: readonly unknown[] }): Promise<void> {
-    if (!this.deps.isSignedIn()) {
-      this.deps.showLogin();
-      return;
-    }
-    if (quiz.id === undefined) return;
-    const had = (quiz.favourite ?? []).length > 0;
-    const result = await this.auth.postFavouriteQuiz(quiz.id);
-    if (!result.isSuccess) return;
-    this.deps.toast(had ? 'Removed From My Favourite Quiz' : 'Added To My Favourite Quiz');
-    await this.auth.getQuizTopicsApi(this.filter());
+  onQuizHeart(quiz: { id?: number; favourite?: readonly unknown[] }): Promise<void> {
+    return toggleFavourite(this.deps, quiz, 'Quiz', (id) => this.auth.postFavouriteQuiz(id), () => this.auth.getQuizTopicsApi(this.filter()));
   }
 
   /** A video topic opens for a signed-in user only; true when it may open. */

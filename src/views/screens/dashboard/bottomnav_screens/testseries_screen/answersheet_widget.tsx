@@ -9,7 +9,7 @@ import { useSelect } from '../../../../../services/change_notifier';
 import { log } from '../../../../../services/logger';
 import { showBottomSheet, useOverlayClose } from '../../../../../services/overlays';
 import { Get } from '../../../../../services/registry';
-import { DARK_NUMBER, questionStatusOf, statusColors } from './question_status';
+import { answerCounters, gridNumberColor, questionStatusOf, statusColors } from './question_status';
 
 // The answer sheet: the four counts and, per section, every question's
 // number coloured by its status; a tap closes it with that question's id.
@@ -35,7 +35,7 @@ export function AnswerSheetBottomSheet({ answerList, questions, sections }: Answ
   const dark = useDarkTheme();
   const close = useOverlayClose<number>();
   const counter = Get.find(QuestionDataCalculateController);
-  const counts = useSelect(counter, (c) => [c.attemptedCount, c.solveLaterCount, c.visitedCount, c.notVisitedCount] as const);
+  const counts = useSelect(counter, (c) => answerCounters.map((k) => c[k.field]));
   useEffect(() => {
     const t = setTimeout(() => void counter.initQuestionData(answerList), 0);
     return () => clearTimeout(t);
@@ -54,10 +54,9 @@ export function AnswerSheetBottomSheet({ answerList, questions, sections }: Answ
         </button>
       </div>
       <div className="answer-counters">
-        <Counter label="Attempted" count={counts[0]} box="#009718" color="#FFFFFF" />
-        <Counter label="Solve Later" count={counts[1]} box="#FFA800" color="#FFFFFF" />
-        <Counter label="Not Solve" count={counts[2]} box="#FF5757" color="#FFFFFF" />
-        <Counter label="Not Attempted" count={counts[3]} box="#EBEBEB" color={DARK_NUMBER} />
+        {answerCounters.map((k, i) => (
+          <Counter key={k.label} label={k.label} count={counts[i] ?? 0} box={k.box} color={k.number} />
+        ))}
       </div>
       <div className="answer-sheet-separator" />
       {groups.map((group) => (
@@ -89,7 +88,7 @@ export const QuestionSection = memo(function QuestionSection({
               className="answer-circle"
               data-answer-question={q.id}
               data-status={questionStatusOf(answer)}
-              style={{ background: statusColors[questionStatusOf(answer)], color: answer?.not_Visited === true ? DARK_NUMBER : '#FFFFFF' }}
+              style={{ background: statusColors[questionStatusOf(answer)], color: gridNumberColor(answer) }}
               onClick={() => {
                 log.info('On Tap Circle Questions', q.id ?? '');
                 if (q.id !== undefined) onPick(q.id);

@@ -1,6 +1,6 @@
 import { IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { chevronBack, chevronForward, pause, reader, timerOutline } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AuthController } from '../../../../../controllers/auth_controller';
 import { QuestionDataCalculateController } from '../../../../../controllers/questiondatacalculate_controller';
 import { useDarkTheme } from '../../../../../controllers/theme_controller';
@@ -28,7 +28,8 @@ import { showTimesUpDialog } from '../../../../base/dialogs/timesup_dialog';
 import { CenteredProgress } from '../../../../base/progress_indicator';
 import { Routes } from '../../../../routes';
 import { AnswerBottom } from './answersheet_widget';
-import { DARK_NUMBER, questionStatusOf, SHOWN_QUESTION, statusColors } from './question_status';
+import { failureDetail, LoadFailed } from './load_failed';
+import { DARK_NUMBER, paletteNumberColor, questionStatusOf, SHOWN_QUESTION, statusColors } from './question_status';
 import { _TestSeriesQuestionScreenState, systemClock, type Countdown } from './testseriesquestion_state';
 import './testseriesquestion_screen.css';
 
@@ -131,13 +132,8 @@ export function TestSeriesQuestionScreen({ testSeriesChapter }: TestSeriesQuesti
   return <Player state={state} />;
 }
 
-/** "CATCH" names no cause a user could act on. */
-function failureDetail(message: string): string {
-  return message === 'CATCH' ? '' : message;
-}
-
 function OpeningFailed({ state }: { state: _TestSeriesQuestionScreenState }) {
-  const detail = failureDetail(useSelect(state, (st) => st.failure));
+  const failure = useSelect(state, (st) => st.failure);
   return (
     <div className="tsq-page" data-screen="testSeriesQuestion">
       <IonHeader className="ion-no-border">
@@ -146,11 +142,7 @@ function OpeningFailed({ state }: { state: _TestSeriesQuestionScreenState }) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div className="tsq-center" data-test-failed>
-          <p className="tsq-failure-title">This test could not be opened.</p>
-          {detail !== '' && <p className="tsq-failure">{detail}</p>}
-          <CustomButton text="Try again" buttonType="primary" height={44} radius={6} style={{ width: 160 }} onPressed={() => void state.retry()} />
-        </div>
+        <LoadFailed title="This test could not be opened." message={failure} onRetry={() => void state.retry()} mark="data-test-failed" />
       </IonContent>
     </div>
   );
@@ -299,14 +291,22 @@ function TimerText({ countdown, minutes, dark }: { countdown: Countdown; minutes
   );
 }
 
-/** The only part a tick redraws. */
+/**
+ * The only part a tick changes. It writes its text itself instead of
+ * rendering: a tick then costs a text change, not a render pass, which keeps
+ * it well inside its budget on a slow phone.
+ */
 function TimeLeft({ countdown }: { countdown: Countdown }) {
-  const seconds = useSelect(countdown, (c) => c.remainingSeconds);
-  return (
-    <b className="tsq-red" data-time-left>
-      {formatTimer(seconds)}
-    </b>
-  );
+  const text = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    const show = () => {
+      if (text.current) text.current.textContent = formatTimer(countdown.remainingSeconds);
+    };
+    show();
+    countdown.addListener(show);
+    return () => countdown.removeListener(show);
+  }, [countdown]);
+  return <b className="tsq-red" data-time-left ref={text} />;
 }
 
 function SectionTabs({ state, dark }: { state: _TestSeriesQuestionScreenState; dark: boolean }) {
@@ -340,7 +340,7 @@ function SectionTabs({ state, dark }: { state: _TestSeriesQuestionScreenState; d
 const PaletteItem = memo(function PaletteItem({ index, answer, shown, dark, onTap }: { index: number; answer: QuestionModel | undefined; shown: boolean; dark: boolean; onTap: (i: number) => void }) {
   const status = questionStatusOf(answer);
   const background = shown ? SHOWN_QUESTION : statusColors[status];
-  const color = answer?.not_Visited === true && !shown ? DARK_NUMBER : '#FFFFFF';
+  const color = paletteNumberColor(answer, shown);
   return (
     <button type="button" className="tsq-palette-item" data-palette={index} data-status={status} aria-current={shown} onClick={() => onTap(index)}>
       {/* On the dark background the shown circle gets a light ring, or it would not be seen. */}
