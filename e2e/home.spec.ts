@@ -104,6 +104,8 @@ test.describe('a guest', () => {
 
   test('"View Schedule" lists the upcoming events and reloads them', async ({ page, request }) => {
     await start(page);
+    // The start-up fetch of the events may still be on its way: count only the sheet's own.
+    await expect.poll(async () => (await requestLog(request)).some((r) => r.path === 'api/v1/basic/get_event')).toBe(true);
     await request.delete(`${BACKEND}/__test/requests`);
     await card(page).getByRole('button', { name: 'View Schedule' }).click();
     const sheet = page.locator('[data-sheet="upcoming-events"]');
