@@ -169,7 +169,7 @@ test('a post whose description carries handlers shows its text and runs nothing'
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => (window as unknown as { __ran?: unknown }).__ran)).toBeUndefined();
   await post.click();
-  await expect(placeholder(page, 'CurrentAffairDetailScreen')).toContainText('901');
+  await expect(page.locator('[data-screen="currentAffairDetail"] .ca-detail-title')).toHaveText('RBI policy');
 });
 
 test.describe('signed in', () => {

@@ -40,8 +40,6 @@ const samples: Sample = {
   testSeriesChapters: { args: { testSeriesId: 1 }, screen: 'placeholder-TestSeriesChaptersScreen' },
   quizChapter: { args: { topicId: 1 }, screen: 'placeholder-QuizChapterScreen' },
   quizQuestions: { args: { chapterId: 1 }, screen: 'placeholder-QuizQuestionsScreen' },
-  currentAffairDetail: { args: { feed: { id: 608, title: 'Static GK: National Parks of India' } as never }, screen: 'placeholder-CurrentAffairDetailScreen' },
-  comments: { args: { feed: { id: 608, title: 'Static GK: National Parks of India' } as never }, screen: 'placeholder-Comments' },
   // The e-book detail's neighbours
   reviewDetail: { args: { ebookId: 102 }, screen: 'reviewDetail' },
   ebookIndex: { args: { ebookId: 101, pdfPath: 'storage/ebooks/ssc-cgl-maths.pdf', title: 'SSC CGL', coverPath: '' }, screen: 'placeholder-EbookIndexScreen' },
@@ -61,12 +59,16 @@ const samples: Sample = {
   quizTopics: { args: undefined, screen: 'placeholder-QuizTopicsScreen' },
   videoLibraryTopics: { args: undefined, screen: 'placeholder-VideoLibraryTopicsScreen' },
   videoLibraryChapters: { args: { topic: { id: 1, title: 'Indian Polity' } as never }, screen: 'placeholder-VideoLibraryChaptersScreen' },
-  currentAffairs: { args: undefined, screen: 'placeholder-CurrentAffairsScreen' },
+  currentAffairs: { args: undefined, screen: 'currentAffairs' },
   // The shop's shared neighbours
   hardBookPdfView: { args: { pdfPath: 'storage/books/sample.pdf' }, screen: 'placeholder-HardBookPdfView' },
   wishlist: { args: undefined, screen: 'placeholder-WishlistScreen' },
   shippingAddress: { args: undefined, screen: 'placeholder-ShippingAddressScreen' },
   checkOut: { args: undefined, screen: 'placeholder-CheckOutScreen' },
+  // The current-affairs feed, a post, its comments, and the video player's full-screen page
+  currentAffairDetail: { args: { feed: { id: 608, title: 'Static GK: National Parks of India', type: 'image', media: 'storage/feeds/national-parks-of-india.jpg', favourite: [] } as never }, screen: 'currentAffairDetail' },
+  comments: { args: { feed: { id: 608, title: 'Static GK: National Parks of India' } as never }, screen: 'comments' },
+  ytFullScreenMode: { args: { url: 'https://youtu.be/Qx7mQd2Lk9A' }, screen: 'ytFullScreenMode' },
 };
 
 test('each route opens its screen', async ({ page, request }) => {

@@ -116,12 +116,6 @@ export const routeTable: RouteTable = {
   testSeriesResult: entry(placeholders, (m, a: RouteArgs['testSeriesResult']) => <m.PlaceholderScreen name="testSeriesResult" args={a} />),
   quizChapter: entry(placeholders, (m, a: { topicId: number }) => <m.PlaceholderScreen name="QuizChapterScreen" args={a} />),
   quizQuestions: entry(placeholders, (m, a: { chapterId: number }) => <m.PlaceholderScreen name="QuizQuestionsScreen" args={a} />),
-  currentAffairDetail: entry(placeholders, (m, a: { feed: Feeds }) => (
-    <m.PlaceholderScreen name="CurrentAffairDetailScreen" args={{ feed: { id: a.feed.id, title: a.feed.title } }} />
-  )),
-  comments: entry(placeholders, (m, a: { feed: Feeds }) => <m.PlaceholderScreen name="Comments" args={{ feed: { id: a.feed.id, title: a.feed.title } }} />, {
-    plain: true,
-  }),
   // The e-book detail's neighbours: reviews, and the readers (placeholders until built)
   reviewDetail: entry(
     () => import('./screens/other_screens/review/reviewdetail_screen'),
@@ -141,10 +135,27 @@ export const routeTable: RouteTable = {
   videoLibraryChapters: entry(placeholders, (m, a: { topic: VideoLibraryTopics }) => (
     <m.PlaceholderScreen name="VideoLibraryChaptersScreen" args={{ topic: { id: a.topic.id, title: a.topic.title } }} />
   )),
-  currentAffairs: entry(placeholders, (m) => <m.PlaceholderScreen name="CurrentAffairsScreen" />),
   // The shop's neighbours that several screens open; placeholders until built.
   hardBookPdfView: entry(placeholders, (m, a: { pdfPath: string }) => <m.PlaceholderScreen name="HardBookPdfView" args={a} />),
   wishlist: entry(placeholders, (m) => <m.PlaceholderScreen name="WishlistScreen" />),
   shippingAddress: entry(placeholders, (m) => <m.PlaceholderScreen name="ShippingAddressScreen" />),
   checkOut: entry(placeholders, (m) => <m.PlaceholderScreen name="CheckOutScreen" />),
+  // The current-affairs feed, a post, its comments, and the video player's full-screen page
+  currentAffairs: entry(
+    () => import('./screens/other_screens/current_affairs/currentaffairs_screen'),
+    (m) => <m.CurrentAffairsScreen />,
+  ),
+  currentAffairDetail: entry(
+    () => import('./screens/other_screens/current_affairs/currentaffair_detail_screen'),
+    (m, a: { feed: Feeds }) => <m.CurrentAffairDetailScreen feed={a.feed} />,
+  ),
+  comments: entry(
+    () => import('./screens/other_screens/current_affairs/comments_screen'),
+    (m, a: { feed: Feeds }) => <m.Comments feed={a.feed} />,
+    { plain: true },
+  ),
+  ytFullScreenMode: entry(
+    () => import('./widgets/video/yt_fullscreen_mode'),
+    (m, a: { url: string }) => <m.YTFullScreenMode url={a.url} />,
+  ),
 };

@@ -76,6 +76,8 @@ export interface RouteArgs {
   wishlist: void;
   shippingAddress: void;
   checkOut: void;
+  // The current-affairs feed's video player: its full-screen page
+  ytFullScreenMode: { url: string };
 }
 
 export type RouteName = keyof RouteArgs;
