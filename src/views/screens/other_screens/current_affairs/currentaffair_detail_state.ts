@@ -5,7 +5,6 @@ import { FeedToasts, isLiked } from './currentaffairs_state';
 
 /** What a post's detail needs of the app-state controller. */
 export interface FeedDetailHost {
-  feedsPages: { items: Feeds[] };
   postFeedLikeApi(feedId: number): Promise<ResponseModel>;
   getFeedCommentsApi(feedId: number): Promise<ResponseModel>;
   notifyListeners(): void;
@@ -60,11 +59,7 @@ export class _CurrentAffairDetailScreenState extends ChangeNotifier {
 
   private markRecord(liked: boolean): void {
     this.feed.favourite = liked ? [new Favourite({ feed_id: this.feed.id })] : [];
-    // A new list, so the feed's rows see the change.
-    const pages = this.deps.auth.feedsPages;
-    if (pages.items.includes(this.feed)) {
-      pages.items = [...pages.items];
-      this.deps.auth.notifyListeners();
-    }
+    // The feed selects its hearts from the records: it redraws on this.
+    this.deps.auth.notifyListeners();
   }
 }

@@ -66,6 +66,8 @@ export function CurrentAffairsScreen() {
   const [state] = useState(() => new _CurrentAffairsScreenState({ auth, ...actionDeps }));
   const content = useRef<HTMLIonContentElement>(null);
   const feeds = useSelect(auth, (a) => a.feedsList);
+  // A like in a post's detail changes its record in place: the hearts are selected apart.
+  const likes = useSelect(auth, (a) => a.feedsList.map(isLiked));
   const busyAndEmpty = useSelect(auth, (a) => a.isLoading && a.feedsList.length === 0);
 
   useEffect(() => {
@@ -118,7 +120,7 @@ export function CurrentAffairsScreen() {
             <PullToRefresh onIonRefresh={refresh} />
             <div className="ca-list">
               {feeds.map((f, i) => (
-                <FeedCard key={f.id ?? `i${i}`} feed={f} liked={isLiked(f)} onLike={onLike} />
+                <FeedCard key={f.id ?? `i${i}`} feed={f} liked={likes[i] ?? false} onLike={onLike} />
               ))}
             </div>
           </>

@@ -10,7 +10,8 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 class FakeFeedHost implements FeedHost {
   isLoading = false;
   feedsList: Feeds[] = [];
-  feedsPages = { isListFinished: false, items: [] as Feeds[] };
+  feedsPages = { isListFinished: false };
+  notified = 0;
   /** "0" for a first-page fetch, else the page number. */
   asked: string[] = [];
   likeReply = new ResponseModel(true, 'Feed liked');
@@ -39,7 +40,9 @@ class FakeFeedHost implements FeedHost {
     return Promise.resolve(new ResponseModel(true, 'success'));
   }
 
-  notifyListeners(): void {}
+  notifyListeners(): void {
+    this.notified++;
+  }
 }
 
 function feedScreen(signedIn = true) {
@@ -120,8 +123,6 @@ describe("the detail's like, as the feed sees it", () => {
   ])('%s', async (_name, likedBefore, toast, likedAfter) => {
     const auth = new FakeFeedHost();
     const record = new Feeds({ id: 605, favourite: likedBefore ? [{ id: 1, feed_id: 605 } as never] : [] });
-    auth.feedsPages.items = [record];
-    const before = auth.feedsPages.items;
     const toasts: string[] = [];
     const detail = new _CurrentAffairDetailScreenState(record, { auth, isSignedIn: () => true, showLogin: () => {}, toast: (m) => toasts.push(m) });
     await detail.start();
@@ -129,10 +130,9 @@ describe("the detail's like, as the feed sees it", () => {
     await detail.toggleFavorite();
     expect(toasts).toEqual([toast]);
     expect(detail.isFavorite).toBe(likedAfter);
-    // The feed's list is a new one holding the same record, which now says what the server did.
-    expect(auth.feedsPages.items).not.toBe(before);
-    expect(auth.feedsPages.items[0]).toBe(record);
+    // The feed's record itself now says what the server did, and the feed is told.
     expect((record.favourite?.length ?? 0) > 0).toBe(likedAfter);
+    expect(auth.notified).toBe(1);
 
     // So the feed's next tap toasts the opposite.
     const feed = new _CurrentAffairsScreenState({ auth, isSignedIn: () => true, showLogin: () => {}, toast: (m) => toasts.push(m) });
