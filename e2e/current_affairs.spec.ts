@@ -159,13 +159,19 @@ test('signed in: paging, refresh, likes, shares, a post in full and its comments
   await expect(comments(page).locator('textarea')).toHaveValue('');
   await closeTop(page);
 
-  // A post with comments opens scrolled to its newest, the first one at the bottom.
+  // A post with comments: the newest at the bottom, by the input bar; a sent one joins below it.
   await card(page, 601).locator('[data-action="comments"]').click();
   const rows = comments(page).locator('.ca-comment');
   await expect(rows).toHaveCount(3);
-  const [first, last] = await Promise.all([rows.first().boundingBox(), rows.last().boundingBox()]);
-  expect(first!.y).toBeGreaterThan(last!.y);
-  await expect(rows.first()).toContainText('Repo rate, SDF and MSF in one place.');
+  const bottomText = async () => {
+    const boxes = await rows.evaluateAll((els) => els.map((e) => ({ y: e.getBoundingClientRect().y, text: e.querySelector('.ca-comment-text')?.textContent ?? '' })));
+    return boxes.sort((a, b) => b.y - a.y)[0]?.text;
+  };
+  expect(await bottomText()).toBe('Noted the bank rate. Thanks!');
+  await comments(page).locator('textarea').fill('CRR is 4 per cent now.');
+  await comments(page).locator('[data-action="send"]').click();
+  await expect(rows).toHaveCount(4);
+  expect(await bottomText()).toBe('CRR is 4 per cent now.');
   await screenshot(page, 'light-comments');
 });
 

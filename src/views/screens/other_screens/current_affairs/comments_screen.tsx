@@ -1,5 +1,5 @@
 import { IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { AuthController } from '../../../../controllers/auth_controller';
 import { useDarkTheme } from '../../../../controllers/theme_controller';
 import type { FeedComments } from '../../../../data/models/response/feedcomments_model';
@@ -13,7 +13,7 @@ import { AppBarBackButton } from '../../../base/app_bar_back_button';
 import { CustomImage } from '../../../base/custom_image';
 import { EmptyWidget } from '../../../base/custom_empty_data_widget';
 import { CenteredProgress } from '../../../base/progress_indicator';
-import { _CommentsState } from './comments_state';
+import { _CommentsState, newestLast } from './comments_state';
 import './current_affairs.css';
 
 const CommentRow = memo(function CommentRow({ comment }: { comment: FeedComments }) {
@@ -38,7 +38,9 @@ export function Comments({ feed }: { feed: Feeds }) {
   const [state] = useState(() => new _CommentsState(feed.id ?? 0, auth));
   const status = useSelect(state, (s) => s.status);
   const text = useSelect(state, (s) => s.text);
-  const comments = useSelect(auth, (a) => a.feedCommentsList);
+  const held = useSelect(auth, (a) => a.feedCommentsList);
+  const ready = status.kind === 'ready';
+  const comments = useMemo(() => (ready ? [...newestLast(held)].reverse() : []), [ready, held]);
 
   useEffect(() => {
     const timer = setTimeout(() => void state.start().catch((e: unknown) => log.error('ERROR AT Comments.start', e)), 0);
@@ -56,7 +58,7 @@ export function Comments({ feed }: { feed: Feeds }) {
   else if (comments.length === 0) body = <EmptyWidget title="No Comments Available" />;
   else
     body = (
-      // Bottom up: the first comment stands by the input bar, and the list opens at its end.
+      // Drawn bottom up (newest first in the markup), so the newest stands by the input bar and the list opens there.
       <div className="ca-comments">
         {comments.map((c, i) => (
           <CommentRow key={c.id ?? `i${i}`} comment={c} />

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FeedComments } from '../../../../data/models/response/feedcomments_model';
 import { ResponseModel } from '../../../../data/models/response/response_model';
-import { _CommentsState, type CommentsHost } from './comments_state';
+import { JsonDate } from '../../../../services/json_date';
+import { _CommentsState, newestLast, type CommentsHost } from './comments_state';
 
 const ok = new ResponseModel(true, 'success');
 const failed = new ResponseModel(false, 'Connection to API server failed due to internet connection');
@@ -80,5 +81,19 @@ describe('the comments of a post', () => {
     state.setText('keep me');
     expect(await state.send()).toBe(false);
     expect([state.text, texts(state)]).toEqual(['keep me', ['first']]);
+  });
+});
+
+describe('the order the comments stand in', () => {
+  const at = (day: number) => new FeedComments({ id: day, updated_at: JsonDate.fromDate(new Date(Date.UTC(2026, 11, day)), true) });
+  const ids = (list: readonly FeedComments[]) => list.map((c) => c.id);
+
+  it.each([
+    ['oldest first', [at(1), at(2), at(3)], [1, 2, 3]],
+    ['newest first', [at(3), at(2), at(1)], [1, 2, 3]],
+    ['one comment', [at(2)], [2]],
+    ['without dates, as it came', [new FeedComments({ id: 5 }), new FeedComments({ id: 6 })], [5, 6]],
+  ])('puts the newest last when the list comes %s', (_name, list, expected) => {
+    expect(ids(newestLast(list))).toEqual(expected);
   });
 });

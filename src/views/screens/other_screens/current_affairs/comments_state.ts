@@ -9,6 +9,13 @@ export interface CommentsHost {
   postCommentApi(comment: string, feedId: number): Promise<ResponseModel>;
 }
 
+const time = (c: FeedComments | undefined) => c?.updated_at?.date.getTime() ?? Number.NaN;
+
+/** The list as it came, turned round when it came newest first. */
+export function newestLast(list: readonly FeedComments[]): readonly FeedComments[] {
+  return time(list[0]) > time(list[list.length - 1]) ? [...list].reverse() : list;
+}
+
 export type CommentsStatus = { kind: 'loading' } | { kind: 'ready' } | { kind: 'failed'; message: string };
 
 /**
@@ -49,9 +56,9 @@ export class _CommentsState extends ChangeNotifier {
     return true;
   }
 
-  /** Oldest first as the server sends them: the list draws them bottom up. */
-  comments(): readonly FeedComments[] {
-    return this.status.kind === 'ready' ? this.auth.feedCommentsList : [];
+  /** Top to bottom, the newest last (by the input bar); only once this post's own fetch has come. */
+  comments(list: readonly FeedComments[] = this.auth.feedCommentsList): readonly FeedComments[] {
+    return this.status.kind === 'ready' ? newestLast(list) : [];
   }
 
   private async fetch(): Promise<void> {
