@@ -251,7 +251,10 @@ test('the video player: the YouTube stand-in and a looping server clip, full scr
   expect(await since()).toEqual(['play', 'pause', 'play', 'pause', 'create']);
   expect(await demo(page, (d) => d.orientations())).toEqual(['landscape']);
   await page2.locator('[data-action="play-pause"]').click();
+  // A device turns to landscape here; the test browser is turned by hand for the picture.
+  await page.setViewportSize({ width: 844, height: 390 });
   await screenshot(page, 'light-video-full-screen');
+  await page.setViewportSize({ width: 390, height: 844 });
   // Its exit button closes it and puts back the portrait rule.
   await page2.locator('[data-action="full-screen"]').click();
   await expect(page2).toHaveCount(0);
