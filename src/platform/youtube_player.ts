@@ -1,5 +1,5 @@
-// The embedded YouTube player: the site's iframe player on a device and in a
-// production build; in demo builds and tests a stand-in that plays nothing
+// The embedded YouTube player: the site's embed page in a frame on a device
+// and in a production build; in demo builds and tests a stand-in that plays nothing
 // (nothing outside this machine is reachable) and records what it was asked.
 
 /** The player's fixed options, in the iframe player's own names. */
@@ -50,68 +50,50 @@ export class RecordingYoutube implements YoutubePort {
   }
 }
 
-interface YtPlayer {
-  playVideo(): void;
-  pauseVideo(): void;
-  destroy(): void;
-}
+const EMBED_HOST = 'https://www.youtube.com';
 
-interface YtNamespace {
-  Player: new (el: HTMLElement, options: { videoId: string; width: string; height: string; playerVars: object; events: { onReady: () => void } }) => YtPlayer;
-}
-
-let api: Promise<YtNamespace> | undefined;
-
-function loadApi(): Promise<YtNamespace> {
-  api ??= new Promise<YtNamespace>((resolve, reject) => {
-    const w = window as unknown as { YT?: YtNamespace; onYouTubeIframeAPIReady?: () => void };
-    if (w.YT?.Player) return resolve(w.YT);
-    w.onYouTubeIframeAPIReady = () => resolve(w.YT!);
-    const script = document.createElement('script');
-    script.src = 'https://www.youtube.com/iframe_api';
-    script.onerror = () => {
-      api = undefined;
-      reject(new Error('The YouTube player could not be loaded'));
-    };
-    document.head.append(script);
-  });
-  return api;
-}
-
-class IframeYoutube implements YoutubePort {
+/**
+ * The site's embed page in a frame, driven by its message interface (the
+ * frame's own "enablejsapi"): no script of the site runs in the app's page.
+ * The frame is made on the first play, so nothing loads before a tap.
+ */
+export class IframeYoutube implements YoutubePort {
   create(host: HTMLElement, videoId: string): EmbeddedYoutubePlayer {
-    const el = document.createElement('div');
-    host.append(el);
-    let player: YtPlayer | undefined;
-    let wanted: 'play' | 'pause' | undefined;
-    let gone = false;
-    const apply = () => {
-      if (wanted === 'play') player?.playVideo();
-      else if (wanted === 'pause') player?.pauseVideo();
+    let frame: HTMLIFrameElement | undefined;
+    let loaded = false;
+    let wanted: 'playVideo' | 'pauseVideo' | undefined;
+    const send = () => {
+      if (frame && loaded && wanted) frame.contentWindow?.postMessage(JSON.stringify({ event: 'command', func: wanted, args: [] }), EMBED_HOST);
     };
-    // The player is made on the first play: nothing loads before a tap.
     const ensure = () => {
-      if (player || gone) return;
-      void loadApi().then((YT) => {
-        if (gone || player) return;
-        const made = new YT.Player(el, { videoId, width: '100%', height: '100%', playerVars: YOUTUBE_PLAYER_VARS, events: { onReady: apply } });
-        player = made;
+      if (frame) return;
+      const query = new URLSearchParams(Object.entries(YOUTUBE_PLAYER_VARS).map(([k, v]) => [k, String(v)]));
+      frame = document.createElement('iframe');
+      frame.src = `${EMBED_HOST}/embed/${encodeURIComponent(videoId)}?${query.toString()}`;
+      frame.allow = 'autoplay; encrypted-media; picture-in-picture';
+      frame.referrerPolicy = 'strict-origin-when-cross-origin';
+      frame.title = 'YouTube video';
+      // Sandboxed like every remote page; "same origin" is the video site's own, which its player needs.
+      frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-presentation');
+      frame.addEventListener('load', () => {
+        loaded = true;
+        send();
       });
+      host.append(frame);
     };
     return {
       play: () => {
-        wanted = 'play';
+        wanted = 'playVideo';
         ensure();
-        apply();
+        send();
       },
       pause: () => {
-        wanted = 'pause';
-        apply();
+        wanted = 'pauseVideo';
+        send();
       },
       destroy: () => {
-        gone = true;
-        player?.destroy();
-        el.remove();
+        frame?.remove();
+        frame = undefined;
       },
     };
   }
