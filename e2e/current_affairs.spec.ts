@@ -260,6 +260,12 @@ test('the video player: the YouTube stand-in and a looping server clip, full scr
   await expect(page2).toHaveCount(0);
   expect(await demo(page, (d) => d.orientations())).toEqual(['landscape', 'portrait']);
   await expect(yt.locator('[data-action="play-pause"]')).toHaveAttribute('aria-label', 'Play');
+  // The back key leaves it the same way.
+  await yt.locator('[data-action="full-screen"]').click();
+  await expect(page2).toBeVisible();
+  await pressBack(page);
+  await expect(page2).toHaveCount(0);
+  expect(await demo(page, (d) => d.orientations())).toEqual(['landscape', 'portrait', 'landscape', 'portrait']);
 });
 
 test('dark theme, as a guest: the prompts, a share, and the screens', async ({ page, request }) => {

@@ -31,7 +31,20 @@ const CommentRow = memo(function CommentRow({ comment }: { comment: FeedComments
   );
 });
 
-/** The comments of one post, the first at the bottom by the input bar. */
+/** Rows drawn at first, and added per frame after: a long list opens without one long task. */
+const FIRST_ROWS = 24;
+
+function useGrowingCount(total: number): number {
+  const [shown, setShown] = useState(FIRST_ROWS);
+  useEffect(() => {
+    if (shown >= total) return undefined;
+    const frame = requestAnimationFrame(() => setShown((n) => n + FIRST_ROWS));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, total]);
+  return Math.min(shown, total);
+}
+
+/** The comments of one post, the newest at the bottom by the input bar. */
 export function Comments({ feed }: { feed: Feeds }) {
   const auth = Get.find(AuthController);
   const dark = useDarkTheme();
@@ -41,6 +54,8 @@ export function Comments({ feed }: { feed: Feeds }) {
   const held = useSelect(auth, (a) => a.feedCommentsList);
   const ready = status.kind === 'ready';
   const comments = useMemo(() => (ready ? [...newestLast(held)].reverse() : []), [ready, held]);
+  // Newest first in the markup: the older ones are the ones added later, above.
+  const shown = useGrowingCount(comments.length);
 
   useEffect(() => {
     const timer = setTimeout(() => void state.start().catch((e: unknown) => log.error('ERROR AT Comments.start', e)), 0);
@@ -60,7 +75,7 @@ export function Comments({ feed }: { feed: Feeds }) {
     body = (
       // Drawn bottom up (newest first in the markup), so the newest stands by the input bar and the list opens there.
       <div className="ca-comments">
-        {comments.map((c, i) => (
+        {comments.slice(0, shown).map((c, i) => (
           <CommentRow key={c.id ?? `i${i}`} comment={c} />
         ))}
       </div>
