@@ -140,7 +140,7 @@ test.describe('a guest', () => {
     await expect(placeholder(page, 'VideoLibraryTopicsScreen')).toBeVisible();
     await pressBack(page);
     await links.getByText('Current Affairs').click();
-    await expect(placeholder(page, 'CurrentAffairsScreen')).toBeVisible();
+    await expect(page.locator('[data-screen="currentAffairs"]')).toBeVisible();
     await pressBack(page);
 
     // "Hard Books" stacks a dashboard on the Shop tab; "Test Series" leaves one dashboard, on its tab.
