@@ -142,7 +142,7 @@ test.describe('a guest', () => {
     await expect(placeholder(page, 'VideoLibraryTopicsScreen')).toBeVisible();
     await pressBack(page);
     await links.getByText('Current Affairs').click();
-    await expect(placeholder(page, 'CurrentAffairsScreen')).toBeVisible();
+    await expect(page.locator('[data-screen="currentAffairs"]')).toBeVisible();
     await pressBack(page);
 
     // "Hard Books" stacks a dashboard on the Shop tab; "Test Series" leaves one dashboard, on its tab.
@@ -171,7 +171,7 @@ test('a post whose description carries handlers shows its text and runs nothing'
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => (window as unknown as { __ran?: unknown }).__ran)).toBeUndefined();
   await post.click();
-  await expect(placeholder(page, 'CurrentAffairDetailScreen')).toContainText('901');
+  await expect(page.locator('[data-screen="currentAffairDetail"] .ca-detail-title')).toHaveText('RBI policy');
 });
 
 test.describe('signed in', () => {

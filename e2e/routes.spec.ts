@@ -39,8 +39,6 @@ const samples: Sample = {
   testSeriesChapters: { args: { testSeriesId: 301 }, screen: 'testSeriesChapters' },
   quizChapter: { args: { topicId: 401 }, screen: 'quizChapter' },
   quizQuestions: { args: { chapterId: 4103 }, screen: 'quizQuestions' },
-  currentAffairDetail: { args: { feed: { id: 608, title: 'Static GK: National Parks of India' } as never }, screen: 'placeholder-CurrentAffairDetailScreen' },
-  comments: { args: { feed: { id: 608, title: 'Static GK: National Parks of India' } as never }, screen: 'placeholder-Comments' },
   // The e-book detail's neighbours
   reviewDetail: { args: { ebookId: 102 }, screen: 'reviewDetail' },
   ebookIndex: { args: { ebookId: 101, pdfPath: 'storage/ebooks/ssc-cgl-maths.pdf', title: 'SSC CGL', coverPath: '' }, screen: 'placeholder-EbookIndexScreen' },
@@ -63,7 +61,7 @@ const samples: Sample = {
   quizTopics: { args: undefined, screen: 'quizTopics' },
   videoLibraryTopics: { args: undefined, screen: 'placeholder-VideoLibraryTopicsScreen' },
   videoLibraryChapters: { args: { topic: { id: 1, title: 'Indian Polity' } as never }, screen: 'placeholder-VideoLibraryChaptersScreen' },
-  currentAffairs: { args: undefined, screen: 'placeholder-CurrentAffairsScreen' },
+  currentAffairs: { args: undefined, screen: 'currentAffairs' },
   // The shop's shared neighbours
   hardBookPdfView: { args: { pdfPath: 'storage/books/sample.pdf' }, screen: 'placeholder-HardBookPdfView' },
   wishlist: { args: undefined, screen: 'placeholder-WishlistScreen' },
@@ -75,6 +73,10 @@ const samples: Sample = {
   // Quizzes
   quizResult: { args: { chapterId: '4101', topicId: 401 }, screen: 'quizResult' },
   dailyQuizQuestion: { args: { chapterId: 4113 }, screen: 'dailyQuizQuestion' },
+  // The current-affairs feed, a post, its comments, and the video player's full-screen page
+  currentAffairDetail: { args: { feed: { id: 608, title: 'Static GK: National Parks of India', type: 'image', media: 'storage/feeds/national-parks-of-india.jpg', favourite: [] } as never }, screen: 'currentAffairDetail' },
+  comments: { args: { feed: { id: 608, title: 'Static GK: National Parks of India' } as never }, screen: 'comments' },
+  ytFullScreenMode: { args: { url: 'https://youtu.be/Qx7mQd2Lk9A' }, screen: 'ytFullScreenMode' },
 };
 
 test('each route opens its screen', async ({ page, request }) => {

@@ -11,6 +11,7 @@ import { DEFAULT_BODY_LIMIT, type RouteSpec } from './routes/route';
 import { createState, userForToken, type DemoState, type SettingsOverrides } from './state';
 import { registerTestRoutes } from './test_routes';
 import { registerGateway } from './gateway';
+import { registerYoutubeThumbnails } from './youtube_thumbnails';
 import { registerInvoices } from './routes/order';
 
 /** Every path of the server's contract sits under this base path. */
@@ -190,6 +191,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   void app.register(async (scope) => {
     for (const spec of allRoutes) addRoute(scope, spec, () => state, demo);
     registerMedia(scope, PREFIX, options.mediaDir ?? DEFAULT_MEDIA_DIR);
+    // The video thumbnails the demo build asks for instead of the video site's.
+    registerYoutubeThumbnails(scope, PREFIX, options.mediaDir ?? DEFAULT_MEDIA_DIR);
     // The demo's payment gateway (a real deployment has a real one) and the invoices of confirmed orders.
     if (demo) registerGateway(scope, PREFIX, () => state.commerce.gateway);
     registerInvoices(scope, PREFIX, () => state);

@@ -220,7 +220,8 @@ describe('the feed', () => {
     expect(ids(await page(0))).toEqual([608, 607, 606, 605]);
     expect(ids(await page(1))).toEqual([608, 607, 606, 605]);
     expect(ids(await page(2))).toEqual([604, 603, 602, 601]);
-    expect(await page(3)).toEqual([]);
+    expect(ids(await page(3))).toEqual([600, 599]);
+    expect(await page(4)).toEqual([]);
     expect(await page(9)).toEqual([]);
   });
 

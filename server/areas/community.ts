@@ -7,6 +7,8 @@ import type { MyRequirements } from '../../src/data/models/response/myrequiremen
 import type { TopLeaderBoard } from '../../src/data/models/response/topleaderboard_model';
 import * as seed from '../seed/community';
 import { benchNotificationCount, benchNotifications } from '../seed/bench_notifications';
+// Benchmark only: a long feed, and a long comments list on its first bench post.
+import { benchComments, benchFeedCount, benchFeeds } from '../seed/feed_posts';
 
 // The feed with its likes and comments, the inboxes, the requirement posts and
 // the standings of members who never sign in to the demo. Made fresh per
@@ -45,9 +47,12 @@ function maxId(rows: readonly { id: number | null }[]): number {
 
 const copy = <T>(v: T): T => structuredClone(v);
 
-export function createCommunityState(extraNotifications: number = benchNotificationCount()): CommunityState {
+export function createCommunityState(extraNotifications: number = benchNotificationCount(), extraFeeds: number = benchFeedCount()): CommunityState {
   const comments = new Map<number, Wire<FeedComments>[]>();
-  for (const c of seed.feedComments) {
+  const bench = benchFeeds(extraFeeds);
+  const benchFirst = bench[0]?.id ?? undefined;
+  const allComments = benchFirst === undefined ? seed.feedComments : [...seed.feedComments, ...benchComments(benchFirst, seed.members)];
+  for (const c of allComments) {
     const id = c.commentable_id ?? 0;
     comments.set(id, [...(comments.get(id) ?? []), copy(c)]);
   }
@@ -61,7 +66,7 @@ export function createCommunityState(extraNotifications: number = benchNotificat
     .map(copy)
     .sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
   return {
-    feeds: seed.feeds.map(({ favourite: _likes, ...post }) => copy(post)),
+    feeds: [...seed.feeds, ...bench].map(({ favourite: _likes, ...post }) => copy(post)),
     likes,
     comments,
     broadcasts: [...seed.notifications.map(copy), ...benchNotifications(extraNotifications)],
@@ -70,7 +75,7 @@ export function createCommunityState(extraNotifications: number = benchNotificat
     standings: seed.leaders.map(copy),
     nextId: {
       like: maxId(likes) + 1,
-      comment: maxId(seed.feedComments) + 1,
+      comment: maxId(allComments) + 1,
       requirement: maxId(seed.myRequirements) + 1,
     },
   };

@@ -6,6 +6,8 @@ import type { AllNotification } from '../../src/data/models/response/notificatio
 import type { MyRequirements } from '../../src/data/models/response/myrequirements_model';
 import type { TopLeaderBoard } from '../../src/data/models/response/topleaderboard_model';
 import type { UserLeaderBoard } from '../../src/data/models/response/userleaderboard_model';
+// The feed's oldest posts (a YouTube link, hostile markup) live in their own file.
+import { olderFeeds } from './feed_posts';
 
 // The community side of the demo catalogue, in the exact wire form the server
 // sends. The signed-in demo user is 7; likes and requirements are theirs.
@@ -93,7 +95,7 @@ export const feeds: Wire<Feeds>[] = [
     type: 'video',
     title: 'Daily Current Affairs Quiz: 10 Questions',
     description: '<p>Ten questions from this week\'s news with explanations. Pause the video and answer before the reveal.</p>',
-    media: 'storage/feeds/videos/daily-current-affairs-quiz.mp4',
+    media: 'storage/feeds/videos/daily-current-affairs-quiz.webm',
     link: null,
     pdf: null,
     posted: at('2026-12-18', '12:30'),
@@ -136,7 +138,7 @@ export const feeds: Wire<Feeds>[] = [
     type: 'video',
     title: 'Union Budget: Key Highlights for Exams',
     description: '<p>Fiscal deficit target, new tax slabs and the schemes most likely to be asked in <em>Banking</em> and <em>SSC</em> general awareness.</p>',
-    media: 'storage/feeds/videos/union-budget-highlights.mp4',
+    media: 'storage/feeds/videos/union-budget-highlights.webm',
     link: null,
     pdf: 'storage/feeds/pdf/union-budget-highlights.pdf',
     posted: at('2026-12-14', '07:10'),
@@ -152,6 +154,7 @@ export const feeds: Wire<Feeds>[] = [
     pdf: null,
     posted: at('2026-12-13', '05:30'),
   }),
+  ...olderFeeds,
 ];
 
 /** The demo user's liked posts, as the personal library lists them. */

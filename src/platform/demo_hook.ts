@@ -5,6 +5,9 @@ import { Clipboards, RecordingClipboard } from './clipboard';
 import { FileOpener, InAppFileOpener } from './file_opener';
 import { RecordingSound, Sounds, type PlayedSound } from './sound';
 import { RecordingViewCapture, ViewCaptures, type CaptureRecord } from './view_capture';
+// Video stand-ins
+import { orientationRequests } from './orientation';
+import { RecordingYoutube, YoutubePlayers, type YoutubeEvent } from './youtube_player';
 
 // Demo builds only: browser tests read and drive the stand-ins through
 // `window.quilloraDemo`. Production builds leave this module out.
@@ -28,6 +31,11 @@ export interface DemoHook {
   sounds(): { played: PlayedSound[]; made: number; released: number };
   /** Every view capture, oldest first. */
   captures(): CaptureRecord[];
+  // --- Video stand-ins
+  /** What the embedded YouTube stand-in was asked (create, play, pause, destroy), oldest first. */
+  youtube(): YoutubeEvent[];
+  /** Every screen-orientation rule asked for, oldest first. */
+  orientations(): string[];
 }
 
 /** What the app's wiring lends the hook from the layers above the platform. */
@@ -56,6 +64,9 @@ export function installDemoHook(parts: DemoHookParts): void {
       const port = ViewCaptures.port;
       return port instanceof RecordingViewCapture ? [...port.captures] : [];
     },
+    // --- Video stand-ins
+    youtube: () => (YoutubePlayers.port instanceof RecordingYoutube ? [...YoutubePlayers.port.events] : []),
+    orientations: () => [...orientationRequests],
   };
   (window as unknown as { quilloraDemo?: DemoHook }).quilloraDemo = hook;
 }

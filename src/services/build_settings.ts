@@ -70,4 +70,10 @@ export const BuildSettings = {
       storageBucket: setting('VITE_FIREBASE_STORAGE_BUCKET', 'quillora-demo.appspot.com'),
     };
   },
+  // Video thumbnails: the video site's host, or the demo backend, which serves the same "/vi/{id}/0.jpg" paths.
+  get youtubeThumbnailBase(): string {
+    const set = setting('VITE_YOUTUBE_THUMBNAIL_BASE', '');
+    if (set !== '') return set.replace(/\/+$/, '');
+    return this.demo ? this.baseUrl.replace(/\/+$/, '') : 'https://img.youtube.com';
+  },
 };

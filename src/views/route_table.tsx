@@ -136,12 +136,6 @@ export const routeTable: RouteTable = {
     () => import('./screens/dashboard/bottomnav_screens/testseries_screen/testseriesresultsummary_screen'),
     (m, a: RouteArgs['testSeriesResultSummary']) => <m.TestSeriesResultSummary chapterId={a.chapterId} />,
   ),
-  currentAffairDetail: entry(placeholders, (m, a: { feed: Feeds }) => (
-    <m.PlaceholderScreen name="CurrentAffairDetailScreen" args={{ feed: { id: a.feed.id, title: a.feed.title } }} />
-  )),
-  comments: entry(placeholders, (m, a: { feed: Feeds }) => <m.PlaceholderScreen name="Comments" args={{ feed: { id: a.feed.id, title: a.feed.title } }} />, {
-    plain: true,
-  }),
   // The e-book detail's neighbours: reviews, and the readers (placeholders until built)
   reviewDetail: entry(
     () => import('./screens/other_screens/review/reviewdetail_screen'),
@@ -163,7 +157,6 @@ export const routeTable: RouteTable = {
   videoLibraryChapters: entry(placeholders, (m, a: { topic: VideoLibraryTopics }) => (
     <m.PlaceholderScreen name="VideoLibraryChaptersScreen" args={{ topic: { id: a.topic.id, title: a.topic.title } }} />
   )),
-  currentAffairs: entry(placeholders, (m) => <m.PlaceholderScreen name="CurrentAffairsScreen" />),
   // The shop's neighbours that several screens open; placeholders until built.
   hardBookPdfView: entry(placeholders, (m, a: { pdfPath: string }) => <m.PlaceholderScreen name="HardBookPdfView" args={a} />),
   wishlist: entry(placeholders, (m) => <m.PlaceholderScreen name="WishlistScreen" />),
@@ -205,5 +198,23 @@ export const routeTable: RouteTable = {
   dailyQuizQuestion: entry(
     () => import('./screens/dashboard/bottomnav_screens/home_screen/daily_quiz/dailyquizquestion_screen'),
     (m, a: RouteArgs['dailyQuizQuestion']) => <m.DailyQuizQuestionScreen chapterId={a.chapterId} />,
+  ),
+  // The current-affairs feed, a post, its comments, and the video player's full-screen page
+  currentAffairs: entry(
+    () => import('./screens/other_screens/current_affairs/currentaffairs_screen'),
+    (m) => <m.CurrentAffairsScreen />,
+  ),
+  currentAffairDetail: entry(
+    () => import('./screens/other_screens/current_affairs/currentaffair_detail_screen'),
+    (m, a: { feed: Feeds }) => <m.CurrentAffairDetailScreen feed={a.feed} />,
+  ),
+  comments: entry(
+    () => import('./screens/other_screens/current_affairs/comments_screen'),
+    (m, a: { feed: Feeds }) => <m.Comments feed={a.feed} />,
+    { plain: true },
+  ),
+  ytFullScreenMode: entry(
+    () => import('./widgets/video/yt_fullscreen_mode'),
+    (m, a: { url: string }) => <m.YTFullScreenMode url={a.url} />,
   ),
 };

@@ -85,6 +85,8 @@ export interface RouteArgs {
   // The quiz result, and the daily quiz's player
   quizResult: { chapterId: string; topicId: number };
   dailyQuizQuestion: { chapterId: number };
+  // The current-affairs feed's video player: its full-screen page
+  ytFullScreenMode: { url: string };
 }
 
 export type RouteName = keyof RouteArgs;

@@ -9,6 +9,7 @@ import { ChangeNotifier } from '../../../services/change_notifier';
 import { MyDownloadsDatabase } from '../../../services/database/mydownloads_database';
 import { downloadEbook, isDownloading, onDownloadProgress, type DownloadTarget } from '../../../services/ebook_download';
 import { log } from '../../../services/logger';
+import { PICTURE_TYPES } from '../../../services/feed_share';
 
 /** What the detail needs of the app-state controller. */
 export interface EbookDetailHost {
@@ -44,8 +45,6 @@ export const DetailToasts = {
   loading: 'Loading please wait',
   sharing: 'Sharing Please Wait',
 } as const;
-
-const PICTURE_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/gif']);
 
 export function ebookShareText(title: string | undefined, storeLink: string): string {
   return `HEY..! check out this E-Book \n${title ?? ''}\nI Found on Quillora, get it from link:\n${storeLink}`;

@@ -1,10 +1,10 @@
-import { eye, heart, heartOutline, play, playCircleOutline } from 'ionicons/icons';
+import { eye, heart, heartOutline, play } from 'ionicons/icons';
 import { iconSprite } from '../../../../base/icon_symbols';
 
 // The cards' icons, drawn from one sprite.
 
-const sprite = iconSprite('home-icon-', { eye, heart, heartOutline, play, playCircleOutline });
-export type HomeIconName = 'eye' | 'heart' | 'heartOutline' | 'play' | 'playCircleOutline';
+const sprite = iconSprite('home-icon-', { eye, heart, heartOutline, play });
+export type HomeIconName = 'eye' | 'heart' | 'heartOutline' | 'play';
 
 /** Put once in the screen. */
 export const HomeIconSymbols = sprite.Symbols;

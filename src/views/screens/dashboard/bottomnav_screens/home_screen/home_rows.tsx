@@ -12,6 +12,7 @@ import { descriptionText } from '../../../../../services/server_html';
 import { CustomImage } from '../../../../base/custom_image';
 import { Routes, type RouteName } from '../../../../routes';
 import { HomeIcon } from './home_icons';
+import { LazyFeatureVideoPlayer } from '../../../../widgets/video/lazy_video_player';
 
 export interface QuickLink {
   readonly title: string;
@@ -180,26 +181,18 @@ export const BookCard = memo(function BookCard({ book, onCart, onHeart }: { book
   );
 });
 
-/** The post's video until the video player lands: it shows the link, it plays nothing. */
-function VideoPlaceholder({ url }: { url: string }) {
-  return (
-    <span className="home-post-video" data-video={url}>
-      <HomeIcon name="playCircleOutline" />
-      <span>{url}</span>
-    </span>
-  );
-}
-
 export const PostCard = memo(function PostCard({ feed }: { feed: Feeds }) {
   // Markup is read in a document of its own, never through a live node.
   const text = useMemo(() => descriptionText(feed.description), [feed.description]);
+  const open = () => void Routes.push('currentAffairDetail', { feed });
   return (
-    <button type="button" className="home-post" data-feed={feed.id} onClick={() => void Routes.push('currentAffairDetail', { feed })}>
+    // Not a button element: the video player inside has buttons of its own.
+    <div role="button" tabIndex={0} className="home-post" data-feed={feed.id} onClick={open} onKeyDown={(e) => e.key === 'Enter' && open()}>
       <span className="home-post-media">
-        {feed.type === 'image' ? <CustomImage image={feed.media ?? ''} fit="fill" alt="" style={{ width: '100%', height: '100%' }} /> : <VideoPlaceholder url={feed.media ?? ''} />}
+        {feed.type === 'image' ? <CustomImage image={feed.media ?? ''} fit="fill" alt="" style={{ width: '100%', height: '100%' }} /> : <LazyFeatureVideoPlayer url={feed.media ?? ''} isFullScreen={false} />}
       </span>
       <span className="home-post-title">{feed.title ?? ''}</span>
       <span className="home-post-text">{text}</span>
-    </button>
+    </div>
   );
 });

@@ -4,6 +4,7 @@ import type { BytesReply, HttpBytesPort } from '../../../../../platform/http_byt
 import type { ShareRequest, SharePort } from '../../../../../platform/share';
 import { ChangeNotifier } from '../../../../../services/change_notifier';
 import { log } from '../../../../../services/logger';
+import { feedShareText } from '../../../../../services/feed_share';
 
 export const LIBRARY_TABS = ['E-Book', 'Test Series', 'Quiz', 'Current Affairs'] as const;
 export type LibraryTab = (typeof LIBRARY_TABS)[number];
@@ -100,10 +101,7 @@ export class _MyLibraryScreenState extends ChangeNotifier {
 // ---------------------------------------------------------------------------
 // Sharing a post
 
-/** The text a shared post goes with. */
-export function feedShareText(title: string | undefined, storeLink: string): string {
-  return `HEY..! check this Current Affair: \n${title ?? ''}\n\nI found this on Quillora Current Affair Section get it from\n link: ${storeLink}`;
-}
+export { feedShareText };
 
 const PICTURE_TYPES: Readonly<Record<string, string>> = {
   'image/jpeg': 'jpg',
