@@ -66,9 +66,7 @@ export const routeTable: RouteTable = {
     (m) => <m.AboutUsScreen />,
   ),
   dailyQuizChapters: entry(placeholders, (m) => <m.PlaceholderScreen name="DailyQuizChaptersScreen" />),
-  shop: entry(placeholders, (m) => <m.PlaceholderScreen name="ShopScreen" />),
   orderDetail: entry(placeholders, (m, a: { orderId: number }) => <m.PlaceholderScreen name="OrderDetailScreen" args={a} />),
-  buyBookDetail: entry(placeholders, (m, a: { bookId: number; initialBook?: unknown }) => <m.PlaceholderScreen name="BuyBookDetailScreen" args={a} />),
   myCart: entry(placeholders, (m) => <m.PlaceholderScreen name="MyCartScreen" />),
   walletTranscation: entry(placeholders, (m) => <m.PlaceholderScreen name="WalletTranscationScreen" />),
   referAndEarn: entry(placeholders, (m) => <m.PlaceholderScreen name="ReferAndEarnScreen" />),
@@ -76,7 +74,6 @@ export const routeTable: RouteTable = {
     () => import('./screens/dashboard/bottomnav_screens/home_screen/home_screen'),
     (m) => <m.HomeScreen />,
   ),
-  shopTab: entry(placeholders, (m) => <m.TabPlaceholder title="Shop" />),
   libraryTab: entry(
     () => import('./screens/dashboard/bottomnav_screens/my_library/mylibrary_screen'),
     (m) => <m.MyLibraryScreen />,
@@ -104,7 +101,6 @@ export const routeTable: RouteTable = {
     () => import('./screens/ebook_detail/ebookdetail_screen'),
     (m, a: { ebookId: number; cardColor?: string; ebook?: EbookDetail }) => <m.EbookDetailScreen ebookId={a.ebookId} cardColor={a.cardColor} ebook={a.ebook} />,
   ),
-  searchPage: entry(placeholders, (m, a: { initialTab?: number; searchType?: string } | undefined) => <m.PlaceholderScreen name="SearchPageScreen" args={a} />),
   kvxBookPass: entry(placeholders, (m) => <m.PlaceholderScreen name="KvxBookPassScreen" />),
   pdfViewer: entry(placeholders, (m, a: { pdfPath: string }) => <m.PlaceholderScreen name="PdfViewerScreen" args={a} />),
   testSeriesChapters: entry(placeholders, (m, a: { testSeriesId: number }) => <m.PlaceholderScreen name="TestSeriesChaptersScreen" args={a} />),
@@ -144,7 +140,27 @@ export const routeTable: RouteTable = {
   currentAffairs: entry(placeholders, (m) => <m.PlaceholderScreen name="CurrentAffairsScreen" />),
   // The shop's neighbours that several screens open; placeholders until built.
   hardBookPdfView: entry(placeholders, (m, a: { pdfPath: string }) => <m.PlaceholderScreen name="HardBookPdfView" args={a} />),
-  wishlist: entry(placeholders, (m) => <m.PlaceholderScreen name="WishlistScreen" />),
   shippingAddress: entry(placeholders, (m) => <m.PlaceholderScreen name="ShippingAddressScreen" />),
   checkOut: entry(placeholders, (m) => <m.PlaceholderScreen name="CheckOutScreen" />),
+  // The printed-book shop, a printed book's detail, the wishlist and search.
+  shop: entry(
+    () => import('./screens/dashboard/bottomnav_screens/shop_screen/shop_screen'),
+    (m) => <m.ShopScreen asPage />,
+  ),
+  shopTab: entry(
+    () => import('./screens/dashboard/bottomnav_screens/shop_screen/shop_screen'),
+    (m) => <m.ShopScreen />,
+  ),
+  buyBookDetail: entry(
+    () => import('./screens/other_screens/buybookdetail/buybookdetail_screen'),
+    (m, a: RouteArgs['buyBookDetail']) => <m.BuyBookDetailScreen bookId={a.bookId} initialBook={a.initialBook} />,
+  ),
+  wishlist: entry(
+    () => import('./screens/other_screens/wishlist/wishlist_screen'),
+    (m) => <m.WishlistScreen />,
+  ),
+  searchPage: entry(
+    () => import('./screens/other_screens/search/searchpage_screen'),
+    (m, a: RouteArgs['searchPage'] | undefined) => <m.SearchPageScreen initialTab={a?.initialTab} searchType={a?.searchType} />,
+  ),
 };
