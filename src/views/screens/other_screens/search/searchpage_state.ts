@@ -55,6 +55,7 @@ export class _SearchPageScreenState extends ChangeNotifier {
   /** Every change of the field: three units or more send the text, none sends the type alone, one or two send nothing. */
   onChanged(text: string): void {
     this.text = text;
+    this.notifyListeners();
     if (text.length >= MIN_SEARCH_LENGTH) void this.auth.search(this.searchType, { search: text });
     else if (text.length === 0) void this.auth.search(this.searchType);
   }
