@@ -22,9 +22,11 @@ const pictures: Record<string, string> = {
     <circle cx="66" cy="22" r="16" fill="${RED}"/>
     <path d="M66 14 V30 M58 22 H74" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round"/>
   </svg>`,
+  // A review bubble: the outline in red, a gold star and a line of text.
   'feedback.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">
-    <path d="M10 14 H86 V66 H40 L22 84 V66 H10 Z" fill="${RED}" stroke="#B71C1C" stroke-width="3" stroke-linejoin="round"/>
-    <path d="M48 22 l6 12 13 2 -9.5 9 2.5 13 -12 -6.5 -12 6.5 2.5 -13 -9.5 -9 13 -2 z" fill="${GOLD}"/>
+    <path d="M14 12 H82 Q88 12 88 18 V62 Q88 68 82 68 H42 L24 84 V68 H14 Q8 68 8 62 V18 Q8 12 14 12 Z" fill="#FFFFFF" stroke="${RED}" stroke-width="6" stroke-linejoin="round"/>
+    <path d="M34 22 l4.4 8.9 9.8 1.4 -7.1 6.9 1.7 9.8 -8.8 -4.6 -8.8 4.6 1.7 -9.8 -7.1 -6.9 9.8 -1.4 z" fill="${GOLD}"/>
+    <path d="M56 32 H76 M56 44 H72 M24 56 H72" stroke="${RED}" stroke-width="5" stroke-linecap="round"/>
   </svg>`,
   'disc.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">
     <path d="${burst()}" fill="${RED}"/>
