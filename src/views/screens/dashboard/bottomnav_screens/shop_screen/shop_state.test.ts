@@ -127,3 +127,15 @@ describe('the shop\'s heart', () => {
     expect(toasts).toEqual([toast]);
   });
 });
+
+describe('the category bar', () => {
+  it('follows the categories held, and falls back to "ALL" when the chosen one goes', async () => {
+    const { app, state } = await started();
+    expect(state.categoryLabels()).toEqual(['ALL', 'SSC', 'Banking', 'Railways', 'State PSC']);
+    await state.onCategoryTap(3);
+    expect(state.categoryIndex()).toBe(3);
+    const [ssc, , , psc] = app.auth.categoriesList;
+    app.auth.categoriesList = [ssc!, psc!];
+    expect([state.categoryLabels(), state.categoryIndex()]).toEqual([['ALL', 'SSC', 'State PSC'], 0]);
+  });
+});
