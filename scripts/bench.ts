@@ -8,6 +8,7 @@
 //   BENCH_ROUNDS=7           rounds (medians are printed)
 //   BENCH_BACKEND_PORT=8841  the demo backend (scenarios take the next ports)
 //   BENCH_APP_PORT=4241      the app's preview (the floor and scenarios take the next ports)
+//   BENCH_ONLY=shop,e-book   only the scenarios whose names contain one of these
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -301,7 +302,8 @@ async function loadScenarios(): Promise<Scenario[]> {
     if (m.scenario && typeof m.scenario.run === 'function') found.push(m.scenario);
     else console.warn(`${f}: exports no scenario, skipped`);
   }
-  return found;
+  const only = (process.env.BENCH_ONLY ?? '').split(',').map((w) => w.trim()).filter(Boolean);
+  return only.length === 0 ? found : found.filter((s) => only.some((w) => s.name.includes(w)));
 }
 
 // ---------------------------------------------------------------------------

@@ -21,6 +21,38 @@ export interface BookCardProps extends BookCardHandlers {
   wishlistLook?: boolean;
 }
 
+/** A card's cart button and heart; neither tap opens the card. */
+export function CardActions({ label, wished, grey = false, onCart, onHeart }: { label: string; wished: boolean; grey?: boolean; onCart: () => void; onHeart: () => void }) {
+  return (
+    <div className="shop-card-actions">
+      <button
+        type="button"
+        className={grey ? 'shop-cart-button shop-cart-button-grey' : 'shop-cart-button'}
+        data-action={label === 'Buy Now' ? 'buy-now' : 'add-cart'}
+        onClick={(e) => {
+          e.stopPropagation();
+          onCart();
+        }}
+      >
+        {label}
+      </button>
+      <button
+        type="button"
+        className="shop-heart"
+        aria-label={wished ? 'Remove from wishlist' : 'Add to wishlist'}
+        data-action="wishlist"
+        data-marked={wished || undefined}
+        onClick={(e) => {
+          e.stopPropagation();
+          onHeart();
+        }}
+      >
+        <HeartIcon filled={wished} />
+      </button>
+    </div>
+  );
+}
+
 /** A printed book in a grid: the cover with its discount badge, the price over the MRP, the cart button and the heart. */
 export const BookCard = memo(function BookCard({ book, index, cartLabel, wishlistLook = false, onOpen, onCart, onHeart }: BookCardProps) {
   const wished = wishlistLook || isWished(book);
@@ -34,32 +66,7 @@ export const BookCard = memo(function BookCard({ book, index, cartLabel, wishlis
         <span className="shop-price">{priceWithDecimal(book.price)}</span>
         <MrpText mrp={book.mrp} />
       </div>
-      <div className="shop-card-actions">
-        <button
-          type="button"
-          className={wishlistLook ? 'shop-cart-button shop-cart-button-grey' : 'shop-cart-button'}
-          data-action={cartLabel === 'Buy Now' ? 'buy-now' : 'add-cart'}
-          onClick={(e) => {
-            e.stopPropagation();
-            onCart(index);
-          }}
-        >
-          {cartLabel}
-        </button>
-        <button
-          type="button"
-          className="shop-heart"
-          aria-label={wished ? 'Remove from wishlist' : 'Add to wishlist'}
-          data-action="wishlist"
-          data-marked={wished || undefined}
-          onClick={(e) => {
-            e.stopPropagation();
-            onHeart(index);
-          }}
-        >
-          <HeartIcon filled={wished} />
-        </button>
-      </div>
+      <CardActions label={cartLabel} wished={wished} grey={wishlistLook} onCart={() => onCart(index)} onHeart={() => onHeart(index)} />
     </div>
   );
 });

@@ -5,14 +5,14 @@ import { useSelect } from '../../../services/change_notifier';
 import { Get } from '../../../services/registry';
 import { showLoginDialog } from '../../base/dialogs/login_dialog';
 import { Routes } from '../../routes';
-import './shop.css';
+import '../notification_bell.css';
 
 /** The number of lines in the cart (books, not copies); nothing at 0. */
 export function CartBadge() {
   const count = useSelect(Get.find(AuthController), (a) => a.cartList.length);
   if (count <= 0) return null;
   return (
-    <span className="shop-badge" data-badge="cart">
+    <span className="bell-badge" data-badge="cart">
       {count}
     </span>
   );
@@ -25,8 +25,8 @@ export function CartButton({ signInCheck = true, color }: { signInCheck?: boolea
     void Routes.push('myCart');
   };
   return (
-    <button type="button" className="shop-bar-button ion-activatable" aria-label="Cart" data-action="cart" style={color ? { color } : undefined} onClick={open}>
-      <IonIcon icon={cartOutline} style={{ fontSize: 24 }} />
+    <button type="button" className="bell-button ion-activatable" aria-label="Cart" data-action="cart" style={color ? { color } : undefined} onClick={open}>
+      <IonIcon icon={cartOutline} />
       <CartBadge />
     </button>
   );

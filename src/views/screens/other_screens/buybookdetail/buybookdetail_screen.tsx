@@ -1,5 +1,5 @@
 import { IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { memo, useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { AuthController } from '../../../../controllers/auth_controller';
 import { useDarkTheme } from '../../../../controllers/theme_controller';
 import { UserActivityController } from '../../../../controllers/useractivity_controller';
@@ -8,7 +8,6 @@ import { HttpBytes } from '../../../../platform/http_bytes';
 import { Share } from '../../../../platform/share';
 import { BuildSettings } from '../../../../services/build_settings';
 import { useSelect } from '../../../../services/change_notifier';
-import { cardColors } from '../../../../services/constants';
 import { log } from '../../../../services/logger';
 import { showToast } from '../../../../services/overlays';
 import { Get } from '../../../../services/registry';
@@ -22,7 +21,7 @@ import { ServerHtml } from '../../../base/server_html_view';
 import { Routes } from '../../../routes';
 import { NoReviews, ReviewRow, StarBar } from '../../../widgets/rating/rating_views';
 import { averageValue } from '../../../widgets/rating/star_rule';
-import { EbookCard } from '../../../widgets/reading/ebook_card';
+import { RelatedRow } from '../../../widgets/reading/related_row';
 import '../../../widgets/reading/reading.css';
 import { HeartIcon } from '../../../widgets/shop/book_parts';
 import { CartButton } from '../../../widgets/shop/cart_button';
@@ -39,21 +38,6 @@ function Count({ label, value }: { label: string; value: string }) {
     </div>
   );
 }
-
-/** The related books; the book itself takes no room, and each card keeps its own colour index. */
-const RelatedRow = memo(function RelatedRow({ items, bookId, onOpen }: { items: readonly BookDetail[]; bookId: number; onOpen: (i: number) => void }) {
-  return (
-    <div className="bookdetail-related-row" data-row="related">
-      {items.map((b, i) =>
-        b.id === bookId ? null : (
-          <div className="bookdetail-related-item" key={b.id ?? `i${i}`}>
-            <EbookCard cover={b.cover_image ?? ''} title={b.title ?? ''} color={cardColors[i % 4]!} index={i} onOpen={onOpen} id={b.id} />
-          </div>
-        ),
-      )}
-    </div>
-  );
-});
 
 function openReviews(bookId: number): void {
   void Routes.pushWith({ type: PageTransitionType.rightToLeft }, 'reviewDetail', { bookId });
@@ -100,6 +84,7 @@ export function BuyBookDetailScreen({ bookId, initialBook }: { bookId: number; i
   );
 
   const report = (name: string) => (e: unknown) => log.error(`ERROR AT ${name}`, e);
+  const relatedItems = useMemo(() => related.map((b) => ({ id: b.id, cover: b.cover_image ?? '', title: b.title ?? '' })), [related]);
   const reviews = ratings?.data ?? [];
   const shownId = book?.id ?? bookId;
   const link = book ? state.externalLink : undefined;
@@ -112,14 +97,14 @@ export function BuyBookDetailScreen({ bookId, initialBook }: { bookId: number; i
         <IonToolbar style={{ '--background': tint } as CSSProperties}>
           <AppBarBackButton />
           <IonButtons slot="end">
-            <button type="button" className="shop-bar-button" aria-label="Reviews" data-action="reviews-icon" onClick={() => openReviews(shownId)}>
+            <button type="button" className="bell-button" aria-label="Reviews" data-action="reviews-icon" onClick={() => openReviews(shownId)}>
               <CustomImage image="assets/images/feedback.png" width={24} height={24} alt="" />
             </button>
             <CartButton color={ink} />
-            <button type="button" className="shop-bar-button" aria-label="Wishlist" data-action="open-wishlist" onClick={() => void (showLoginDialog() || Routes.push('wishlist'))}>
+            <button type="button" className="bell-button" aria-label="Wishlist" data-action="open-wishlist" onClick={() => void (showLoginDialog() || Routes.push('wishlist'))}>
               <CustomImage image="assets/images/fav4.png" width={24} height={24} color={ink} alt="" />
             </button>
-            <button type="button" className="shop-bar-button" aria-label="Share" data-action="share" onClick={() => void state.share()}>
+            <button type="button" className="bell-button" aria-label="Share" data-action="share" onClick={() => void state.share()}>
               <CustomImage image="assets/images/shareicon.png" width={22} height={22} color={ink} alt="" />
             </button>
           </IonButtons>
@@ -178,7 +163,7 @@ export function BuyBookDetailScreen({ bookId, initialBook }: { bookId: number; i
               {related.length > 0 && (
                 <>
                   <div className="bookdetail-heading">Related Hard-Books: </div>
-                  <RelatedRow items={related} bookId={bookId} onOpen={openRelated} />
+                  <RelatedRow items={relatedItems} selfId={bookId} onOpen={openRelated} className="bookdetail-related-row" />
                 </>
               )}
             </div>

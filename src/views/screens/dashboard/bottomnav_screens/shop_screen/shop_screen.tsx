@@ -17,8 +17,8 @@ import { Routes } from '../../../../routes';
 import { CategoryTabs } from '../../../../widgets/category_tabs/category_tabs';
 import { NotificationBell } from '../../../../widgets/notification_bell';
 import { externalLinkOf, isWished } from '../../../../widgets/shop/book_actions';
-import { BookGrid } from '../../../../widgets/shop/book_card';
-import { HeartIcon, MrpText } from '../../../../widgets/shop/book_parts';
+import { BookGrid, CardActions } from '../../../../widgets/shop/book_card';
+import { MrpText } from '../../../../widgets/shop/book_parts';
 import { CartButton } from '../../../../widgets/shop/cart_button';
 import { shopDeps } from '../../../../widgets/shop/shop_deps';
 import '../../../../widgets/shop/shop.css';
@@ -34,8 +34,6 @@ function openBook(book: BookDetail | undefined): void {
 
 const FeaturedCard = memo(function FeaturedCard({ book, onCart, onHeart }: { book: BookDetail; onCart: (b: BookDetail) => void; onHeart: (b: BookDetail) => void }) {
   const description = useMemo(() => htmlToText(book.description), [book.description]);
-  const wished = isWished(book);
-  const label = cartLabel(book);
   return (
     <div className="shop-featured-card ion-activatable" data-featured={book.id} role="button" tabIndex={0} onClick={() => openBook(book)}>
       <div className="shop-featured-cover">
@@ -48,32 +46,7 @@ const FeaturedCard = memo(function FeaturedCard({ book, onCart, onHeart }: { boo
           <MrpText mrp={book.mrp} />
         </div>
         <div className="shop-featured-description">{description}</div>
-        <div className="shop-card-actions">
-          <button
-            type="button"
-            className="shop-cart-button"
-            data-action={label === 'Buy Now' ? 'buy-now' : 'add-cart'}
-            onClick={(e) => {
-              e.stopPropagation();
-              onCart(book);
-            }}
-          >
-            {label}
-          </button>
-          <button
-            type="button"
-            className="shop-heart"
-            aria-label={wished ? 'Remove from wishlist' : 'Add to wishlist'}
-            data-action="wishlist"
-            data-marked={wished || undefined}
-            onClick={(e) => {
-              e.stopPropagation();
-              onHeart(book);
-            }}
-          >
-            <HeartIcon filled={wished} />
-          </button>
-        </div>
+        <CardActions label={cartLabel(book)} wished={isWished(book)} onCart={() => onCart(book)} onHeart={() => onHeart(book)} />
       </div>
     </div>
   );
@@ -137,7 +110,7 @@ export function ShopScreen({ asPage = false }: { asPage?: boolean }) {
             <AppBarBackButton />
           ) : (
             <IonButtons slot="start">
-              <button type="button" className="shop-bar-button" aria-label="Open menu" data-action="menu" onClick={() => openDrawer()}>
+              <button type="button" className="bell-button" aria-label="Open menu" data-action="menu" onClick={() => openDrawer()}>
                 <CustomImage image="assets/images/menu.png" width={24} height={24} color={ink} alt="" />
               </button>
             </IonButtons>
@@ -145,7 +118,7 @@ export function ShopScreen({ asPage = false }: { asPage?: boolean }) {
           <IonTitle style={{ fontFamily: fontFamilies.montserrat }}>Buy Book</IonTitle>
           <IonButtons slot="end">
             <CartButton color={ink} />
-            <button type="button" className="shop-bar-button" aria-label="Wishlist" data-action="open-wishlist" onClick={() => void (showLoginDialog() || Routes.push('wishlist'))}>
+            <button type="button" className="bell-button" aria-label="Wishlist" data-action="open-wishlist" onClick={() => void (showLoginDialog() || Routes.push('wishlist'))}>
               <CustomImage image="assets/images/fav4.png" width={24} height={24} color={ink} alt="" />
             </button>
             <NotificationBell />
