@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { closeCircle, searchOutline } from 'ionicons/icons';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { AuthController } from '../../../../controllers/auth_controller';
 import type { SearchData } from '../../../../data/models/response/search_model';
 import type { VideoLibraryTopics } from '../../../../data/models/response/videolibrary/videolibrarytopics_model';
@@ -83,6 +83,12 @@ export function SearchPageScreen({ initialTab, searchType }: { initialTab?: numb
   const text = useSelect(state, (s) => s.text);
   const hits = useSelect(auth, (a) => a.searchDataList);
   const videos = useSelect(auth, (a) => a.searchVideoList);
+  const bar = useRef<HTMLDivElement>(null);
+
+  // The chosen tab is kept in view (opened on "Video Library", it starts off the screen).
+  useEffect(() => {
+    (bar.current?.children[selected] as HTMLElement | undefined)?.scrollIntoView({ block: 'nearest', inline: 'center' });
+  }, [selected]);
 
   useEffect(() => {
     const timer = setTimeout(() => void state.start().catch((e: unknown) => log.error('ERROR AT SearchPageScreen.start', e)), 0);
@@ -116,7 +122,7 @@ export function SearchPageScreen({ initialTab, searchType }: { initialTab?: numb
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div className="search-tabs" role="tablist" data-bar="search">
+        <div className="search-tabs" role="tablist" data-bar="search" ref={bar}>
           {SEARCH_TABS.map((t, i) => (
             <button type="button" role="tab" key={t.type} aria-selected={i === selected} className="search-tab" onClick={() => state.onTab(i)}>
               {t.label}
