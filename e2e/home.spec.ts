@@ -71,7 +71,7 @@ test.describe('a guest', () => {
     const expected: [string, (p: Page) => Promise<void>][] = [
       ['testseries', async (p) => await expect(p.locator('[data-screen="testSeriesChapters"] [data-series-header]')).toContainText('SSC CGL Tier 1 Mock Test Series')],
       ['ebook', async (p) => await expect(p.locator('[data-screen="ebookDetail"]').last()).toContainText('IBPS PO Reasoning Ability')],
-      ['hardbook', async (p) => await expect(placeholder(p, 'BuyBookDetailScreen')).toContainText('201')],
+      ['hardbook', async (p) => await expect(p.locator('[data-screen="buyBookDetail"]').last().locator('.bookdetail-title')).toHaveText('SSC CGL Previous Year Papers')],
       ['quiz', async (p) => await expect(p.locator('[data-screen="quizChapter"]').last()).toContainText('Banking Awareness')],
     ];
     for (const [index, [type, check]] of expected.entries()) {

@@ -15,6 +15,10 @@ import { closeGatewayOrder, createGatewayState, type GatewayState } from '../gat
 import type { RouteReply } from '../routes/route';
 import { profile } from '../seed/catalogue';
 import * as seed from '../seed/commerce';
+import { BENCH_BOOK_PAGE_SIZE, benchBookCount, benchBooks } from '../seed/bench_books';
+
+/** Books per page of the shop's list. */
+export const BOOK_PAGE_SIZE = 6;
 import { members } from '../seed/community';
 import type { DemoState, DemoUser } from '../state';
 
@@ -168,6 +172,8 @@ export interface CommerceState {
   /** "Now" for this area; tests pin it, the demo runs on the real clock. */
   clock: Clock;
   books: Wire<BookDetail>[];
+  /** Books per page of the shop's list. */
+  bookPageSize: number;
   wishes: Wire<Wishlist>[];
   cart: CartLine[];
   addresses: Wire<AddressData>[];
@@ -200,8 +206,9 @@ export function invoicePath(uid: string): string {
 /** The seeded pass of the demo user: a quarterly pass ending on the profile's expiry day. */
 const SEED_PASS_PLAN = 1302;
 
-export function createCommerceState(): CommerceState {
-  const books = structuredClone(seed.printedBooks).map((b) => ({ ...b, wishlist: [] }));
+/** `benchBooks`: that many more printed books, for a benchmark (BENCH_BOOKS). */
+export function createCommerceState(benchCount: number = benchBookCount()): CommerceState {
+  const books = [...structuredClone(seed.printedBooks), ...benchBooks(benchCount)].map((b) => ({ ...b, wishlist: [] }));
   const wishes = seed.printedBooks.flatMap((b) => structuredClone(b.wishlist ?? []));
   const cart: CartLine[] = seed.cart.map((l) => ({
     id: l.id!,
@@ -221,6 +228,7 @@ export function createCommerceState(): CommerceState {
   const state: CommerceState = {
     clock: () => new Date(),
     books,
+    bookPageSize: benchCount > 0 ? BENCH_BOOK_PAGE_SIZE : BOOK_PAGE_SIZE,
     wishes,
     cart,
     addresses: structuredClone(seed.addresses),

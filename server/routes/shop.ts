@@ -25,7 +25,6 @@ import { get, idOf, post, type RouteContext, type UserContext } from './route';
 
 // Printed books, the cart, the wishlist and the delivery addresses.
 
-const PAGE_SIZE = 6;
 const SHORT_LIST = 6;
 
 function viewer(ctx: RouteContext): number | undefined {
@@ -271,7 +270,8 @@ export const shopRoutes = [
     const category = idOf(ctx.query.category_id);
     const page = Math.max(1, idOf(ctx.query.page) ?? 1);
     const rows = newestFirst(activeBooks(ctx.state).filter((b) => ctx.query.category_id === undefined || b.category_id === category));
-    return books(ctx, rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE));
+    const size = ctx.state.commerce.bookPageSize;
+    return books(ctx, rows.slice((page - 1) * size, page * size));
   }),
   get('api/v1/book/featured-book', 'open', (ctx) => books(ctx, newestFirst(activeBooks(ctx.state).filter((b) => b.is_featured === 'yes')))),
   get('api/v1/book/popular-books', 'open', (ctx) =>

@@ -237,7 +237,11 @@ const bookPlans: BookPlan[] = [
   { id: 203, category: 1, sub: 11, title: 'General Knowledge for SSC Exams', slug: 'general-knowledge-for-ssc', pages: 448, price: 199, mrp: 280, samplePdf: true, views: 6890, featured: true, wished: 241, added: '2026-06-01',
     description: 'History, geography, polity, economy and science in one book, with 5,000 one-liners.' },
   { id: 204, category: 2, sub: 21, title: 'IBPS PO Prelims and Mains Guide', slug: 'ibps-po-guide', pages: 760, price: 399, mrp: 595, video: 'https://www.youtube.com/@quillora', views: 4075, featured: true, wished: 156, added: '2026-06-14',
-    description: 'Complete guide to reasoning, quantitative aptitude, English and banking awareness for IBPS PO.' },
+    // The server's editor writes paragraphs and bold words.
+    description:
+      '<p>The <strong>complete guide</strong> to reasoning, quantitative aptitude, English and banking awareness for IBPS PO.</p>' +
+      '<p>Every chapter ends with <b>previous year questions</b> and a timed practice set.</p>' +
+      '<ul><li>Prelims: 30 mock tests</li><li>Mains: 10 descriptive papers</li></ul>' },
   { id: 205, category: 2, sub: 22, title: 'SBI Clerk Solved Papers', slug: 'sbi-clerk-solved-papers', pages: 352, price: 275, mrp: 410, views: 2540, featured: false, wished: 83, added: '2026-06-30',
     description: 'Prelims and mains papers of SBI Clerk since 2019 with solutions.' },
   { id: 206, category: 2, sub: 21, title: 'Banking Awareness and Current Affairs', slug: 'banking-awareness-current-affairs', pages: 216, price: 180, mrp: 250, views: 1985, featured: false, wished: 64, added: '2026-07-10',
@@ -692,6 +696,12 @@ export const reviews: Wire<Datum>[] = [
   review(1813, { ebook: 110 }, 16, 'Kavya Menon', 5, 'Short chapters, easy to revise on the train.', '2026-12-09'),
   review(1812, { ebook: 110 }, 25, 'Suresh Yadav', 3, 'Useful, but I wanted more practice questions at the end.', '2026-11-24'),
   review(1811, { ebook: 110 }, 8, 'Divya Kapoor', 4, 'The static GK capsule I recommend to everyone preparing for Group D.', '2026-11-02'),
+  // A printed book with more reviews than its detail shows.
+  review(1820, { book: 204 }, 16, 'Kavya Menon', 5, 'The puzzles chapter alone is worth it. Cleared prelims this year.', '2026-12-18'),
+  review(1819, { book: 204 }, 9, 'Sneha Iyer', 4, 'Banking awareness section is current; English could use more cloze tests.', '2026-12-10'),
+  review(1818, { book: 204 }, 25, 'Suresh Yadav', 4, 'Thick book, but the mock tests match the real paper well.', '2026-11-29'),
+  review(1817, { book: 204 }, 3, 'Priya Verma', 5, 'Solutions explain the short tricks step by step.', '2026-11-15'),
+  review(1816, { book: 204 }, 22, 'Meera Nair', 3, 'Good content; a few printing errors in the data interpretation chapter.', '2026-10-30'),
   review(1810, { book: 210 }, 7, 'Aarav Sharma', 5, 'Solutions explain the tricky GS questions well. Delivered in four days.', '2026-09-14'),
   review(1809, { book: 203 }, 21, 'Neha Joshi', 4, 'Covers everything, though the print is a little small.', '2026-11-30'),
   review(1808, { book: 203 }, 12, 'Vikram Singh', 5, 'The one-liners at the end of each chapter are perfect for revision.', '2026-10-22'),

@@ -63,6 +63,32 @@ describe('list fetches of the home and community rows', () => {
     expect([ids(app.auth.searchDataList), ids(app.auth.searchVideoList)]).toEqual([[4], [5]]);
   });
 
+  it.each([
+    ['the earlier reply arrives last', 300, 20],
+    ['the later reply arrives last', 20, 300],
+  ])('overlapping searches keep the latest call, when %s', async (_name, firstDelay, secondDelay) => {
+    app = await startApp(server);
+    const arrived = async (n: number) => {
+      while (app.demo.requests.length < n) await new Promise((r) => setTimeout(r, 5));
+    };
+    app.demo.failNext('GET', 'api/v1/basic/search', { status: 200, body: { data: [{ id: 1 }], video: [] }, delayMs: firstDelay });
+    const first = app.auth.search('ebook', { search: 'alg' });
+    await arrived(1);
+    app.demo.failNext('GET', 'api/v1/basic/search', { status: 200, body: { data: [{ id: 2 }], video: [{ id: 9 }] }, delayMs: secondDelay });
+    const second = app.auth.search('ebook', { search: 'algebra' });
+    await Promise.all([first, second]);
+    expect([ids(app.auth.searchDataList), ids(app.auth.searchVideoList)]).toEqual([[2], [9]]);
+  });
+
+  it('a search reply without its video list changes neither list', async () => {
+    app = await startApp(server);
+    app.demo.failNext('GET', 'api/v1/basic/search', ok({ data: [{ id: 4 }], video: [{ id: 5 }] }));
+    await app.auth.search('ebook');
+    app.demo.failNext('GET', 'api/v1/basic/search', ok({ data: [{ id: 6 }] }));
+    expect((await app.auth.search('ebook')).isSuccess).toBe(false);
+    expect([ids(app.auth.searchDataList), ids(app.auth.searchVideoList)]).toEqual([[4], [5]]);
+  });
+
   it('sub-categories: an empty reply empties them, a failed one keeps the last category', async () => {
     app = await startApp(server);
     app.demo.failNext('GET', 'api/v1/basic/sub_categories', ok({ data: [{ id: 7 }] }));

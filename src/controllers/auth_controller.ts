@@ -309,16 +309,26 @@ export class AuthController extends WithAreas {
       },
     });
 
-  search = (type: string, { search }: { search?: string } = {}): Promise<ResponseModel> =>
-    this.op.listFetch({
-      name: 'search',
-      flag: 'raise',
-      request: () => this.authRepo.search(type, search),
-      keep: (body) => {
-        this.searchDataList = searchDataFromJson(member(body, 'data'));
-        this.searchVideoList = videoLibraryTopicsFromJson(member(body, 'video'));
-      },
-    });
+  /** Searches overlap as the user types: only the latest call's reply replaces the hits. */
+  search = ((): ((type: string, args?: { search?: string }) => Promise<ResponseModel>) => {
+    let latest = 0;
+    return (type, { search } = {}) => {
+      const call = ++latest;
+      return this.op.listFetch({
+        name: 'search',
+        flag: 'raise',
+        request: () => this.authRepo.search(type, search),
+        keep: (body) => {
+          if (call !== latest) return;
+          // Both lists are read before either is kept: a reply without one changes neither.
+          const data = searchDataFromJson(member(body, 'data'));
+          const video = videoLibraryTopicsFromJson(member(body, 'video'));
+          this.searchDataList = data;
+          this.searchVideoList = video;
+        },
+      });
+    };
+  })();
 
   // -------------------------------------------------------------------------
   // Community

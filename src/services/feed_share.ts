@@ -1,12 +1,10 @@
-import type { BytesReply, HttpBytesPort } from '../platform/http_bytes';
+import type { HttpBytesPort } from '../platform/http_bytes';
 import type { ShareFile, SharePort } from '../platform/share';
 import { log } from './logger';
+import { pictureFile } from './share_cover';
 
 // Sharing a current-affairs post: its text, with its picture as "affair.jpg"
 // when the server answers the picture's address with one.
-
-/** The raster pictures a share sheet takes as a picture. */
-export const PICTURE_TYPES: ReadonlySet<string> = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/gif']);
 
 /** The text a shared post goes with. */
 export function feedShareText(title: string | null | undefined, storeLink: string): string {
@@ -16,12 +14,6 @@ export function feedShareText(title: string | null | undefined, storeLink: strin
 /** The business settings' "app_download", or the build's store page when that is missing or empty. */
 export function storeLinkOf(appDownload: string | null | undefined, storePage: string): string {
   return appDownload === null || appDownload === undefined || appDownload === '' ? storePage : appDownload;
-}
-
-/** The file to attach: only a 200 reply of a picture type with bytes in it. */
-export function feedPictureFile(reply: BytesReply | undefined): ShareFile | undefined {
-  if (reply === undefined || reply.status !== 200 || !PICTURE_TYPES.has(reply.contentType) || reply.bytes.length === 0) return undefined;
-  return { name: 'affair.jpg', type: reply.contentType, bytes: reply.bytes };
 }
 
 /** A server path to fetch; a web link (a YouTube video) has no picture on the server. */
@@ -49,7 +41,7 @@ export async function shareFeedPost(feed: { title?: string | null; media?: strin
   if (path !== undefined) {
     try {
       const reply = await bytes.get(`${baseUrl}${path}`);
-      file = feedPictureFile(reply);
+      file = pictureFile(reply, 'affair.jpg');
       if (!file) log.info('share', `no picture attached: ${reply.status} ${reply.contentType}`);
     } catch (e) {
       log.error('ERROR AT shareFeedPost()', e);

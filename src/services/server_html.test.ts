@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import DOMPurify from 'dompurify';
 import { describe, expect, it } from 'vitest';
-import { linkAddress, makeSanitizer } from './server_html';
+import { linkAddress, makeDescriptionSanitizer, makeSanitizer } from './server_html';
 
 const BASE = 'https://api.example/quillora/public/';
 const sanitize = makeSanitizer(DOMPurify, BASE);
@@ -41,5 +41,26 @@ describe('server HTML', () => {
     ['', undefined],
   ])('opens the link %s as %s', (href, expected) => {
     expect(linkAddress(href, BASE)).toBe(expected);
+  });
+});
+
+describe('book description HTML', () => {
+  const clean = makeDescriptionSanitizer(DOMPurify);
+
+  it.each([
+    ['a script and its text', '<p>Hi</p><script>alert(1)</script>', '<p>Hi</p>'],
+    ['a picture with onerror, and its handler', '<p>a<img src="x" onerror="alert(1)"></p>', '<p>a</p>'],
+    ['a javascript: link (its text stays)', '<p><a href="javascript:alert(1)">go</a></p>', '<p>go</p>'],
+    ['an https link (its text stays)', '<a href="https://x.example">shop</a>', 'shop'],
+    ['a style element and attribute', '<style>p{color:red}</style><p style="display:none">x</p>', '<p>x</p>'],
+    ['any attribute on an allowed tag', '<strong class="k" id="i" title="t">b</strong>', '<strong>b</strong>'],
+    ['a heading, kept as its text', '<h1>Big</h1>', 'Big'],
+  ])('drops %s', (_name, html, expected) => {
+    expect(clean(html)).toBe(expected);
+  });
+
+  it('keeps paragraphs, bold, italics, breaks and lists', () => {
+    const html = '<p>One <strong>two</strong> <b>b</b> <em>e</em> <i>i</i><br></p><ul><li>a</li></ul><ol><li>b</li></ol>';
+    expect(clean(html)).toBe(html);
   });
 });

@@ -49,7 +49,43 @@ export function makeSanitizer(purify: DOMPurify, baseUrl: string): SanitizeHtml 
   return (html) => purify.sanitize(html, STRICT_PROFILE) as unknown as string;
 }
 
+/**
+ * A book's description: text formatting and lists only. No attribute
+ * survives (no style, no handler, no link), so nothing in it can load,
+ * run or lead anywhere.
+ */
+export const DESCRIPTION_PROFILE: Config = {
+  ALLOWED_TAGS: ['p', 'strong', 'b', 'em', 'i', 'br', 'ul', 'ol', 'li'],
+  ALLOWED_ATTR: [],
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  FORBID_CONTENTS: STRICT_PROFILE.FORBID_CONTENTS,
+  KEEP_CONTENT: true,
+  WHOLE_DOCUMENT: false,
+  RETURN_TRUSTED_TYPE: false,
+};
+
+export type HtmlProfile = 'strict' | 'description';
+
+/** A sanitiser of a book's description over the given DOMPurify instance. */
+export function makeDescriptionSanitizer(purify: DOMPurify): SanitizeHtml {
+  return (html) => purify.sanitize(html, DESCRIPTION_PROFILE) as unknown as string;
+}
+
 let loading: Promise<SanitizeHtml> | undefined;
+let loadingDescription: Promise<SanitizeHtml> | undefined;
+
+/** Loads the description sanitiser once; a failed load is tried again on the next call. */
+export function loadDescriptionSanitizer(): Promise<SanitizeHtml> {
+  if (!loadingDescription) {
+    // A separate instance: the strict one carries hooks of its own.
+    loadingDescription = import('dompurify').then((m) => makeDescriptionSanitizer(m.default()));
+    loadingDescription.catch(() => {
+      loadingDescription = undefined;
+    });
+  }
+  return loadingDescription;
+}
 
 /** Loads the sanitiser once; a failed load is tried again on the next call. */
 export function loadSanitizer(baseUrl: string): Promise<SanitizeHtml> {

@@ -65,15 +65,12 @@ export const routeTable: RouteTable = {
     () => import('./screens/other_screens/aboutus/aboutus_screen'),
     (m) => <m.AboutUsScreen />,
   ),
-  shop: entry(placeholders, (m) => <m.PlaceholderScreen name="ShopScreen" />),
-  buyBookDetail: entry(placeholders, (m, a: { bookId: number; initialBook?: unknown }) => <m.PlaceholderScreen name="BuyBookDetailScreen" args={a} />),
   walletTranscation: entry(placeholders, (m) => <m.PlaceholderScreen name="WalletTranscationScreen" />),
   referAndEarn: entry(placeholders, (m) => <m.PlaceholderScreen name="ReferAndEarnScreen" />),
   homeTab: entry(
     () => import('./screens/dashboard/bottomnav_screens/home_screen/home_screen'),
     (m) => <m.HomeScreen />,
   ),
-  shopTab: entry(placeholders, (m) => <m.TabPlaceholder title="Shop" />),
   libraryTab: entry(
     () => import('./screens/dashboard/bottomnav_screens/my_library/mylibrary_screen'),
     (m) => <m.MyLibraryScreen />,
@@ -112,7 +109,6 @@ export const routeTable: RouteTable = {
     () => import('./screens/ebook_detail/ebookdetail_screen'),
     (m, a: { ebookId: number; cardColor?: string; ebook?: EbookDetail }) => <m.EbookDetailScreen ebookId={a.ebookId} cardColor={a.cardColor} ebook={a.ebook} />,
   ),
-  searchPage: entry(placeholders, (m, a: { initialTab?: number; searchType?: string } | undefined) => <m.PlaceholderScreen name="SearchPageScreen" args={a} />),
   kvxBookPass: entry(placeholders, (m) => <m.PlaceholderScreen name="KvxBookPassScreen" />),
   pdfViewer: entry(placeholders, (m, a: { pdfPath: string }) => <m.PlaceholderScreen name="PdfViewerScreen" args={a} />),
   // The test series: the tests of a series, their instructions, the player, the result and the solutions.
@@ -159,7 +155,6 @@ export const routeTable: RouteTable = {
   )),
   // The shop's neighbours that several screens open; placeholders until built.
   hardBookPdfView: entry(placeholders, (m, a: { pdfPath: string }) => <m.PlaceholderScreen name="HardBookPdfView" args={a} />),
-  wishlist: entry(placeholders, (m) => <m.PlaceholderScreen name="WishlistScreen" />),
   checkOut: entry(placeholders, (m) => <m.PlaceholderScreen name="CheckOutScreen" />),
   // The cart and the delivery addresses
   myCart: entry(
@@ -216,5 +211,26 @@ export const routeTable: RouteTable = {
   ytFullScreenMode: entry(
     () => import('./widgets/video/yt_fullscreen_mode'),
     (m, a: { url: string }) => <m.YTFullScreenMode url={a.url} />,
+  ),
+  // The printed-book shop, a printed book's detail, the wishlist and search.
+  shop: entry(
+    () => import('./screens/dashboard/bottomnav_screens/shop_screen/shop_screen'),
+    (m) => <m.ShopScreen asPage />,
+  ),
+  shopTab: entry(
+    () => import('./screens/dashboard/bottomnav_screens/shop_screen/shop_screen'),
+    (m) => <m.ShopScreen />,
+  ),
+  buyBookDetail: entry(
+    () => import('./screens/other_screens/buybookdetail/buybookdetail_screen'),
+    (m, a: RouteArgs['buyBookDetail']) => <m.BuyBookDetailScreen bookId={a.bookId} initialBook={a.initialBook} />,
+  ),
+  wishlist: entry(
+    () => import('./screens/other_screens/wishlist/wishlist_screen'),
+    (m) => <m.WishlistScreen />,
+  ),
+  searchPage: entry(
+    () => import('./screens/other_screens/search/searchpage_screen'),
+    (m, a: RouteArgs['searchPage'] | undefined) => <m.SearchPageScreen initialTab={a?.initialTab} searchType={a?.searchType} />,
   ),
 };

@@ -4,6 +4,7 @@ import type { Feeds } from '../data/models/response/feeds_model';
 import type { TestSeriesChapters } from '../data/models/response/testseries/testserieschapters_model';
 import type { Categories } from '../data/models/response/categories_model';
 import type { AddressData } from '../data/models/response/address_model';
+import type { BookDetail } from '../data/models/response/shop/bookdetail_model';
 import type { VideoLibraryTopics } from '../data/models/response/videolibrary/videolibrarytopics_model';
 import { log } from '../services/logger';
 import { navigatorKey, type NavigatorState, type Route } from '../services/navigator_key';
@@ -39,7 +40,7 @@ export interface RouteArgs {
   linkBooks: void;
   shop: void;
   orderDetail: { orderId: number };
-  buyBookDetail: { bookId: number; initialBook?: unknown };
+  buyBookDetail: { bookId: number; initialBook?: BookDetail };
   myCart: void;
   searchPage: { initialTab?: number; searchType?: string };
   kvxBookPass: void;
@@ -134,10 +135,11 @@ export function preloadRoute(name: RouteName): Promise<void> {
 }
 
 /** The route of a screen, its module loaded. */
-export async function buildRoute<N extends RouteName>(name: N, args: RouteArgs[N], options?: CustomRouteOptions): Promise<Route> {
+export async function buildRoute<N extends RouteName>(name: N, args: RouteArgs[N], options?: CustomRouteOptions | 'plain'): Promise<Route> {
   const e = tableOrThrow()[name] as RouteEntry<RouteArgs[N]>;
   const module = (await e.load()) as never;
   const build = () => e.view(module, args);
+  if (options === 'plain') return getPlainRoute(build);
   return e.plain && !options ? getPlainRoute(build) : getCustomRoute(build, options);
 }
 
@@ -154,7 +156,7 @@ type Op = 'push' | 'pushReplacement' | 'pushAndRemoveUntil';
 // they were made, so each waits for the one before it.
 let queue: Promise<unknown> = Promise.resolve();
 
-function navigate<T>(op: Op, name: RouteName, args: unknown, options: CustomRouteOptions | undefined): Promise<T | undefined> {
+function navigate<T>(op: Op, name: RouteName, args: unknown, options: CustomRouteOptions | 'plain' | undefined): Promise<T | undefined> {
   const route = buildRoute(name, args as never, options);
   // The page's own promise settles when it closes: carry it in a box so the queue does not wait for that.
   const opened = queue.then(async () => {
@@ -197,5 +199,10 @@ export const Routes = {
   /** As push, with a transition of the caller's choice. */
   pushWith<T = unknown, N extends RouteName = RouteName>(options: CustomRouteOptions, name: N, ...args: ArgsOf<N>): Promise<T | undefined> {
     return navigate<T>('push', name, args[0], options);
+  },
+  // The shop's snack bars open the cart in a plain page route.
+  /** As push, in a plain page route (the platform's own page animation, not the fade). */
+  pushPlain<T = unknown, N extends RouteName = RouteName>(name: N, ...args: ArgsOf<N>): Promise<T | undefined> {
+    return navigate<T>('push', name, args[0], 'plain');
   },
 };

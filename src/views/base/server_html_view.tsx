@@ -2,13 +2,13 @@ import { useEffect, useState, type MouseEvent } from 'react';
 import { BuildSettings } from '../../services/build_settings';
 import { ExtraMethods } from '../../services/extra_methods';
 import { log } from '../../services/logger';
-import { linkAddress, loadSanitizer } from '../../services/server_html';
+import { linkAddress, loadDescriptionSanitizer, loadSanitizer, type HtmlProfile } from '../../services/server_html';
 
 /**
  * HTML from the server, sanitised before it is drawn. Its links never
  * navigate the app: a tap hands them to the launcher.
  */
-export function ServerHtml({ html, className }: { html: string | undefined; className?: string }) {
+export function ServerHtml({ html, className, profile = 'strict' }: { html: string | undefined; className?: string; profile?: HtmlProfile }) {
   const [clean, setClean] = useState<{ from: string; html: string } | null>(null);
   const source = html ?? '';
 
@@ -16,7 +16,7 @@ export function ServerHtml({ html, className }: { html: string | undefined; clas
     if (source === '') return undefined;
     let alive = true;
     const base = BuildSettings.baseUrl;
-    loadSanitizer(base)
+    (profile === 'description' ? loadDescriptionSanitizer() : loadSanitizer(base))
       .then((sanitize) => {
         if (alive) setClean({ from: source, html: sanitize(source) });
       })
@@ -24,7 +24,7 @@ export function ServerHtml({ html, className }: { html: string | undefined; clas
     return () => {
       alive = false;
     };
-  }, [source]);
+  }, [source, profile]);
 
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const link = (e.target as Element).closest?.('a');

@@ -1,10 +1,9 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { AuthController } from '../../../controllers/auth_controller';
 import { useDarkTheme } from '../../../controllers/theme_controller';
 import { UserActivityController } from '../../../controllers/useractivity_controller';
 import type { EbookDetail } from '../../../data/models/response/ebookdetail_model';
-import type { EBooks } from '../../../data/models/response/ebooks_model';
 import { AuthRepo } from '../../../data/repositories/auth_repo';
 import { HttpBytes } from '../../../platform/http_bytes';
 import { Share } from '../../../platform/share';
@@ -24,7 +23,7 @@ import { CustomImage } from '../../base/custom_image';
 import { showLoginDialog } from '../../base/dialogs/login_dialog';
 import { CenteredProgress } from '../../base/progress_indicator';
 import { Routes } from '../../routes';
-import { EbookCard } from '../../widgets/reading/ebook_card';
+import { RelatedRow } from '../../widgets/reading/related_row';
 import '../../widgets/reading/reading.css';
 import { NoReviews, ReviewRow, showRatingBottomSheet, StarBar, WriteReviewButton } from '../../widgets/rating/rating_views';
 import { averageValue } from '../../widgets/rating/star_rule';
@@ -39,20 +38,6 @@ function Figure({ label, value }: { label: string; value: string }) {
     </div>
   );
 }
-
-const RelatedRow = memo(function RelatedRow({ items, ebookId, onOpen }: { items: readonly EBooks[]; ebookId: number; onOpen: (i: number) => void }) {
-  return (
-    <div className="ebook-related-row">
-      {items.map((e, i) =>
-        e.id === ebookId ? null : (
-          <div className="ebook-related-item" key={e.id ?? `i${i}`}>
-            <EbookCard cover={e.pdf_front ?? ''} title={e.title ?? ''} color={cardColors[i % 4]!} index={i} onOpen={onOpen} id={e.id} />
-          </div>
-        ),
-      )}
-    </div>
-  );
-});
 
 function HeartIcon({ filled }: { filled: boolean }) {
   return (
@@ -130,6 +115,7 @@ export function EbookDetailScreen({ ebookId, cardColor, ebook: given }: { ebookI
     [auth, state],
   );
 
+  const relatedItems = useMemo(() => related.map((e) => ({ id: e.id, cover: e.pdf_front ?? '', title: e.title ?? '' })), [related]);
   const average = averageValue(ratings?.averageRating);
   const reviews = ratings?.data ?? [];
   const headerColor = dark ? backgroundDark : (cardColor ?? `color-mix(in srgb, ${primaryColor} 20%, transparent)`);
@@ -193,7 +179,7 @@ export function EbookDetailScreen({ ebookId, cardColor, ebook: given }: { ebookI
               {related.length > 0 && (
                 <>
                   <div className="ebook-detail-heading">Related E-Books: </div>
-                  <RelatedRow items={related} ebookId={ebookId} onOpen={openRelated} />
+                  <RelatedRow items={relatedItems} selfId={ebookId} onOpen={openRelated} />
                 </>
               )}
             </div>

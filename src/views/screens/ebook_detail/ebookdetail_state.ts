@@ -8,8 +8,7 @@ import type { ToastLength } from '../../../platform/toast';
 import { ChangeNotifier } from '../../../services/change_notifier';
 import { MyDownloadsDatabase } from '../../../services/database/mydownloads_database';
 import { downloadEbook, isDownloading, onDownloadProgress, type DownloadTarget } from '../../../services/ebook_download';
-import { log } from '../../../services/logger';
-import { PICTURE_TYPES } from '../../../services/feed_share';
+import { shareWithCover } from '../../../services/share_cover';
 
 /** What the detail needs of the app-state controller. */
 export interface EbookDetailHost {
@@ -189,19 +188,6 @@ export class _EbookDetailScreenState extends ChangeNotifier {
   async share(): Promise<boolean> {
     this.deps.toast(DetailToasts.sharing);
     const e = this.ebook;
-    try {
-      const reply = await this.deps.bytes.get(`${this.deps.baseUrl}${e?.pdf_front ?? ''}`);
-      if (reply.status !== 200 || !PICTURE_TYPES.has(reply.contentType) || reply.bytes.length === 0) {
-        log.info('share', `cover not fetched: ${reply.status} ${reply.contentType}`);
-        return false;
-      }
-      return await this.deps.share.share({
-        text: ebookShareText(e?.title, this.deps.storeLink()),
-        files: [{ name: 'book.jpg', type: reply.contentType, bytes: reply.bytes }],
-      });
-    } catch (err) {
-      log.error('ERROR AT share()', err);
-      return false;
-    }
+    return shareWithCover(this.deps.bytes, this.deps.share, `${this.deps.baseUrl}${e?.pdf_front ?? ''}`, 'book.jpg', ebookShareText(e?.title, this.deps.storeLink()));
   }
 }

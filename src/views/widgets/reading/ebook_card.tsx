@@ -3,12 +3,12 @@ import { AppImages, assetUrl } from '../../../services/constants';
 import { CustomImage, resolveImageSource } from '../../base/custom_image';
 
 /** A cover: one plain picture over the card's own shade while it loads, the placeholder when it fails. Lighter than the kit's image, for long grids. */
-function Cover({ path }: { path: string }) {
+export function Cover({ path, className = 'ebook-card-cover-img' }: { path: string; className?: string }) {
   const source = resolveImageSource(path);
   const url = source.kind === 'asset' ? assetUrl(source.path) : source.url;
   const [failed, setFailed] = useState<string | null>(null);
   const shown = path === '' || failed === url ? assetUrl(AppImages.placeholder) : url;
-  return <img className="ebook-card-cover-img" src={shown} alt="" loading="lazy" decoding="async" draggable={false} onError={() => setFailed(url)} />;
+  return <img className={className} src={shown} alt="" loading="lazy" decoding="async" draggable={false} onError={() => setFailed(url)} />;
 }
 
 export interface EbookCardProps {

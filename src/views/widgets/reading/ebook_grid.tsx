@@ -1,7 +1,7 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useRef } from 'react';
 import { cardColors } from '../../../services/constants';
 import { EbookCard } from './ebook_card';
-import { blockWindow, WINDOWED_FROM, type BlockWindow } from './grid_window';
+import { useBlockWindow } from './use_block_window';
 
 export interface GridEbook {
   id?: number;
@@ -77,55 +77,12 @@ const BLOCK_GAP = 30;
 export const EbookGrid = memo(function EbookGrid({ ebooks, count, onOpen, withFoot = false, className, scroller }: EbookGridProps) {
   const grid = useRef<HTMLDivElement>(null);
   const blockCount = Math.ceil(count / BLOCK);
-  const windowed = scroller !== undefined && scroller !== null && blockCount >= WINDOWED_FROM;
-  const [range, setRange] = useState<BlockWindow & { pitch: number }>({ first: 0, last: WINDOWED_FROM - 1, pitch: 0 });
-
-  // The scroll listener stays for the life of the scroller; the block count it reads is kept current here.
-  const blocksNow = useRef(blockCount);
-  const remeasure = useRef<() => void>(() => {});
-  useEffect(() => {
-    blocksNow.current = blockCount;
-    remeasure.current();
-  }, [blockCount]);
-
-  useEffect(() => {
-    if (!windowed || !scroller) return;
-    let frame = 0;
-    let pitch = 0;
-    const measure = () => {
-      frame = 0;
-      const el = grid.current;
-      if (!el) return;
-      // A full block's height: the first drawn block is always full (only the last can be short).
-      const drawn = el.querySelector<HTMLElement>('.ebook-grid-block');
-      if (drawn && drawn.offsetHeight > 0) pitch = drawn.offsetHeight + BLOCK_GAP;
-      const gridTop = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      const next = blockWindow(scroller.scrollTop, scroller.clientHeight, gridTop, pitch, blocksNow.current);
-      setRange((r) => (r.first === next.first && r.last === next.last && r.pitch === pitch ? r : { ...next, pitch }));
-    };
-    const onScroll = () => {
-      if (frame === 0) frame = requestAnimationFrame(measure);
-    };
-    remeasure.current = onScroll;
-    measure();
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      remeasure.current = () => {};
-      scroller.removeEventListener('scroll', onScroll);
-      if (frame !== 0) cancelAnimationFrame(frame);
-    };
-  }, [windowed, scroller]);
-
-  const waiting = scroller === null;
-  const first = windowed ? Math.min(range.first, blockCount - 1) : 0;
-  const last = windowed ? Math.min(range.last, blockCount - 1) : blockCount - 1;
+  const { windowed, waiting, first, last, space } = useBlockWindow(grid, scroller, blockCount, '.ebook-grid-block', BLOCK_GAP);
   const blocks = [];
   for (let b = first; !waiting && b <= last; b++) {
     const start = b * BLOCK;
     blocks.push(<Block key={start} ebooks={ebooks} start={start} end={Math.min(count, start + BLOCK)} onOpen={onOpen} withFoot={withFoot} />);
   }
-  // A spacer takes the place of n blocks; its own margin is the last gap.
-  const space = (n: number) => Math.max(0, n * range.pitch - BLOCK_GAP);
   return (
     <div className={['ebook-grid', className].filter(Boolean).join(' ')} data-grid="ebooks" data-count={count} ref={grid}>
       {windowed && first > 0 && <div aria-hidden style={{ height: space(first) }} />}
