@@ -187,11 +187,11 @@ test('the cart, the wishlist and a book row lead to their screens; a later order
 
   await openOrder(page, 803);
   await detail(page).locator('[data-book="201"]').click();
-  await expect(page.locator('[data-screen="placeholder-BuyBookDetailScreen"]')).toContainText('201');
-  await page.locator('[data-screen="placeholder-BuyBookDetailScreen"]').getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('[data-screen="buyBookDetail"] .bookdetail-title')).toHaveText('SSC CGL Previous Year Papers');
+  await page.locator('[data-screen="buyBookDetail"]').getByRole('button', { name: 'Back' }).click();
   await detail(page).locator('[data-action="wishlist"]').click();
-  await expect(page.locator('[data-screen="placeholder-WishlistScreen"]')).toBeVisible();
-  await page.locator('[data-screen="placeholder-WishlistScreen"]').getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('[data-screen="wishlist"]')).toBeVisible();
+  await page.locator('[data-screen="wishlist"]').getByRole('button', { name: 'Back' }).click();
   await detail(page).getByRole('button', { name: 'Back' }).click();
 
   await failNext(request, 'POST', 'api/v1/order/order-detail', { delayMs: 1500 });

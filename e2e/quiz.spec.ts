@@ -197,7 +197,7 @@ test.describe('edges', () => {
     await login.getByRole('button', { name: 'CANCEL' }).click();
     await expect(page.locator('[data-screen="leaderBoard"]')).toHaveCount(0);
     await topics.locator('[data-action="search"]').click();
-    await expect(screen(page, 'placeholder-SearchPageScreen')).toContainText('"searchType": "quiz"');
+    await expect(screen(page, 'searchPage').locator('[role="tab"][aria-selected="true"]')).toHaveText('Quiz');
     await pressBack(page);
     await topics.locator('[data-topic="401"]').click();
     await chapterTile(page, 4101).click();

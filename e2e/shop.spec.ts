@@ -107,7 +107,7 @@ test('signed in: browse, filter, page, search, the stepper, cart, wishlist, a re
   await expect(detail(page).locator('[data-badge="cart"]')).toHaveText('3');
   await screenshot(page, 'light-book-detail');
   await page.locator('ion-toast').last().locator('button', { hasText: 'View Cart' }).click();
-  await expect(top(page, 'placeholder-MyCartScreen')).toBeVisible();
+  await expect(top(page, 'myCart')).toBeVisible();
   await closeTop(page);
 
   // On the wishlist, and off it again from there.
