@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { CART_TOTAL_UNREADABLE } from './cart_money';
 import { checkoutMoney, promoOutcome, type PromoTerms } from './checkout_money';
 
-const percent = (discount: number, cap?: string, minimum?: string): PromoTerms => ({ discount, discount_type: 'percentage', max_discount_amount: cap, minimum_order_amount: minimum });
-const flat = (discount: number, minimum?: string): PromoTerms => ({ discount, discount_type: 'flat', minimum_order_amount: minimum });
+const terms = (t: Partial<PromoTerms>): PromoTerms => ({ discount: undefined, discount_type: undefined, max_discount_amount: undefined, minimum_order_amount: undefined, ...t });
+const percent = (discount: number, cap?: string, minimum?: string) => terms({ discount, discount_type: 'percentage', max_discount_amount: cap, minimum_order_amount: minimum });
+const flat = (discount: number, minimum?: string) => terms({ discount, discount_type: 'flat', minimum_order_amount: minimum });
 
 type Row = [string, [string, string, string], boolean, PromoTerms | undefined, { payable: number; deliveryPaid: number; promo: string; promoDiscount: number }];
 
@@ -43,7 +44,7 @@ describe('the checkout payable, in paise', () => {
   });
 
   it('refuses terms without a discount or a type', () => {
-    expect(promoOutcome(50000, { discount: undefined, discount_type: 'flat' })).toEqual({ kind: 'unreadable' });
-    expect(promoOutcome(50000, { discount: 50, discount_type: undefined })).toEqual({ kind: 'unreadable' });
+    expect(promoOutcome(50000, terms({ discount_type: 'flat' }))).toEqual({ kind: 'unreadable' });
+    expect(promoOutcome(50000, terms({ discount: 50 }))).toEqual({ kind: 'unreadable' });
   });
 });
