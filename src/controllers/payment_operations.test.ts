@@ -152,7 +152,8 @@ describe('paying for a cart order', () => {
 
   it.each([
     ['the gateway message as it came', 'payment declined by bank', 'payment declined by bank'],
-    ['"null" for none', null, 'null'],
+    ['the common words for none', null, PaymentTexts.paymentFailed],
+    ['the common words for blanks', '  ', PaymentTexts.paymentFailed],
   ])('a gateway error event hands the failure dialog %s', async (_name, message, shown) => {
     const r = await rig('pay');
     r.ops.handlePaymentError({ code: 4, message });

@@ -42,6 +42,7 @@ export const PaymentTexts = {
   confirmedLater: 'Your earlier payment has been confirmed.',
   gatewayUnavailable: 'Payments are not available right now. Please try again later.',
   nothingToPay: 'There is no amount to pay for this order.',
+  paymentFailed: 'Payment failed',
 } as const;
 
 /** A checkout that cannot be opened, with the words the user is told. */
@@ -213,7 +214,9 @@ export class PaymentOperations {
 
   handlePaymentError = (response: PaymentFailureResponse): void => {
     log.info('handlePaymentError', { code: response.code, message: response.message });
-    this.dialogs.showFailed(textForm(response.message));
+    // A gateway that gives no reason still gets a readable dialog, not "Null".
+    const message = response.message?.trim() ? response.message : PaymentTexts.paymentFailed;
+    this.dialogs.showFailed(message);
   };
 
   handleExternalWallet = (response: ExternalWalletResponse): void => {
