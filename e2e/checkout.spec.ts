@@ -188,12 +188,19 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(failed(page)).toBeHidden();
     await expect(checkout(page)).toBeVisible();
 
+    // And so does a tap outside it.
+    await placeOrder(page).click();
+    await sheet(page).getByRole('button', { name: 'Fail' }).click();
+    await expect(failed(page)).toBeVisible();
+    await page.mouse.click(20, 20);
+    await expect(failed(page)).toBeHidden();
+
     await placeOrder(page).click();
     await sheet(page).getByRole('button', { name: 'Pay', exact: true }).click();
     await expect(success(page)).toBeVisible();
     if (theme === 'dark') await screenshot(page, 'dark-payment-success');
     for (const body of await orderBodies(request)) expect(body.find(([k]) => k === 'delivery_charges')).toEqual(['delivery_charges', 0]);
-    expect(await orderBodies(request)).toHaveLength(3);
+    expect(await orderBodies(request)).toHaveLength(4);
   });
 }
 

@@ -17,6 +17,7 @@ import { CustomDashLine } from '../../../base/custom_dashline';
 import { CustomImage } from '../../../base/custom_image';
 import { useScreenState } from '../../../base/use_screen_state';
 import { Routes } from '../../../routes';
+import { DeliveryCharge } from '../../../widgets/shop/delivery_charge';
 import { _CheckOutScreenState, addressText } from './checkout_state';
 import './checkout.css';
 
@@ -30,7 +31,7 @@ const OrderLine = memo(function OrderLine({ line }: { line: CartData }) {
         <CustomImage image={book?.cover_image ?? ''} width={65} height={90} fit="cover" />
       </div>
       <div className="checkout-line-body">
-        <div className="checkout-line-title">{book?.title ?? ''}</div>
+        <div className="shop-line-title">{book?.title ?? ''}</div>
         <div className="checkout-line-quantity">{`Quantity: ${line.quantity ?? 1}`}</div>
         <div className="checkout-line-price" data-price>
           <span className="checkout-price">{`₹ ${book?.price ?? ''} `}</span>
@@ -41,6 +42,17 @@ const OrderLine = memo(function OrderLine({ line }: { line: CartData }) {
     </div>
   );
 });
+
+function EditHeading({ title, action, onEdit }: { title: string; action: string; onEdit: () => void }) {
+  return (
+    <div className="checkout-heading">
+      <span>{title}</span>
+      <button type="button" className="checkout-edit" data-action={action} onClick={onEdit}>
+        Edit
+      </button>
+    </div>
+  );
+}
 
 function AddressCard({ checkout }: { checkout: _CheckOutScreenState }) {
   const auth = Get.find(AuthController);
@@ -118,17 +130,9 @@ function PaymentSummary({ checkout }: { checkout: _CheckOutScreenState }) {
           </div>
           <div className="checkout-row">
             <span>Delivery charges</span>
-            {holder ? (
-              <span data-amount="delivery" className="checkout-green">
-                {'+ '}
-                <s>{formatPaise(money.deliveryCharges)}</s>
-                {'  0'}
-              </span>
-            ) : (
-              <span data-amount="delivery">{`+  ${formatPaise(money.deliveryCharges)}`}</span>
-            )}
+            <DeliveryCharge holder={holder} chargePaise={money.deliveryCharges} />
           </div>
-          <div className="checkout-row checkout-green">
+          <div className="checkout-row checkout-promo-row">
             <span>Promo Discount</span>
             <span data-amount="promo">{state.codeEverApplied ? `- ${formatPaise(money.promoDiscount)}` : '- ₹ 0'}</span>
           </div>
@@ -184,21 +188,11 @@ export function CheckOutScreen() {
       </IonHeader>
       <IonContent>
         <div className="checkout-body">
-          <div className="checkout-heading">
-            <span>Shipping Address</span>
-            <button type="button" className="checkout-edit" data-action="edit-address" onClick={() => void Routes.push('shippingAddress')}>
-              Edit
-            </button>
-          </div>
+          <EditHeading title="Shipping Address" action="edit-address" onEdit={() => void Routes.push('shippingAddress')} />
           <AddressCard checkout={state} />
           <div className="checkout-subheading">Have a promo or discount code? </div>
           <PromoCode checkout={state} />
-          <div className="checkout-heading">
-            <span>Order Summary</span>
-            <button type="button" className="checkout-edit" data-action="edit-cart" onClick={() => void Routes.push('myCart')}>
-              Edit
-            </button>
-          </div>
+          <EditHeading title="Order Summary" action="edit-cart" onEdit={() => void Routes.push('myCart')} />
           <div data-list="order">
             {lines.map((line, i) => (
               <OrderLine key={line.id ?? `i${i}`} line={line} />
