@@ -217,3 +217,23 @@ test('without an address, "Place Order" takes no tap; back shows a fresh cart in
   await expect(top(page, 'myCart')).toBeVisible();
   await expect(page.locator('[data-screen="checkOut"]')).toHaveCount(0);
 });
+
+test('a pass that admits a second member: "Click here to add now" swaps the dialog for the add-a-member one, over the same screen', async ({ page, request }) => {
+  await resetBackend(request);
+  await signedIn(page, request);
+  await page.goto('/');
+  await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(() => (window as unknown as { quilloraDemo: { open(n: string): void } }).quilloraDemo.open('myCart'));
+  await expect(top(page, 'myCart')).toBeVisible();
+  const message = 'Congratulations! Your package is Eligible to add one more friend to avail the subscription benefits with you';
+  await page.evaluate((m) => (window as unknown as { quilloraDemo: { paymentSuccess(m: string, a: boolean): void } }).quilloraDemo.paymentSuccess(m, true), message);
+  await expect(success(page)).toContainText(message);
+  await success(page).getByRole('button', { name: 'Click here to add now' }).click();
+  await expect(success(page)).toBeHidden();
+  const member = page.locator('[data-dialog="add-member"]');
+  await expect(member).toBeVisible();
+  await member.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(member).toBeHidden();
+  await expect(top(page, 'myCart')).toBeVisible();
+  await expect(page.locator('[data-screen="dashboard"]')).toHaveCount(1);
+});

@@ -28,11 +28,15 @@ export interface DemoHook {
   sounds(): { played: PlayedSound[]; made: number; released: number };
   /** Every view capture, oldest first. */
   captures(): CaptureRecord[];
+  // The payment-result dialogs
+  /** Shows the purchase dialog as the controller does after a confirmed payment. */
+  paymentSuccess(message: string, addMember: boolean): void;
 }
 
 /** What the app's wiring lends the hook from the layers above the platform. */
 export interface DemoHookParts {
   open(name: string, args?: unknown): void;
+  paymentSuccess(message: string, addMember: boolean): void;
 }
 
 export function installDemoHook(parts: DemoHookParts): void {
@@ -56,6 +60,8 @@ export function installDemoHook(parts: DemoHookParts): void {
       const port = ViewCaptures.port;
       return port instanceof RecordingViewCapture ? [...port.captures] : [];
     },
+    // The payment-result dialogs
+    paymentSuccess: parts.paymentSuccess,
   };
   (window as unknown as { quilloraDemo?: DemoHook }).quilloraDemo = hook;
 }
