@@ -23,6 +23,10 @@ async function toast(page: Page, text: string): Promise<void> {
   await expect.poll(() => page.locator('ion-toast').evaluateAll((els) => els.map((e) => String((e as HTMLIonToastElement).message ?? '')))).toContain(text);
 }
 
+async function toastsGone(page: Page): Promise<void> {
+  await expect(page.locator('ion-toast.app-toast')).toHaveCount(0, { timeout: 8000 });
+}
+
 const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
 
 async function addToCart(request: APIRequestContext, token: string, bookId: number, quantity: number): Promise<void> {
@@ -92,6 +96,7 @@ test('a shopper without a pass: a code refused, a share applied, the cart change
   await expect(checkout(page).locator('[data-promo="applied"]')).toContainText('WELCOME10');
   await expect(amount(page, 'promo')).toHaveText('- ₹ 21.00');
   await expect(amount(page, 'payable')).toHaveText('₹ 189.00');
+  await toastsGone(page);
   await screenshot(page, 'light-checkout-code');
 
   // "Edit" the cart: a second copy, and back; the share follows the new total.
@@ -167,7 +172,10 @@ for (const theme of ['light', 'dark'] as const) {
     await applyCode(page, 'WELCOME10');
     await expect(checkout(page).locator('[data-promo="applied"]')).toContainText('WELCOME10');
     await expect(amount(page, 'promo')).toHaveText('- ₹ 75.00');
-    if (theme === 'dark') await screenshot(page, 'dark-checkout-code');
+    if (theme === 'dark') {
+      await toastsGone(page);
+      await screenshot(page, 'dark-checkout-code');
+    }
     const discounted = '₹ 1194.00';
     await expect(amount(page, 'payable')).toHaveText(discounted);
 
