@@ -139,20 +139,20 @@ test('a shopper without a pass or addresses: stepper, removal, first address, on
   await card.click();
   await toast(page, 'Address not found');
   await expect(list(page)).toBeVisible();
-  await expect(page.locator('[data-screen="placeholder-CheckOutScreen"]')).toHaveCount(0);
+  await expect(page.locator('[data-screen="checkOut"]')).toHaveCount(0);
 
   // Back returns to the cart, which now goes straight to the checkout in its place.
   await pressBack(page);
   await expect(cart(page)).toBeVisible();
   await expect(page.locator('[data-screen="shippingAddress"]')).toHaveCount(0);
   await panel.getByRole('button', { name: 'Proceed to Check Out' }).click();
-  await expect(top(page, 'placeholder-CheckOutScreen')).toBeVisible();
+  await expect(top(page, 'checkOut')).toBeVisible();
   await expect(page.locator('[data-screen="myCart"]')).toHaveCount(0);
 
   // From the list, a tapped address goes on to the checkout in the list's place.
   await page.evaluate(() => (window as unknown as { quilloraDemo: { open(n: string): void } }).quilloraDemo.open('shippingAddress'));
   await list(page).locator('[data-address]').click();
-  await expect(page.locator('[data-screen="placeholder-CheckOutScreen"]')).toHaveCount(2);
+  await expect(page.locator('[data-screen="checkOut"]')).toHaveCount(2);
   await expect(page.locator('[data-screen="shippingAddress"]')).toHaveCount(0);
 });
 

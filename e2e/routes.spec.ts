@@ -65,7 +65,7 @@ const samples: Sample = {
   // The shop's shared neighbours
   hardBookPdfView: { args: { pdfPath: 'storage/books/sample.pdf' }, screen: 'placeholder-HardBookPdfView' },
   wishlist: { args: undefined, screen: 'wishlist' },
-  checkOut: { args: undefined, screen: 'placeholder-CheckOutScreen' },
+  checkOut: { args: undefined, screen: 'checkOut' },
   // The cart and the delivery addresses
   myCart: { args: undefined, screen: 'myCart' },
   shippingAddress: { args: undefined, screen: 'shippingAddress' },

@@ -66,7 +66,11 @@ export async function startTheApp(): Promise<ComponentType> {
   // A literal the build replaces, so a production build drops the hook and its chunk.
   if (import.meta.env.VITE_DEMO === 'true') {
     void import('./platform/demo_hook').then(({ installDemoHook }) =>
-      installDemoHook({ open: (name, args) => void Routes.push(name as RouteName, ...([args] as [never])) }),
+      installDemoHook({
+        open: (name, args) => void Routes.push(name as RouteName, ...([args] as [never])),
+        // The payment-result dialogs
+        paymentSuccess: (message, addMember) => void paymentDialogs.current?.showSuccess(message, addMember),
+      }),
     );
   }
   // In a browser the plugins run on their web parts: fetched in one go before the stores open.

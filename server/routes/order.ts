@@ -41,6 +41,9 @@ import {
   type StoredOrder,
 } from '../areas/commerce';
 import { Answer, intField, integerText, invalid, missingField } from '../errors';
+import { paiseToRupees } from '../../src/controllers/cart_money';
+import { checkoutMoney, MINIMUM_ORDER_TEXT } from '../../src/controllers/checkout_money';
+import { PromocodeValidation } from '../../src/data/models/response/promocodevalidation_model';
 import { capturedPayment, createGatewayOrder, refundPayment } from '../gateway';
 import { ebooks, deliveryAddressOf, shortOrderOf } from '../seed/commerce';
 import type { DemoState } from '../state';
@@ -110,21 +113,31 @@ function createOrder({ state, user, body }: UserContext): object {
 
   const snapshot = lines.map((l) => ({ lineId: l.id, bookId: l.book_id, quantity: l.quantity }));
   const amounts = cartAmounts(state, snapshot);
-  // The server prices the order itself: the delivery charge the app sends is not taken on trust.
-  const delivery = membershipFor(state, me).membership === 'active' ? 0 : deliveryCharge(state);
-  const payable = round2(amounts.price + delivery);
+  // The server prices the order itself, with the app's own checkout arithmetic:
+  // the delivery charge the app sends is not taken on trust.
+  const totals = { subTotal: rupees(amounts.mrp), totalDiscount: rupees(amounts.saved), deliveryCharges: rupees(deliveryCharge(state)) };
+  const holder = membershipFor(state, me).membership === 'active';
+  const before = checkoutMoney(totals, holder);
+  if (!before.readable) return invalid('cart', before.message);
   const code = promoText(body);
   let promo: Wire<AllPromoCode> | null = null;
   if (code !== null) {
-    const found = checkPromo(state, me, code, { kind: 'book', amount: payable });
+    const found = checkPromo(state, me, code, { kind: 'book', amount: paiseToRupees(before.payable) });
     if (typeof found === 'string') return invalid('promocode', found);
     promo = found;
   }
-  const promoOff = promo ? round2(Math.min(promoDiscount(promo, payable), payable)) : 0;
+  const priced = promo ? checkoutMoney(totals, holder, PromocodeValidation.fromJson(promo)) : before;
+  if (!priced.readable) return invalid('cart', priced.message);
+  if (promo && priced.promo !== 'applied') {
+    return invalid('promocode', priced.promo === 'belowMinimum' ? `${MINIMUM_ORDER_TEXT}${promo.minimum_order_amount}` : PROMO_INVALID);
+  }
+  const delivery = paiseToRupees(priced.deliveryPaid);
+  const promoOff = paiseToRupees(priced.promoDiscount);
   const wallet = walletAmount(state, me, body, 'wallet_amount_used');
   if (wallet instanceof Answer) return wallet;
-  const walletUsed = round2(Math.min(wallet, payable - promoOff));
-  const total = round2(payable - promoOff - walletUsed);
+  const walletPaise = Math.min(Math.round(wallet * 100), priced.payable);
+  const walletUsed = paiseToRupees(walletPaise);
+  const total = paiseToRupees(priced.payable - walletPaise);
   if (total <= 0) return invalid('wallet_amount_used', 'Nothing is left to pay for this order');
 
   const order = createGatewayOrder(state.commerce.gateway, total, `cart_${me}_${state.commerce.gateway.serial + 1}`, now(state));

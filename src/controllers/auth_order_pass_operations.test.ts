@@ -80,7 +80,11 @@ describe('promo codes', () => {
     ['an object replaces it, whatever the message', ok({ message: 'Promocode expired', data: { ...accepted, code: 'BANK10' } }), true, 'Promocode expired', 'BANK10'],
     // The checkout computes the discount from these: a code whose amounts cannot be read is not kept.
     ['an object without a readable minimum fails', ok({ message: 'Promocode applied successfully!', data: { ...accepted, code: 'BANK10', minimum_order_amount: 'none' } }), false, PROMO_AMOUNT_UNREADABLE, 'FIRST50'],
-    ['an object without a maximum fails', ok({ message: 'Promocode applied successfully!', data: { ...accepted, code: 'BANK10', max_discount_amount: null } }), false, PROMO_AMOUNT_UNREADABLE, 'FIRST50'],
+    ['a percentage without a maximum fails', ok({ message: 'Promocode applied successfully!', data: { ...accepted, code: 'BANK10', discount_type: 'percentage', max_discount_amount: null } }), false, PROMO_AMOUNT_UNREADABLE, 'FIRST50'],
+    ['an object without a type fails', ok({ message: 'Promocode applied successfully!', data: { ...accepted, code: 'BANK10', discount_type: null } }), false, PROMO_AMOUNT_UNREADABLE, 'FIRST50'],
+    // A flat code never reads its cap, and an absent minimum is 0.
+    ['a flat code without a maximum replaces it', ok({ message: 'Promocode applied successfully!', data: { ...accepted, code: 'BANK10', max_discount_amount: null } }), true, 'Promocode applied successfully!', 'BANK10'],
+    ['a code without a minimum replaces it', ok({ message: 'Promocode applied successfully!', data: { ...accepted, code: 'BANK10', minimum_order_amount: null } }), true, 'Promocode applied successfully!', 'BANK10'],
     ['an object of the wrong form fails', ok({ message: 'Promocode applied successfully!', data: { ...accepted, discount: '50' } }), false, 'CATCH', 'FIRST50'],
   ])('a validation with %s', async (_what, reply, success, message, held) => {
     app = await startApp(server, { signedInAs: 'reader@example.com' });

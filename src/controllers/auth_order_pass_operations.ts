@@ -2,7 +2,7 @@ import type { ResponseModel } from '../data/models/response/response_model';
 import type { CoreClass } from './controller_core';
 import { member, take, whole } from './operations';
 import { moneyChecked } from './reply_checks';
-import { parseAmount } from './parse_amount';
+import { promoOutcome } from './checkout_money';
 import { kvxPassFromJson } from '../data/models/response/kvxpass_model';
 import { promocodeValidationFromJson } from '../data/models/response/promocodevalidation_model';
 import { ratingAndReviewFromJson } from '../data/models/response/ratingandreview_model';
@@ -39,7 +39,7 @@ export function withOrderPassOperations<B extends CoreClass>(Base: B) {
     /**
      * Success means the server answered; whether the code was accepted is in
      * the message. Only an object in "data" replaces the held validation, and
-     * only when the amounts the discount is computed from can be read.
+     * only when the discount can be computed from it.
      */
     promocodeValidation = (code: string): Promise<ResponseModel> =>
       moneyChecked(PROMO_AMOUNT_UNREADABLE, (unreadable) =>
@@ -52,11 +52,8 @@ export function withOrderPassOperations<B extends CoreClass>(Base: B) {
             const data = body.data;
             if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
             const validation = promocodeValidationFromJson(member(body, 'data'));
-            const readable =
-              validation.discount !== undefined &&
-              parseAmount(validation.minimum_order_amount) !== undefined &&
-              parseAmount(validation.max_discount_amount) !== undefined;
-            if (readable) this.promocodeValidationData = validation;
+            // An absent minimum is 0 and a flat code has no cap; a share without a cap would take nothing off.
+            if (promoOutcome(0, validation).kind !== 'unreadable') this.promocodeValidationData = validation;
             else unreadable();
           },
         }),

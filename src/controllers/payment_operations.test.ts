@@ -152,7 +152,8 @@ describe('paying for a cart order', () => {
 
   it.each([
     ['the gateway message as it came', 'payment declined by bank', 'payment declined by bank'],
-    ['"null" for none', null, 'null'],
+    ['the common words for none', null, PaymentTexts.paymentFailed],
+    ['the common words for blanks', '  ', PaymentTexts.paymentFailed],
   ])('a gateway error event hands the failure dialog %s', async (_name, message, shown) => {
     const r = await rig('pay');
     r.ops.handlePaymentError({ code: 4, message });
@@ -312,7 +313,7 @@ describe('creating an order that cannot be paid', () => {
       [{ message: 'Your cart is empty', length: 'long' }],
     ],
     ['another status: a long toast', { status: 500, body: { message: 'Server Error' } }, 'Server Error', [{ message: 'Server Error', length: 'long' }]],
-    ['an order id that is a number: no toast', { status: 200, body: { message: 'Order created successfully', order_id: 7402000001 } }, SOMETHING_WENT_WRONG, []],
+    ['an order id that is a number: the common failure', { status: 200, body: { message: 'Order created successfully', order_id: 7402000001 } }, SOMETHING_WENT_WRONG, [{ message: SOMETHING_WENT_WRONG, length: 'long' }]],
   ])('%s, and no checkout', async (_name, failure, message, toasts) => {
     const r = await rig('pay');
     app.demo.failNext('POST', 'api/v1/order/create_order', failure);
@@ -324,18 +325,27 @@ describe('creating an order that cannot be paid', () => {
     expect(app.auth.isLoading).toBe(false);
   });
 
-  it.each([NaN, Infinity, 0, -5])('an amount of %d never opens the checkout', async (amount) => {
+  it.each([NaN, Infinity, 0, -5])('an amount of %d never opens the checkout, and says so', async (amount) => {
     const r = await rig('pay');
     const res = await r.ops.createOrder(amount, 40, HOME_ADDRESS, null, null);
-    expect(res).toMatchObject({ isSuccess: false, message: SOMETHING_WENT_WRONG });
+    expect(res).toMatchObject({ isSuccess: false, message: PaymentTexts.nothingToPay });
+    expect(app.toasts.shown).toEqual([{ message: PaymentTexts.nothingToPay, length: 'long' }]);
     expect(r.checkouts).toEqual([]);
   });
 
-  it('without the business settings: no toast, no checkout, the order still held', async () => {
+  it('a pass of 0 never opens the checkout, and says so', async () => {
+    const r = await rig('pay');
+    const res = await r.ops.postMembershipId(false, 0, DUO_PASS, null, 0);
+    expect(res).toMatchObject({ isSuccess: false, message: PaymentTexts.nothingToPay });
+    expect(app.toasts.shown).toEqual([{ message: PaymentTexts.nothingToPay, length: 'long' }]);
+    expect(r.checkouts).toEqual([]);
+  });
+
+  it('without the business settings: a long toast, no checkout, the order still held', async () => {
     const r = await rig('pay', { settings: false });
     const res = await r.ops.createOrder(300, 40, HOME_ADDRESS, null, null);
-    expect(res.isSuccess).toBe(false);
-    expect(app.toasts.shown).toEqual([]);
+    expect(res).toMatchObject({ isSuccess: false, message: PaymentTexts.gatewayUnavailable });
+    expect(app.toasts.shown).toEqual([{ message: PaymentTexts.gatewayUnavailable, length: 'long' }]);
     expect(r.checkouts).toEqual([]);
     expect(r.host.razorOrder?.orderType).toBe('cart');
   });

@@ -40,7 +40,13 @@ export const PaymentTexts = {
   confirming: 'Your payment was received and is being confirmed. Please wait.',
   confirmLater: 'Your payment is still being confirmed. We will try again the next time you open the app.',
   confirmedLater: 'Your earlier payment has been confirmed.',
+  gatewayUnavailable: 'Payments are not available right now. Please try again later.',
+  nothingToPay: 'There is no amount to pay for this order.',
+  paymentFailed: 'Payment failed',
 } as const;
+
+/** A checkout that cannot be opened, with the words the user is told. */
+class CheckoutRefused extends Error {}
 
 /** Non-secret: the ids and kinds of paid orders that the server has not confirmed yet. */
 export const PENDING_CONFIRMATIONS_KEY = 'pending_payment_confirmations';
@@ -208,7 +214,9 @@ export class PaymentOperations {
 
   handlePaymentError = (response: PaymentFailureResponse): void => {
     log.info('handlePaymentError', { code: response.code, message: response.message });
-    this.dialogs.showFailed(textForm(response.message));
+    // A gateway that gives no reason still gets a readable dialog, not "Null".
+    const message = response.message?.trim() ? response.message : PaymentTexts.paymentFailed;
+    this.dialogs.showFailed(message);
   };
 
   handleExternalWallet = (response: ExternalWalletResponse): void => {
@@ -260,7 +268,7 @@ export class PaymentOperations {
         const order = spec.order(orderId);
         this.host.razorOrder = order;
         const gateway = this.host.razorpay;
-        if (!gateway) throw new Error('No payment gateway client');
+        if (!gateway) throw new CheckoutRefused(PaymentTexts.gatewayUnavailable);
         gateway.open(this.checkoutOptions(spec.amount, orderId, spec.description));
         result = new ResponseModel(true, 'success');
       } else {
@@ -270,7 +278,10 @@ export class PaymentOperations {
       }
     } catch (e) {
       log.error(`ERROR AT ${spec.name}()`, e);
-      result = new ResponseModel(false, SOMETHING_WENT_WRONG);
+      // Said as the other failures are: a tap that ends in silence reads as a frozen button.
+      const message = e instanceof CheckoutRefused ? e.message : SOMETHING_WENT_WRONG;
+      Toasts.port.show(message, 'long');
+      result = new ResponseModel(false, message);
     }
     this.setLoading(false);
     return result;
@@ -278,8 +289,8 @@ export class PaymentOperations {
 
   private checkoutOptions(amount: number, orderId: string, description: string): CheckoutOptions {
     const key = this.host.businessSettings?.razorpay_api_key;
-    if (typeof key !== 'string' || key === '') throw new Error('The payment gateway key is not held');
-    if (!Number.isFinite(amount) || amount <= 0) throw new RangeError(`Not an amount to pay: ${amount}`);
+    if (typeof key !== 'string' || key === '') throw new CheckoutRefused(PaymentTexts.gatewayUnavailable);
+    if (!Number.isFinite(amount) || amount <= 0) throw new CheckoutRefused(PaymentTexts.nothingToPay);
     const profile = this.host.getProfileData;
     return {
       key,

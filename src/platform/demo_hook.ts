@@ -36,11 +36,15 @@ export interface DemoHook {
   youtube(): YoutubeEvent[];
   /** Every screen-orientation rule asked for, oldest first. */
   orientations(): string[];
+  // The payment-result dialogs
+  /** Shows the purchase dialog as the controller does after a confirmed payment. */
+  paymentSuccess(message: string, addMember: boolean): void;
 }
 
 /** What the app's wiring lends the hook from the layers above the platform. */
 export interface DemoHookParts {
   open(name: string, args?: unknown): void;
+  paymentSuccess(message: string, addMember: boolean): void;
 }
 
 export function installDemoHook(parts: DemoHookParts): void {
@@ -67,6 +71,8 @@ export function installDemoHook(parts: DemoHookParts): void {
     // --- Video stand-ins
     youtube: () => (YoutubePlayers.port instanceof RecordingYoutube ? [...YoutubePlayers.port.events] : []),
     orientations: () => [...orientationRequests],
+    // The payment-result dialogs
+    paymentSuccess: parts.paymentSuccess,
   };
   (window as unknown as { quilloraDemo?: DemoHook }).quilloraDemo = hook;
 }

@@ -155,7 +155,11 @@ export const routeTable: RouteTable = {
   )),
   // The shop's neighbours that several screens open; placeholders until built.
   hardBookPdfView: entry(placeholders, (m, a: { pdfPath: string }) => <m.PlaceholderScreen name="HardBookPdfView" args={a} />),
-  checkOut: entry(placeholders, (m) => <m.PlaceholderScreen name="CheckOutScreen" />),
+  // The checkout
+  checkOut: entry(
+    () => import('./screens/other_screens/checkout/checkout_screen'),
+    (m) => <m.CheckOutScreen />,
+  ),
   // The cart and the delivery addresses
   myCart: entry(
     () => import('./screens/other_screens/mycart/mycart_screen'),

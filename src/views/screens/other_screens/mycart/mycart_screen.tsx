@@ -20,6 +20,7 @@ import { PullToRefresh } from '../../../base/pull_to_refresh';
 import { Routes } from '../../../routes';
 import { BuyPassBottom } from '../../../widgets/buypassbottom_widget';
 import { NotificationBell } from '../../../widgets/notification_bell';
+import { DeliveryCharge } from '../../../widgets/shop/delivery_charge';
 import { showOrderDialog } from './order_dialog';
 import { _MyCartScreenState, shownQuantity } from './mycart_state';
 import './mycart.css';
@@ -39,7 +40,7 @@ const CartCard = memo(function CartCard({ line, state }: { line: CartData; state
       </div>
       <div className="cart-card-body">
         <div className="cart-card-head">
-          <div className="cart-card-title">{book?.title ?? ''}</div>
+          <div className="cart-card-title shop-line-title">{book?.title ?? ''}</div>
           <button type="button" className="cart-icon-button" aria-label="Remove" data-action="remove" onClick={stop(() => void state.remove(line))}>
             <IonIcon icon={trashOutline} />
           </button>
@@ -95,15 +96,7 @@ function PricePanel({ state }: { state: _MyCartScreenState }) {
             </div>
             <div className="cart-panel-row">
               <span>Delivery charges</span>
-              {holder ? (
-                <span data-amount="delivery" className="cart-delivery-free">
-                  {'+ '}
-                  <s>{formatPaise(money.deliveryCharges)}</s>
-                  {'  0'}
-                </span>
-              ) : (
-                <span data-amount="delivery">{`+  ${formatPaise(money.deliveryCharges)}`}</span>
-              )}
+              <DeliveryCharge holder={holder} chargePaise={money.deliveryCharges} />
             </div>
           </>
         ) : (
