@@ -32,7 +32,7 @@ const samples: Sample = {
   orderDetail: { args: { orderId: 804 }, screen: 'orderDetail' },
   buyBookDetail: { args: { bookId: 207 }, screen: 'placeholder-BuyBookDetailScreen' },
   searchPage: { args: { initialTab: 0 }, screen: 'placeholder-SearchPageScreen' },
-  kvxBookPass: { args: undefined, screen: 'placeholder-KvxBookPassScreen' },
+  kvxBookPass: { args: undefined, screen: 'kvxBookPass' },
   walletTranscation: { args: undefined, screen: 'placeholder-WalletTranscationScreen' },
   referAndEarn: { args: undefined, screen: 'placeholder-ReferAndEarnScreen' },
   myEbooksLibrary: { args: undefined, screen: 'myebooks' },

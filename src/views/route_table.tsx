@@ -110,7 +110,6 @@ export const routeTable: RouteTable = {
     (m, a: { ebookId: number; cardColor?: string; ebook?: EbookDetail }) => <m.EbookDetailScreen ebookId={a.ebookId} cardColor={a.cardColor} ebook={a.ebook} />,
   ),
   searchPage: entry(placeholders, (m, a: { initialTab?: number; searchType?: string } | undefined) => <m.PlaceholderScreen name="SearchPageScreen" args={a} />),
-  kvxBookPass: entry(placeholders, (m) => <m.PlaceholderScreen name="KvxBookPassScreen" />),
   pdfViewer: entry(placeholders, (m, a: { pdfPath: string }) => <m.PlaceholderScreen name="PdfViewerScreen" args={a} />),
   testSeriesChapters: entry(placeholders, (m, a: { testSeriesId: number }) => <m.PlaceholderScreen name="TestSeriesChaptersScreen" args={a} />),
   // The test player, and the result it leads to (a placeholder until that screen lands).
@@ -185,5 +184,10 @@ export const routeTable: RouteTable = {
   dailyQuizQuestion: entry(
     () => import('./screens/dashboard/bottomnav_screens/home_screen/daily_quiz/dailyquizquestion_screen'),
     (m, a: RouteArgs['dailyQuizQuestion']) => <m.DailyQuizQuestionScreen chapterId={a.chapterId} />,
+  ),
+  // The membership pass
+  kvxBookPass: entry(
+    () => import('./screens/other_screens/kvxbookpass/kvxbookpass_screen'),
+    (m) => <m.KvxBookPassScreen />,
   ),
 };

@@ -121,7 +121,7 @@ describe('the pass price on the screen', () => {
   });
 
   it('a plan without an id is never selected, and with nothing selected Apply and Buy Now send nothing', async () => {
-    const { state, log } = pass({ plans: [plan(undefined, 299), plan(7, 499)] });
+    const { state } = pass({ plans: [plan(undefined, 299), plan(7, 499)] });
     await state.start();
     expect(state).toMatchObject({ selectedPlanIndex: 1, membershipId: 7 });
     state.selectPlan(0);
