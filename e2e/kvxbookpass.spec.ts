@@ -113,6 +113,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(dialog(page, 'payment-success')).toBeVisible();
     await expect(dialog(page, 'payment-success')).toContainText('Purchase successful');
     await expect(dialog(page, 'payment-success')).toContainText('Congratulations! Your package is Eligible to add one more friend');
+    await expect(screen(page).locator('[data-plan="1305"]')).toBeInViewport();
     await screenshot(page, `pass-success-duo-${theme}`);
     await dialog(page, 'payment-success').getByText('Click here to add now').click();
 

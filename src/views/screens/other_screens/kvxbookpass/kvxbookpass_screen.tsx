@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { closeCircle, pricetagOutline, ticketOutline, walletOutline } from 'ionicons/icons';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { AuthController } from '../../../../controllers/auth_controller';
 import { useDarkTheme } from '../../../../controllers/theme_controller';
 import type { KvxPass } from '../../../../data/models/response/kvxpass_model';
@@ -34,8 +34,14 @@ const BENEFITS = [
 const PlanCard = memo(function PlanCard({ plan, index, selected, onTap }: { plan: KvxPass; index: number; selected: boolean; onTap: (index: number) => void }) {
   const c = planColor(index);
   const sellable = plan.id !== undefined;
+  const card = useRef<HTMLButtonElement>(null);
+  // The strip is drawn anew after a busy spell: the selected card is brought back into view.
+  useEffect(() => {
+    if (selected) card.current?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  }, [selected]);
   return (
     <button
+      ref={card}
       type="button"
       className={`pass-plan ion-activatable${sellable ? '' : ' pass-plan-unsellable'}`}
       data-plan={plan.id ?? 'none'}

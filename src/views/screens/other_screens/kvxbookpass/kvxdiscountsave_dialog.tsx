@@ -14,9 +14,9 @@ export function MembershipDiscSaveDialog({ promocode, discountAmount }: { promoc
   const close = useOverlayClose<void>();
   return (
     <div className="payment-dialog" data-dialog="discount-saved">
-      <div className="payment-dialog-card pass-dialog-card" style={{ background: dark ? backgroundDark : '#FFFFFF', fontFamily: fontFamilies.montserrat }}>
-        <div className="pass-saved-title">{`${promocode.toUpperCase()} Applied`}</div>
-        <div className="pass-saved-text">{discountSavedText(discountAmount)}</div>
+      <div className="payment-dialog-card payment-success-card" style={{ background: dark ? backgroundDark : '#FFFFFF', fontFamily: fontFamilies.montserrat }}>
+        <div className="payment-success-title pass-saved-title">{`${promocode.toUpperCase()} Applied`}</div>
+        <div className="payment-success-message pass-saved-text">{discountSavedText(discountAmount)}</div>
         <CustomButton text="Okay" buttonType={ButtonType.primary} radius={14} style={{ width: '100%' }} onPressed={() => close()} />
       </div>
       <div className="payment-success-badge" aria-hidden>
