@@ -161,6 +161,7 @@ function Panel({ state }: { state: _KvxBookPassScreenState }) {
   const walletUse = useSelect(state, (s) => s.iswalletUse);
   const accent = useSelect(state, (s) => s.accentColor);
   const balance = useSelect(auth, (a) => a.getProfileData?.wallet ?? '');
+  useEffect(() => state.balanceChanged(), [state, balance]);
   return (
     <div className="pass-panel" data-panel="price" style={{ background: dark ? backgroundDark : '#FFFFFF' }}>
       <Coupon state={state} accent={accent} />

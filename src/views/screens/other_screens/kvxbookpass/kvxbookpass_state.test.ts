@@ -134,6 +134,23 @@ describe('the pass price on the screen', () => {
     expect(bare.log).toEqual(['profile', 'settings', 'codes', 'plans']);
     expect(bare.state.selectedPlanIndex).toBeUndefined();
   });
+
+  it('a balance that arrives or changes while the wallet is ticked is what the wallet pays from', async () => {
+    const { state, auth } = pass({ plans: [plan(1, 499)] });
+    await state.start();
+    state.setWalletUse(true);
+    expect(state.price).toMatchObject({ wallet: 0, payable: 499 });
+    auth.getProfileData = ProfileData.fromJson({ wallet: '120.50' });
+    state.balanceChanged();
+    expect(state.price).toMatchObject({ wallet: 12050, payable: 378 });
+    auth.getProfileData = ProfileData.fromJson({ wallet: '0.00' });
+    state.balanceChanged();
+    expect(state.price).toMatchObject({ wallet: 0, payable: 499 });
+    state.setWalletUse(false);
+    auth.getProfileData = ProfileData.fromJson({ wallet: '1000' });
+    state.balanceChanged();
+    expect(state.price).toMatchObject({ wallet: 0, payable: 499 });
+  });
 });
 
 describe('the promo code', () => {

@@ -130,6 +130,11 @@ export class _KvxBookPassScreenState extends ChangeNotifier {
     this.recompute();
   }
 
+  /** A profile that arrives or changes while the wallet is ticked: the wallet pays from the balance it now holds. */
+  balanceChanged(): void {
+    if (this.iswalletUse) this.recompute();
+  }
+
   async apply(): Promise<void> {
     if (this.membershipId === undefined) return;
     const typed = this.coupon;
