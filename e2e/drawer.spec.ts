@@ -144,9 +144,9 @@ test('an inactive plan with one plus one: "BUY NOW" opens the plans over the ope
   await expect(card(page).locator('[data-action="add-member"]')).toContainText('You Have Subscribe To One Plus One Membership You Are Eligible To Share Membership With One Member');
   await screenshot(page, 'light-drawer-inactive');
   await card(page).locator('[data-action="buy-now"]').click();
-  await expect(page.locator('[data-screen="placeholder-KvxBookPassScreen"]')).toBeVisible();
+  await expect(page.locator('[data-screen="kvxBookPass"]')).toBeVisible();
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await expect(page.locator('[data-screen="placeholder-KvxBookPassScreen"]')).toHaveCount(0);
+  await expect(page.locator('[data-screen="kvxBookPass"]')).toHaveCount(0);
   await expect(drawer(page)).toBeVisible();
   await card(page).locator('[data-action="add-member"]').click();
   await expect(drawer(page)).toHaveCount(0);

@@ -233,7 +233,7 @@ test('the pass bar shows to a signed-in user without an active pass and opens th
   await expect(bar.locator('.buypass-title')).toHaveText('Unlock unlimited benefits with\nKVX PASS!');
   await pictures(page, 'light', 'ebooks-pass-bar');
   await bar.getByRole('button', { name: 'BUY NOW' }).click();
-  await expect(page.locator('[data-screen="placeholder-KvxBookPassScreen"]')).toBeVisible();
+  await expect(page.locator('[data-screen="kvxBookPass"]')).toBeVisible();
 });
 
 test('a long catalogue draws the cards near the screen, and the card tapped is the book opened', async ({ page, request }) => {

@@ -32,7 +32,7 @@ const samples: Sample = {
   buyBookDetail: { args: { bookId: 207 }, screen: 'buyBookDetail' },
   searchPage: { args: { initialTab: 0 }, screen: 'searchPage' },
   orderDetail: { args: { orderId: 804 }, screen: 'orderDetail' },
-  kvxBookPass: { args: undefined, screen: 'placeholder-KvxBookPassScreen' },
+  kvxBookPass: { args: undefined, screen: 'kvxBookPass' },
   walletTranscation: { args: undefined, screen: 'placeholder-WalletTranscationScreen' },
   referAndEarn: { args: undefined, screen: 'placeholder-ReferAndEarnScreen' },
   myEbooksLibrary: { args: undefined, screen: 'myebooks' },

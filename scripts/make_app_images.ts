@@ -1,4 +1,4 @@
-// Draws the app's own pictures of the drawer, the inbox and the leaderboard
+// Draws the app's own pictures of the drawer, the inbox, the leaderboard and the pass screen
 // (public/assets/images), and the demo backend's notification media
 // (server/media/notifications): icons from the app's icon set, the rest
 // drawn here in the brand colours, rasterised by the test browser.
@@ -73,6 +73,21 @@ const bin = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">
 </svg>`;
 
 /** The leaderboard's header: a slate-to-red sweep with rays and confetti. */
+// The pass screen: a star the plan cards tint (a mask), and the green tick and red cross of its benefit rows.
+const passStar = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">
+  <path d="M48 6 L60 34 L90 37 L67 57 L74 87 L48 71 L22 87 L29 57 L6 37 L36 34 Z" fill="#000" stroke="#000" stroke-width="4" stroke-linejoin="round"/>
+</svg>`;
+
+const passChecked = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">
+  <circle cx="48" cy="48" r="44" fill="#2E9E4F"/>
+  <path d="M28 50 L42 64 L70 34" fill="none" stroke="#FFFFFF" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`;
+
+const passWrong = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">
+  <circle cx="48" cy="48" r="44" fill="${RED}"/>
+  <path d="M33 33 L63 63 M63 33 L33 63" fill="none" stroke="#FFFFFF" stroke-width="10" stroke-linecap="round"/>
+</svg>`;
+
 function leaderboardBackground(): string {
   const rays = Array.from({ length: 16 }, (_, i) => {
     const a = (i / 16) * Math.PI * 2;
@@ -185,6 +200,9 @@ write(join(IMAGES, 'leaderboard.png'), await render(trophy, 96, 96, 'png'));
 write(join(IMAGES, 'notificationcheck.png'), await render(check, 96, 96, 'png'));
 write(join(IMAGES, 'Delete.png'), await render(bin, 96, 96, 'png'));
 write(join(IMAGES, 'leaderboardbg.png'), await render(leaderboardBackground(), 390, 360, 'png'));
+write(join(IMAGES, 'star.png'), await render(passStar, 96, 96, 'png'));
+write(join(IMAGES, 'checked.png'), await render(passChecked, 96, 96, 'png'));
+write(join(IMAGES, 'wrong.png'), await render(passWrong, 96, 96, 'png'));
 
 write(join(MEDIA, 'notifications/annual-pass-offer.jpg'), await render(passOffer(), 640, 300, 'jpeg'));
 write(join(MEDIA, 'books/covers/sbi-clerk-solved-papers.jpg'), await render(solvedPapersCover(), 240, 320, 'jpeg'));

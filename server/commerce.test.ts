@@ -230,8 +230,8 @@ describe('the seeded account without a pass or addresses', () => {
 describe('promo codes', () => {
   it('lists the active public codes and the user’s own', async () => {
     const codes = async (auth: string) => read(allPromoCodeFromJson, (await get('api/v1/promocode/get-promocode', auth)).json.data).map((p) => p.code);
-    expect(await codes(token)).toEqual(['FIRST50', 'BANK10', 'WELCOME10', 'PASS20', 'AARAV100']);
-    expect(await codes(await newcomer())).toEqual(['FIRST50', 'BANK10', 'WELCOME10', 'PASS20']);
+    expect(await codes(token)).toEqual(['FIRST50', 'BANK10', 'WELCOME10', 'PASS20', 'AARAV100', 'FREEPASS']);
+    expect(await codes(await newcomer())).toEqual(['FIRST50', 'BANK10', 'WELCOME10', 'PASS20', 'FREEPASS']);
   });
 
   it.each([
@@ -502,6 +502,39 @@ describe('membership passes', () => {
     expect((await post('api/v1/membership/direct-membership', { ...monthly, wallet_amount: 199.0 }, shopper)).json.message).toBe('Membership purchased successfully');
     expect(membershipOf(api.server.demo.state, id)).toEqual({ membership: 'active', one_plus_one: false, total_days: 30, membership_expiry_date: '2027-01-19' });
     expect(walletBalance(api.server.demo.state, id)).toBe(51);
+  });
+});
+
+describe('pass prices', () => {
+  /** A plan and a membership code of the test's own, put beside the seeded ones. */
+  function offer(amount: number, code: { discount: number; discount_type: string; max_discount_amount: string }) {
+    const { commerce } = api.server.demo.state;
+    const base = commerce.plans[0]!;
+    commerce.plans.push({ ...base, id: 1399, name: 'Trial Pass', amount, one_plus_one: 'no' });
+    const promo = commerce.promoCodes.find((p) => p.code === 'PASS20')!;
+    commerce.promoCodes.push({ ...promo, id: 599, code: 'TRIAL', minimum_order_amount: '0.00', start: null, end: null, ...code });
+  }
+
+  it.each([
+    // plan, code, wallet → what the gateway is asked for (paise)
+    ['55 % of 100 leaves 45, not 44', 100, { discount: 55, discount_type: 'percentage', max_discount_amount: '100.00' }, 0, 4500],
+    ['10 % of 499 with the wallet: the paise left over are not charged', 499, { discount: 10, discount_type: 'percentage', max_discount_amount: '100.00' }, 120.5, 32800],
+    ['a cap below the share', 1499, { discount: 20, discount_type: 'percentage', max_discount_amount: '150.00' }, 0, 134900],
+  ])('%s', async (_what, amount, code, wallet, paise) => {
+    offer(amount, code);
+    const shopper = await newcomer();
+    creditWallet(api.server.demo.state, userOf(shopper).id, 125, 'Reward');
+    const { json } = await post('api/v1/membership/create-membership', { membership_id: 1399, wallet_amount: wallet, promocode: 'TRIAL' }, shopper);
+    expect(api.server.demo.state.commerce.gateway.orders.get(String(json.order_id))?.amount).toBe(paise);
+  });
+
+  it('a flat code worth more than the plan grants it without the gateway, and never goes below nothing', async () => {
+    const shopper = await newcomer();
+    const monthly = { membership_id: 1301, wallet_amount: 0.0, promocode: 'FREEPASS' };
+    expect(refusal(await post('api/v1/membership/create-membership', monthly, shopper))).toEqual(refused('membership_id', 'Nothing is left to pay for this pass'));
+    expect((await post('api/v1/membership/direct-membership', monthly, shopper)).json.message).toBe('Membership purchased successfully');
+    expect(membershipOf(api.server.demo.state, userOf(shopper).id).membership).toBe('active');
+    expect((await post('api/v1/promocode/validate', { promocode: 'FREEPASS' }, shopper)).json.message).toBe('You have already used this promocode');
   });
 });
 

@@ -418,18 +418,6 @@ export function checkPromo(
   return promo;
 }
 
-/** The discount of a code on `amount`, worked out as the screens do: a percentage is capped (no cap, no discount), a flat amount is not. */
-export function promoDiscount(promo: Wire<AllPromoCode>, amount: number): number {
-  const d = promo.discount ?? 0;
-  if (promo.discount_type === 'percentage') {
-    const raw = amount * (d / 100);
-    const capText = money(promo.max_discount_amount ?? '0');
-    const cap = Number.isFinite(capText) ? capText : 0;
-    return Math.min(raw, cap);
-  }
-  return d;
-}
-
 export function spendPromo(state: DemoState, userId: number, code: string | null): void {
   if (code !== null && !state.commerce.promoUses.some((u) => u.userId === userId && u.code === code)) {
     state.commerce.promoUses.push({ userId, code });

@@ -26,7 +26,6 @@ import {
   now,
   PROMO_APPLIED,
   PROMO_INVALID,
-  promoDiscount,
   promoSpent,
   replaceUnpaid,
   round2,
@@ -40,6 +39,7 @@ import {
   type PassCheckout,
   type StoredOrder,
 } from '../areas/commerce';
+import { passPrice as sharedPassPrice } from '../../src/controllers/pass_price';
 import { Answer, intField, integerText, invalid, missingField } from '../errors';
 import { paiseToRupees } from '../../src/controllers/cart_money';
 import { checkoutMoney, MINIMUM_ORDER_TEXT } from '../../src/controllers/checkout_money';
@@ -293,8 +293,8 @@ interface PassPrice {
 }
 
 /**
- * What the pass costs after the code and the wallet, in whole rupees, worked
- * out as the pass screen does (the fraction of a rupee is dropped).
+ * What the pass costs after the code and the wallet: priced by the app's own
+ * pass price, so the server charges what the screen showed.
  */
 function passPrice({ state, user, body }: UserContext): Answer | PassPrice {
   const me = commerceId(user);
@@ -302,20 +302,22 @@ function passPrice({ state, user, body }: UserContext): Answer | PassPrice {
   if (planId instanceof Answer) return planId;
   const plan = state.commerce.plans.find((p) => p.id === planId && p.status === 'active');
   if (!plan || plan.amount === null) return invalid('membership_id', 'The selected membership id is invalid.');
-  const s = plan.amount;
   const code = promoText(body);
-  let off = 0;
-  let promo: string | null = null;
+  let promo: Wire<AllPromoCode> | null = null;
   if (code !== null) {
-    const found = checkPromo(state, me, code, { kind: 'membership', amount: s });
+    const found = checkPromo(state, me, code, { kind: 'membership', amount: plan.amount });
     if (typeof found === 'string') return invalid('promocode', found);
-    off = promoDiscount(found, s);
-    promo = found.code;
+    promo = found;
   }
   const wallet = walletAmount(state, me, body, 'wallet_amount');
   if (wallet instanceof Answer) return wallet;
-  const used = Math.min(wallet, Math.max(0, s - off));
-  return { plan: { id: planId, amount: s, name: plan.name }, promo, wallet: round2(used), payable: Math.max(0, Math.trunc(s - (off + used))) };
+  const price = sharedPassPrice({
+    amount: plan.amount,
+    code: promo ? { discount: promo.discount ?? undefined, discount_type: promo.discount_type ?? undefined, max_discount_amount: promo.max_discount_amount ?? undefined } : undefined,
+    walletPaise: Math.round(wallet * 100),
+  });
+  if (!price) return invalid('promocode', 'The promo code amounts could not be read.');
+  return { plan: { id: planId, amount: plan.amount, name: plan.name }, promo: promo?.code ?? null, wallet: price.wallet / 100, payable: price.payable };
 }
 
 function createMembership(ctx: UserContext): object {

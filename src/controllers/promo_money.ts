@@ -5,7 +5,7 @@ import { parsePaise } from './parse_amount';
 // checkout and the pass price share it, so both show and charge the same
 // discount for the same code.
 
-type PromoTerms = Pick<PromocodeValidation, 'discount' | 'discount_type' | 'max_discount_amount'>;
+export type PromoTerms = Pick<PromocodeValidation, 'discount' | 'discount_type' | 'max_discount_amount'>;
 
 /**
  * A "percentage" code takes its share of `amountPaise`, rounded half up to

@@ -109,7 +109,6 @@ export const routeTable: RouteTable = {
     () => import('./screens/ebook_detail/ebookdetail_screen'),
     (m, a: { ebookId: number; cardColor?: string; ebook?: EbookDetail }) => <m.EbookDetailScreen ebookId={a.ebookId} cardColor={a.cardColor} ebook={a.ebook} />,
   ),
-  kvxBookPass: entry(placeholders, (m) => <m.PlaceholderScreen name="KvxBookPassScreen" />),
   pdfViewer: entry(placeholders, (m, a: { pdfPath: string }) => <m.PlaceholderScreen name="PdfViewerScreen" args={a} />),
   // The test series: the tests of a series, their instructions, the player, the result and the solutions.
   testSeriesChapters: entry(
@@ -236,5 +235,10 @@ export const routeTable: RouteTable = {
   searchPage: entry(
     () => import('./screens/other_screens/search/searchpage_screen'),
     (m, a: RouteArgs['searchPage'] | undefined) => <m.SearchPageScreen initialTab={a?.initialTab} searchType={a?.searchType} />,
+  ),
+  // The membership pass
+  kvxBookPass: entry(
+    () => import('./screens/other_screens/kvxbookpass/kvxbookpass_screen'),
+    (m) => <m.KvxBookPassScreen />,
   ),
 };
