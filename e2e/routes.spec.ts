@@ -33,8 +33,10 @@ const samples: Sample = {
   buyBookDetail: { args: { bookId: 207 }, screen: 'placeholder-BuyBookDetailScreen' },
   searchPage: { args: { initialTab: 0 }, screen: 'placeholder-SearchPageScreen' },
   kvxBookPass: { args: undefined, screen: 'placeholder-KvxBookPassScreen' },
-  walletTranscation: { args: undefined, screen: 'placeholder-WalletTranscationScreen' },
-  referAndEarn: { args: undefined, screen: 'placeholder-ReferAndEarnScreen' },
+  // The wallet, its withdrawal history, and refer and earn
+  walletTranscation: { args: undefined, screen: 'walletTranscation' },
+  withdrawHistory: { args: undefined, screen: 'withdrawHistory' },
+  referAndEarn: { args: undefined, screen: 'referAndEarn' },
   myEbooksLibrary: { args: undefined, screen: 'myebooks' },
   testSeriesChapters: { args: { testSeriesId: 1 }, screen: 'placeholder-TestSeriesChaptersScreen' },
   quizChapter: { args: { topicId: 401 }, screen: 'quizChapter' },

@@ -67,8 +67,19 @@ export const routeTable: RouteTable = {
   ),
   shop: entry(placeholders, (m) => <m.PlaceholderScreen name="ShopScreen" />),
   buyBookDetail: entry(placeholders, (m, a: { bookId: number; initialBook?: unknown }) => <m.PlaceholderScreen name="BuyBookDetailScreen" args={a} />),
-  walletTranscation: entry(placeholders, (m) => <m.PlaceholderScreen name="WalletTranscationScreen" />),
-  referAndEarn: entry(placeholders, (m) => <m.PlaceholderScreen name="ReferAndEarnScreen" />),
+  // The wallet, its withdrawal history, and refer and earn
+  walletTranscation: entry(
+    () => import('./screens/other_screens/wallet/wallet_screen'),
+    (m) => <m.WalletTranscationScreen />,
+  ),
+  withdrawHistory: entry(
+    () => import('./screens/other_screens/wallet/withdrawhistory_screen'),
+    (m) => <m.WithdrawHistoryScreen />,
+  ),
+  referAndEarn: entry(
+    () => import('./screens/other_screens/referandearn/referandearn_screen'),
+    (m) => <m.ReferAndEarnScreen />,
+  ),
   homeTab: entry(
     () => import('./screens/dashboard/bottomnav_screens/home_screen/home_screen'),
     (m) => <m.HomeScreen />,
