@@ -23,6 +23,21 @@ async function withdrawRequests(page: Page): Promise<unknown[]> {
   return log.requests.filter((r) => r.path === 'api/v1/withdraw/request-withdraw').map((r) => r.body);
 }
 
+async function pull(page: Page, from: ReturnType<Page['locator']>): Promise<void> {
+  const box = await from.boundingBox();
+  if (!box) throw new Error('nothing to pull from');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 5);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, box.y + 5 + i * 25);
+  await page.mouse.up();
+}
+
+async function asked(page: Page): Promise<string[]> {
+  const log = (await (await page.request.get(`${BACKEND}/__test/requests`)).json()) as { requests: { path: string }[] };
+  return log.requests.map((r) => r.path);
+}
+
 async function openFromDrawer(page: Page, target: string): Promise<void> {
   await page.goto('/');
   await expect(dashboard(page)).toBeVisible();
@@ -38,7 +53,7 @@ test.beforeEach(async ({ request }) => {
 for (const theme of ['light', 'dark'] as const) {
   test(`${theme}: the wallet, a refused and a sent withdrawal, back to the first wallet, the history`, async ({ page, request }) => {
     if (theme === 'dark') await darkTheme(page);
-    await signedIn(page, request);
+    const token = await signedIn(page, request);
     await openFromDrawer(page, '.drawer-wallet');
     await expect(wallet(page)).toBeVisible();
     await expect(wallet(page).locator('[data-text="total"]')).toHaveText('₹ 125.0');
@@ -98,6 +113,14 @@ for (const theme of ['light', 'dark'] as const) {
     );
     await expect(history(page).locator('.history-heading')).toHaveText('Transcation');
     await screenshot(page, `${theme}-withdraw-history`);
+
+    // A request made elsewhere shows after a pull.
+    await request.post(`${BACKEND}/__test/settings`, { data: { values: { min_wallet_amount_to_withdraw: '10' } } });
+    const made = await request.post(`${BACKEND}/quillora/public/api/v1/withdraw/request-withdraw`, { data: { amount: '20' }, headers: { Authorization: `Bearer ${token}` } });
+    expect(made.status()).toBe(200);
+    await pull(page, history(page).locator('.history-heading'));
+    await expect(entries).toHaveCount(5);
+    await expect(entries.first().locator('[data-text="sentence"] b')).toHaveText('20');
   });
 
   test(`${theme}: below the minimum, the notice and no field; the pass and book tiles`, async ({ page, request }) => {
@@ -106,6 +129,11 @@ for (const theme of ['light', 'dark'] as const) {
     await openFromDrawer(page, '.drawer-wallet');
     await expect(wallet(page).locator('[data-text="total"]')).toHaveText('₹ 50.0');
     await expect(wallet(page).locator('[data-tile]')).toHaveText(['Buy Hard\nBooks', 'Buy KVX\nPlan', 'Withdraw\nHistory']);
+    await expect(rows(page)).toHaveCount(1);
+    // A pull asks for the profile and then the movements, not the settings.
+    await request.delete(`${BACKEND}/__test/requests`);
+    await pull(page, wallet(page).locator('.wallet-heading'));
+    await expect.poll(() => asked(page)).toEqual(['api/v1/basic/get-profile', 'api/v1/basic/get-wallet-transaction']);
     await wallet(page).getByRole('button', { name: 'Withdraw', exact: true }).click();
     await expect(dialog(page).locator('[data-text="minimum"]')).toHaveText('Required Minimum Balance for Withdrawal is ₹100.');
     await expect(dialog(page).locator('[data-text="available"]')).toHaveText('₹ 50');
