@@ -172,13 +172,9 @@ export class _WithdrawDialogState extends ChangeNotifier {
     this.notifyListeners();
     try {
       const res = await this.auth.postWithdrawRequest(typed);
-      if (res.isSuccess) {
-        this.effects.openNewWallet();
-        this.effects.toast(res.message);
-      } else {
-        // The amount stays for another try; the server's reason says what to change.
-        this.effects.toast(res.message);
-      }
+      // On a refusal the dialog stays with the amount; the server's reason says what to change.
+      if (res.isSuccess) this.effects.openNewWallet();
+      this.effects.toast(res.message);
     } catch (e) {
       log.error('ERROR AT postWithdrawRequest()', e);
     } finally {
