@@ -33,8 +33,10 @@ const samples: Sample = {
   searchPage: { args: { initialTab: 0 }, screen: 'searchPage' },
   orderDetail: { args: { orderId: 804 }, screen: 'orderDetail' },
   kvxBookPass: { args: undefined, screen: 'kvxBookPass' },
-  walletTranscation: { args: undefined, screen: 'placeholder-WalletTranscationScreen' },
-  referAndEarn: { args: undefined, screen: 'placeholder-ReferAndEarnScreen' },
+  // The wallet, its withdrawal history, and refer and earn
+  walletTranscation: { args: undefined, screen: 'walletTranscation' },
+  withdrawHistory: { args: undefined, screen: 'withdrawHistory' },
+  referAndEarn: { args: undefined, screen: 'referAndEarn' },
   myEbooksLibrary: { args: undefined, screen: 'myebooks' },
   testSeriesChapters: { args: { testSeriesId: 301 }, screen: 'testSeriesChapters' },
   quizChapter: { args: { topicId: 401 }, screen: 'quizChapter' },

@@ -225,6 +225,14 @@ describe('the seeded account without a pass or addresses', () => {
     expect((await get('api/v1/address/get-address', priya)).json.data).toEqual([]);
     expect((await get('api/v1/cart/get-cart', priya)).json).toMatchObject({ data: [], delivery_charges: '0.00' });
   });
+
+  it('holds a sign-up reward below the smallest withdrawal, and cannot withdraw it', async () => {
+    const login = await call('POST', 'api/v1/user/android-login', { token: 'demo:priya.verma@example.com', device_id: null }, null);
+    const priya = login.json.token as string;
+    const profile = await get('api/v1/basic/get-profile', priya);
+    expect([(profile.json.user as { wallet: string }).wallet, profile.json.available_balance]).toEqual(['50.00', 50]);
+    expect(refusal(await post('api/v1/withdraw/request-withdraw', { amount: '50' }, priya))).toEqual(refused('amount', 'Minimum withdrawal amount is ₹ 100'));
+  });
 });
 
 describe('promo codes', () => {

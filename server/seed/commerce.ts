@@ -30,6 +30,8 @@ function rupees(n: number): string {
 }
 
 const USER = 7;
+/** The second complete account (seed/shopper.ts). */
+const SHOPPER = 3;
 
 // ---------------------------------------------------------------------------
 // E-books
@@ -755,10 +757,12 @@ export const walletTransactions: Wire<WalletTranscation>[] = [
   movement(1403, 'debit', 50, 803, 'Used on order QO20261120803', at('2026-11-20', '06:15')),
   movement(1402, 'credit', 50, null, 'Referral bonus: Priya Verma joined with your code', at('2026-09-02', '13:40')),
   movement(1401, 'credit', 25, null, 'Welcome bonus for joining with a referral code', at('2026-03-22', '06:30')),
+  // The second account's sign-up reward: below the smallest withdrawal, so she meets the minimum notice.
+  { ...movement(1406, 'credit', 50, null, 'Welcome bonus for joining with a referral code', at('2026-09-02', '13:40')), user_id: SHOPPER },
 ];
 
 /** Credits less debits of the demo user's wallet. */
-export const WALLET_BALANCE = walletTransactions.reduce((sum, m) => sum + (m.type === 'credit' ? 1 : -1) * Number(m.amount), 0);
+export const WALLET_BALANCE = walletTransactions.filter((m) => m.user_id === USER).reduce((sum, m) => sum + (m.type === 'credit' ? 1 : -1) * Number(m.amount), 0);
 
 /** The demo user's withdrawal requests, newest first. */
 export const withdrawals: Wire<WithdrawHistory>[] = [

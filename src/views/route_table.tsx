@@ -65,8 +65,19 @@ export const routeTable: RouteTable = {
     () => import('./screens/other_screens/aboutus/aboutus_screen'),
     (m) => <m.AboutUsScreen />,
   ),
-  walletTranscation: entry(placeholders, (m) => <m.PlaceholderScreen name="WalletTranscationScreen" />),
-  referAndEarn: entry(placeholders, (m) => <m.PlaceholderScreen name="ReferAndEarnScreen" />),
+  // The wallet, its withdrawal history, and refer and earn
+  walletTranscation: entry(
+    () => import('./screens/other_screens/wallet/wallet_screen'),
+    (m) => <m.WalletTranscationScreen />,
+  ),
+  withdrawHistory: entry(
+    () => import('./screens/other_screens/wallet/withdrawhistory_screen'),
+    (m) => <m.WithdrawHistoryScreen />,
+  ),
+  referAndEarn: entry(
+    () => import('./screens/other_screens/referandearn/referandearn_screen'),
+    (m) => <m.ReferAndEarnScreen />,
+  ),
   homeTab: entry(
     () => import('./screens/dashboard/bottomnav_screens/home_screen/home_screen'),
     (m) => <m.HomeScreen />,

@@ -44,7 +44,9 @@ export interface RouteArgs {
   myCart: void;
   searchPage: { initialTab?: number; searchType?: string };
   kvxBookPass: void;
+  // The wallet, its withdrawal history, and refer and earn
   walletTranscation: void;
+  withdrawHistory: void;
   referAndEarn: void;
   // The dashboard's tabs, rendered in place rather than pushed.
   homeTab: void;
