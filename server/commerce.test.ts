@@ -248,8 +248,8 @@ describe('promo codes', () => {
     ['an inactive code', 'DIWALI25', TODAY, 'Invalid Promocode'],
     ['an unknown code', 'FREEBOOKS', TODAY, 'Invalid Promocode'],
     ['a code before its first day', 'AARAV100', new Date('2026-12-14T12:00:00Z'), 'Promocode is not active yet'],
-    // 00:30 on 1 January in India is still 31 December in UTC.
-    ['a code after its last day', 'PASS20', new Date('2026-12-31T19:00:00Z'), 'Promocode has expired'],
+    // 00:30 on 1 July in India is still 30 June in UTC.
+    ['a code after its last day', 'PASS20', new Date('2027-06-30T19:00:00Z'), 'Promocode has expired'],
   ])('validates %s', async (_case, code, at, message) => {
     api.server.demo.state.commerce.clock = () => at;
     const { status, json } = await post('api/v1/promocode/validate', { promocode: code });

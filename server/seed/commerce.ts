@@ -511,7 +511,7 @@ const promoPlans: PromoPlan[] = [
   { id: 501, code: 'FIRST50', discount: 50, percentage: false, start: '2026-01-01', end: '2027-03-31', minimum: 299, maximum: 50, message: 'Flat ₹50 off on book orders above ₹299.', active: true, type: 'book', userId: null },
   { id: 502, code: 'BANK10', discount: 10, percentage: true, start: '2026-06-01', end: '2027-05-31', minimum: 299, maximum: 100, message: '10% off up to ₹100 on orders above ₹299.', active: true, type: 'book', userId: null },
   { id: 503, code: 'WELCOME10', discount: 10, percentage: true, start: '2026-01-01', end: '2027-12-31', minimum: 199, maximum: 75, message: '10% off up to ₹75 on the books left in your cart.', active: true, type: 'book', userId: null },
-  { id: 504, code: 'PASS20', discount: 20, percentage: true, start: '2026-12-01', end: '2026-12-31', minimum: 199, maximum: 300, message: '20% off up to ₹300 on any membership pass.', active: true, type: 'membership', userId: null },
+  { id: 504, code: 'PASS20', discount: 20, percentage: true, start: '2026-12-01', end: '2027-06-30', minimum: 199, maximum: 300, message: '20% off up to ₹300 on any membership pass.', active: true, type: 'membership', userId: null },
   { id: 505, code: 'AARAV100', discount: 100, percentage: false, start: '2026-12-15', end: '2027-01-15', minimum: 599, maximum: 100, message: 'A personal ₹100 off for your next order above ₹599.', active: true, type: 'book', userId: USER },
   { id: 506, code: 'DIWALI25', discount: 25, percentage: true, start: '2026-11-01', end: '2026-11-15', minimum: 399, maximum: 150, message: 'Diwali offer: 25% off up to ₹150.', active: false, type: 'book', userId: null },
   // Worth more than the cheapest plan: that pass costs nothing and is granted without the gateway.
