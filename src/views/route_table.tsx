@@ -106,7 +106,11 @@ export const routeTable: RouteTable = {
   ),
   searchPage: entry(placeholders, (m, a: { initialTab?: number; searchType?: string } | undefined) => <m.PlaceholderScreen name="SearchPageScreen" args={a} />),
   kvxBookPass: entry(placeholders, (m) => <m.PlaceholderScreen name="KvxBookPassScreen" />),
-  pdfViewer: entry(placeholders, (m, a: { pdfPath: string }) => <m.PlaceholderScreen name="PdfViewerScreen" args={a} />),
+  // The PDF screens.
+  pdfViewer: entry(
+    () => import('./screens/other_screens/pdfviewer_screen'),
+    (m, a: { pdfPath: string }) => <m.PdfViewerScreen pdfPath={a.pdfPath} />,
+  ),
   testSeriesChapters: entry(placeholders, (m, a: { testSeriesId: number }) => <m.PlaceholderScreen name="TestSeriesChaptersScreen" args={a} />),
   // The test player, and the result it leads to (a placeholder until that screen lands).
   testSeriesQuestion: entry(
@@ -127,9 +131,19 @@ export const routeTable: RouteTable = {
     () => import('./screens/other_screens/review/reviewdetail_screen'),
     (m, a: RouteArgs['reviewDetail']) => <m.ReviewDetailScreen ebookId={a?.ebookId} bookId={a?.bookId} />,
   ),
-  ebookIndex: entry(placeholders, (m, a: RouteArgs['ebookIndex']) => <m.PlaceholderScreen name="EbookIndexScreen" args={a} />),
-  ebookPdfView: entry(placeholders, (m, a: RouteArgs['ebookPdfView']) => <m.PlaceholderScreen name="EbookPdfView" args={a} />),
-  pdfView: entry(placeholders, (m, a: RouteArgs['pdfView']) => <m.PlaceholderScreen name="PdfView" args={a} />),
+  // The chapter index and the PDF readers.
+  ebookIndex: entry(
+    () => import('./screens/dashboard/bottomnav_screens/ebook_screen/ebookindex_screen'),
+    (m, a: RouteArgs['ebookIndex']) => <m.EbookIndexScreen {...a} />,
+  ),
+  ebookPdfView: entry(
+    () => import('./screens/other_screens/ebookpdfview/ebookpdfview_screen'),
+    (m, a: RouteArgs['ebookPdfView']) => <m.EbookPdfView {...a} />,
+  ),
+  pdfView: entry(
+    () => import('./screens/other_screens/pdfview_screen'),
+    (m, a: RouteArgs['pdfView']) => <m.PdfView filePath={a.filePath} />,
+  ),
   // The home screen's category browsing, and the catalogues its rows open (placeholders until built)
   selectedCategory: entry(
     () => import('./screens/category/selectedcategory_screen'),
@@ -143,7 +157,11 @@ export const routeTable: RouteTable = {
   )),
   currentAffairs: entry(placeholders, (m) => <m.PlaceholderScreen name="CurrentAffairsScreen" />),
   // The shop's neighbours that several screens open; placeholders until built.
-  hardBookPdfView: entry(placeholders, (m, a: { pdfPath: string }) => <m.PlaceholderScreen name="HardBookPdfView" args={a} />),
+  // The printed book's sample.
+  hardBookPdfView: entry(
+    () => import('./screens/dashboard/bottomnav_screens/shop_screen/hardbookpdfview'),
+    (m, a: { pdfPath: string }) => <m.HardBookPdfView pdfPath={a.pdfPath} />,
+  ),
   wishlist: entry(placeholders, (m) => <m.PlaceholderScreen name="WishlistScreen" />),
   shippingAddress: entry(placeholders, (m) => <m.PlaceholderScreen name="ShippingAddressScreen" />),
   checkOut: entry(placeholders, (m) => <m.PlaceholderScreen name="CheckOutScreen" />),
