@@ -180,7 +180,7 @@ for (const theme of ['light', 'dark'] as const) {
       expect((await opened).url()).toContain('books.example.in/mains-answer-writing-practice');
 
       await screen.locator('[data-book="251"]').getByRole('button', { name: 'Read Book' }).click();
-      await expect(page.locator('[data-screen="placeholder-PdfViewerScreen"]')).toContainText('storage/books/pdf/banking-interview-guide-sample.pdf');
+      await expect(page.locator('[data-screen="pdfViewer"]')).toHaveAttribute('data-pdf-path', 'storage/books/pdf/banking-interview-guide-sample.pdf');
     });
   });
 }

@@ -1,5 +1,6 @@
 import { simulateAppState, type AppLifecycleState } from './app_lifecycle';
 import { EpubReaders, RecordingEpubReader } from './epub_reader';
+import { OrientationSets, RecordingOrientationSets, type OrientationName } from './orientation';
 import { RecordingShare, Share } from './share';
 
 // Demo builds only: browser tests read and drive the stand-ins through
@@ -14,6 +15,8 @@ export interface DemoHook {
   lifecycle(state: AppLifecycleState): void;
   /** What the EPUB reader was configured with and opened on, oldest first. */
   epub(): { configs: RecordingEpubReader['configs']; opened: RecordingEpubReader['opened']; subscriptions: number };
+  /** The orientation sets the reader allowed, oldest first. */
+  orientations(): (readonly OrientationName[])[];
 }
 
 /** What the app's wiring lends the hook from the layers above the platform. */
@@ -30,6 +33,7 @@ export function installDemoHook(parts: DemoHookParts): void {
       const port = EpubReaders.port;
       return port instanceof RecordingEpubReader ? { configs: port.configs, opened: port.opened, subscriptions: port.subscriptions } : { configs: [], opened: [], subscriptions: 0 };
     },
+    orientations: () => (OrientationSets.port instanceof RecordingOrientationSets ? OrientationSets.port.allowed : []),
   };
   (window as unknown as { quilloraDemo?: DemoHook }).quilloraDemo = hook;
 }

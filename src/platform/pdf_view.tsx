@@ -65,14 +65,14 @@ export function PdfDocumentView(props: PdfViewOptions) {
   const View: ComponentType<PdfViewOptions> = Renderer;
   return (
     <Suspense fallback={<Placeholder source={props.source} />}>
-      <View {...props} />
+      <View key={'url' in props.source ? `url:${props.source.url}` : `file:${props.source.filePath}`} {...props} />
     </Suspense>
   );
 }
 
-/** Loads the renderer's code ahead of the first document. */
-export function preloadPdfRenderer(): Promise<unknown> {
-  return import('./pdf_view_pdfjs');
+/** Loads the renderer's code and starts its worker ahead of the first document. */
+export function preloadPdfRenderer(): Promise<void> {
+  return import('./pdf_view_pdfjs').then((m) => m.warm());
 }
 
 /**

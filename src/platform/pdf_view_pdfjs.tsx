@@ -1,9 +1,9 @@
-import { getDocument, GlobalWorkerOptions, type PDFDocumentLoadingTask, type PDFDocumentProxy, type RenderTask } from 'pdfjs-dist';
+import { getDocument, GlobalWorkerOptions, PDFWorker, type PDFDocumentLoadingTask, type PDFDocumentProxy, type RenderTask } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { log } from '../services/logger';
 import { FileStores } from './file_store';
-import { cacheNameOf, downloadShareText, nearestPage, type PdfSource, type PdfViewController, type PdfViewOptions } from './pdf_view';
+import { cacheNameOf, downloadShareText, nearestPage, type PdfSource, type PdfViewEvents, type PdfViewOptions } from './pdf_view';
 import './pdf_view.css';
 
 // pdf.js behind the PDF view. Server documents are read by byte ranges (the
@@ -13,6 +13,19 @@ import './pdf_view.css';
 // no document script runs: there is no annotation or scripting layer here.
 
 GlobalWorkerOptions.workerSrc = workerUrl;
+
+// One worker for every document, started with the code: a document opened
+// later (offline, from the downloads) needs no further fetch.
+let worker: PDFWorker | undefined;
+function sharedWorker(): PDFWorker {
+  if (!worker || worker.destroyed) worker = new PDFWorker();
+  return worker;
+}
+
+/** Starts the worker ahead of the first document. */
+export function warm(): void {
+  sharedWorker();
+}
 
 const CHUNK = 64 * 1024;
 /** Pages kept drawn on each side of the shown one. */
@@ -27,7 +40,7 @@ function messageOf(error: unknown): string {
 
 async function openDocument(source: PdfSource, onProgress: (text: string) => void): Promise<{ task: PDFDocumentLoadingTask; cachePath?: string }> {
   const store = FileStores.port;
-  const common = { isEvalSupported: false, enableXfa: false, rangeChunkSize: CHUNK } as const;
+  const common = { isEvalSupported: false, enableXfa: false, rangeChunkSize: CHUNK, worker: sharedWorker() } as const;
   if ('filePath' in source) {
     const data = await store.read(source.filePath);
     if (!data) throw new Error(`No file at ${source.filePath}`);
@@ -106,13 +119,12 @@ export default function PdfJsView(options: PdfViewOptions) {
   useLayoutEffect(() => {
     events.current = options;
   });
-  const sourceKey = 'url' in source ? `url:${source.url}` : `file:${source.filePath}`;
   const [status, setStatus] = useState<Status>({ kind: 'loading', text: downloadShareText(0, undefined) });
 
   useEffect(() => {
+    // A new source remounts the view (its key), so the status starts afresh.
     let task: PDFDocumentLoadingTask | undefined;
     let stopped = false;
-    setStatus({ kind: 'loading', text: downloadShareText(0, undefined) });
     void (async () => {
       try {
         const opened = await openDocument(source, (text) => !stopped && setStatus((s) => (s.kind === 'loading' ? { kind: 'loading', text } : s)));
@@ -143,132 +155,144 @@ export default function PdfJsView(options: PdfViewOptions) {
       stopped = true;
       void task?.destroy();
     };
-    // The source's key stands for the source.
+    // Mounted once per source (the caller keys the view by it).
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [sourceKey]);
+  }, []);
 
   if (status.kind === 'loading') return 'url' in source ? <div className="pdf-view-centre">{status.text}</div> : null;
   if (status.kind === 'error') return 'url' in source ? <div className="pdf-view-centre pdf-view-error">{status.message}</div> : null;
-  return <Pages doc={status.doc} page={{ width: status.width, height: status.height }} swipe={swipe} autoSpacing={autoSpacing} defaultPage={defaultPage} fit={fit} events={events} />;
+  return <Pages doc={status.doc} page={{ width: status.width, height: status.height }} swipe={swipe} autoSpacing={autoSpacing} defaultPage={defaultPage} fit={fit} events={options} />;
 }
 
-function Pages({ doc, page, swipe, autoSpacing, defaultPage, fit, events }: { doc: PDFDocumentProxy; page: { width: number; height: number }; swipe: 'horizontal' | 'vertical'; autoSpacing: boolean; defaultPage: number; fit: 'both' | 'width'; events: { current: PdfViewOptions } }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const count = doc.numPages;
-  const [view, setView] = useState({ width: 0, height: 0 });
-  const [shown, setShown] = useState(() => nearestPage(defaultPage, count));
-  const shownRef = useRef(shown);
-  const reported = useRef(-1);
-  const layout = useMemo(() => layoutOf(view, page, { swipe, fit, autoSpacing }), [view, page, swipe, fit, autoSpacing]);
-  const horizontal = swipe === 'horizontal';
+/** The scrolling run of pages: where the view stands, what it reported, and its moves. */
+class PageScroller {
+  private el: HTMLDivElement | null = null;
+  private layout: Layout = { slotWidth: 0, slotHeight: 0, stride: 0 };
+  private shown: number;
+  private reported = -1;
+  private created = false;
+  private frame = 0;
 
-  const offsetOf = (index: number) => index * layout.stride;
-  const report = (index: number) => {
-    shownRef.current = index;
-    setShown(index);
-    if (reported.current === index) return;
-    reported.current = index;
-    events.current.onPageChanged?.(index, count);
+  constructor(
+    private readonly count: number,
+    private readonly horizontal: boolean,
+    start: number,
+    private events: PdfViewEvents,
+    private readonly onShown: (index: number) => void,
+  ) {
+    this.shown = start;
+  }
+
+  /** The latest handlers, after every render. */
+  setEvents(events: PdfViewEvents): void {
+    this.events = events;
+  }
+
+  pageError = (page: number, error: unknown): void => this.events.onPageError?.(page, error);
+
+  attach(el: HTMLDivElement | null): void {
+    this.el = el;
+  }
+
+  /** A new size: the shown page stays in place; the first one also opens the view. */
+  setLayout(layout: Layout): void {
+    this.layout = layout;
+    const el = this.el;
+    if (!el || layout.stride <= 0) return;
+    this.scrollTo(this.shown);
+    if (this.created) return;
+    this.created = true;
+    this.report(this.shown);
+    this.events.onViewCreated?.({ setPage: (i) => this.moveTo(i) });
+  }
+
+  onScroll = (): void => {
+    if (this.frame) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      this.report(this.indexAtScroll());
+    });
   };
+
+  dispose(): void {
+    cancelAnimationFrame(this.frame);
+  }
+
+  private report(index: number): void {
+    this.shown = index;
+    this.onShown(index);
+    if (this.reported === index) return;
+    this.reported = index;
+    this.events.onPageChanged?.(index, this.count);
+  }
+
+  private indexAtScroll(): number {
+    const el = this.el;
+    const stride = this.layout.stride;
+    if (!el || stride <= 0) return this.shown;
+    if (this.horizontal) return nearestPage(Math.round(el.scrollLeft / stride), this.count);
+    // The page under the middle of the view.
+    return nearestPage(Math.floor((el.scrollTop + el.clientHeight / 2) / stride), this.count);
+  }
+
+  private scrollTo(index: number): void {
+    const at = index * this.layout.stride;
+    // Moves land at once: a glide would race the reader's own corrections.
+    this.el?.scrollTo(this.horizontal ? { left: at, behavior: 'instant' } : { top: at, behavior: 'instant' });
+  }
+
+  private moveTo(index: number): Promise<void> {
+    if (!this.el) return Promise.resolve();
+    this.scrollTo(nearestPage(index, this.count));
+    return new Promise<void>((resolve) =>
+      requestAnimationFrame(() => {
+        this.report(this.indexAtScroll());
+        resolve();
+      }),
+    );
+  }
+}
+
+function Pages({ doc, page, swipe, autoSpacing, defaultPage, fit, events }: { doc: PDFDocumentProxy; page: { width: number; height: number }; swipe: 'horizontal' | 'vertical'; autoSpacing: boolean; defaultPage: number; fit: 'both' | 'width'; events: PdfViewEvents }) {
+  const count = doc.numPages;
+  const horizontal = swipe === 'horizontal';
+  const [shown, setShown] = useState(() => nearestPage(defaultPage, count));
+  const [scroller] = useState(() => new PageScroller(count, horizontal, nearestPage(defaultPage, count), events, setShown));
+  const element = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState({ width: 0, height: 0 });
+  const layout = useMemo(() => layoutOf(view, page, { swipe, fit, autoSpacing }), [view, page, swipe, fit, autoSpacing]);
 
   // The view's size, again after every turn of the phone.
   useLayoutEffect(() => {
-    const el = scroller.current;
+    const el = element.current;
+    scroller.attach(el);
     if (!el) return undefined;
     const measure = () => setView((v) => (v.width === el.clientWidth && v.height === el.clientHeight ? v : { width: el.clientWidth, height: el.clientHeight }));
-    measure();
     const observer = new ResizeObserver(measure);
     observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+    return () => {
+      observer.disconnect();
+      scroller.dispose();
+    };
+  }, [scroller]);
 
-  // Keep the shown page in place when the size changes (and open at the first page).
-  const created = useRef(false);
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (!el || view.width === 0) return;
-    const at = offsetOf(shownRef.current);
-    if (horizontal) el.scrollLeft = at;
-    else el.scrollTop = at;
-    if (!created.current) {
-      created.current = true;
-      report(shownRef.current);
-      const controller: PdfViewController = { setPage: (i) => moveTo(i) };
-      events.current.onViewCreated?.(controller);
-    }
-    // offsetOf/report/moveTo read the latest layout through the refs above.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [layout]);
-
-  const layoutRef = useRef(layout);
-  layoutRef.current = layout;
-
-  const indexAtScroll = (): number => {
-    const el = scroller.current;
-    if (!el) return shownRef.current;
-    const stride = layoutRef.current.stride;
-    if (stride <= 0) return shownRef.current;
-    if (horizontal) return nearestPage(Math.round(el.scrollLeft / stride), count);
-    // The page under the middle of the view.
-    return nearestPage(Math.floor((el.scrollTop + el.clientHeight / 2) / stride), count);
-  };
-
-  const frame = useRef(0);
-  const onScroll = () => {
-    if (frame.current) return;
-    frame.current = requestAnimationFrame(() => {
-      frame.current = 0;
-      report(indexAtScroll());
-    });
-  };
-  useEffect(() => () => cancelAnimationFrame(frame.current), []);
-
-  const moveTo = (index: number): Promise<void> => {
-    const el = scroller.current;
-    if (!el) return Promise.resolve();
-    const target = nearestPage(index, count);
-    const at = target * layoutRef.current.stride;
-    const now = horizontal ? el.scrollLeft : el.scrollTop;
-    if (Math.abs(now - at) < 1) {
-      report(target);
-      return Promise.resolve();
-    }
-    // A step to the neighbour glides; a jump lands at once.
-    const behavior: ScrollBehavior = Math.abs(target - shownRef.current) === 1 ? 'smooth' : 'instant';
-    return new Promise<void>((resolve) => {
-      let done = false;
-      const finish = () => {
-        if (done) return;
-        done = true;
-        el.removeEventListener('scrollend', finish);
-        report(indexAtScroll());
-        resolve();
-      };
-      el.addEventListener('scrollend', finish);
-      setTimeout(finish, behavior === 'smooth' ? 800 : 100);
-      el.scrollTo(horizontal ? { left: at, behavior } : { top: at, behavior });
-    });
-  };
-
-  const onPageError = useMemo(() => (i: number, e: unknown) => events.current.onPageError?.(i, e), [events]);
-  const near = (i: number) => Math.abs(i - shown) <= KEEP;
+  useLayoutEffect(() => scroller.setEvents(events));
+  useLayoutEffect(() => scroller.setLayout(layout), [scroller, layout]);
   // In a vertical run several pages may show at once: draw those under the view too.
-  const shownSpan = horizontal || layout.stride <= 0 ? 0 : Math.ceil(view.height / layout.stride);
-
+  const span = horizontal || layout.stride <= 0 ? 0 : Math.ceil(view.height / layout.stride);
+  const drawn = (i: number) => Math.abs(i - shown) <= KEEP || (i > shown && i <= shown + span + 1);
   const indexes = useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
   return (
     <div
-      ref={scroller}
+      ref={element}
       className={`pdf-view-pages ${horizontal ? 'pdf-view-horizontal' : 'pdf-view-vertical'}`}
       style={{ gap: autoSpacing ? SPACING : 0 }}
-      onScroll={onScroll}
+      onScroll={scroller.onScroll}
       data-page-count={count}
       data-shown-page={shown}
     >
       {view.width > 0 &&
-        indexes.map((i) => (
-          <Page key={i} doc={doc} index={i} draw={near(i) || (i > shown && i <= shown + shownSpan + 1)} width={layout.slotWidth} height={layout.slotHeight} fit={fit} onPageError={onPageError} />
-        ))}
+        indexes.map((i) => <Page key={i} doc={doc} index={i} draw={drawn(i)} width={layout.slotWidth} height={layout.slotHeight} fit={fit} onPageError={scroller.pageError} />)}
     </div>
   );
 }

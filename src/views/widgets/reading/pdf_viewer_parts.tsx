@@ -39,7 +39,7 @@ export function PlainPdfViewer({ kind, path }: { kind: PlainViewerKind; path: st
   const pageText = useSelect(state, (s) => s.pageText);
   if (setting.local && path === '') return <PdfUnavailable screen={kind} />;
   return (
-    <IonPage data-screen={kind}>
+    <IonPage data-screen={kind} data-pdf-path={path}>
       <div className="pdf-screen pdf-screen-plain" style={setting.whiteBackground ? { background: '#FFFFFF' } : undefined}>
         <div className="pdf-screen-bar pdf-screen-bar-white">
           <AppBarBackButton color={INK} />

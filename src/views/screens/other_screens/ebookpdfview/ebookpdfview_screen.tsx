@@ -112,7 +112,7 @@ export function EbookPdfView(props: EbookPdfViewArgs) {
                 <span className="reader-tool-circle" style={{ background: tool.fill ?? '#FFFFFF', border: outlineOf(tool, panel) }}>
                   <ToolIcon name={tool.icon} size={tool.size} tint={tool.tint} />
                 </span>
-                <span style={textStyle(theme, 'labelSmall', { fontSize: 10, color: INK })}>{tool.label}</span>
+                <span style={textStyle(theme, 'labelSmall', { fontSize: 10, letterSpacing: 0, color: INK })}>{tool.label}</span>
               </button>
             ))}
           </div>
