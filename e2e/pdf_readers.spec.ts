@@ -131,40 +131,47 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
-test('a whole book: opens at its first page, "Jump Page" to 7, jumps outside the book show its nearest page', async ({ page, request }) => {
-  test.setTimeout(60_000);
-  await resetBackend(request);
-  await signedIn(page, request);
-  await start(page);
-  await open(page, 'ebookDetail', { ebookId: 113 });
-  const detail = page.locator('[data-screen="ebookDetail"]').last();
-  await expect(detail.locator('.ebook-detail-title')).toHaveText('General Intelligence and Reasoning: 300 Practice Pages');
-  await detail.locator('[data-action="read"]').click();
-  await expect(count(page)).toHaveText('Pages: 1 / 300');
-  await drawn(page, 0);
-  await tool(page, 'Back Page').click();
-  await expect(count(page)).toHaveText('Pages: 1 / 300');
+for (const theme of ['light', 'dark'] as const) {
+  test(`${theme}: a whole book opens at its first page, "Jump Page" to 7, jumps outside the book show its nearest page`, async ({ page, request }) => {
+    test.setTimeout(60_000);
+    await resetBackend(request);
+    await signedIn(page, request);
+    if (theme === 'dark') await darkTheme(page);
+    await start(page);
+    await open(page, 'ebookDetail', { ebookId: 113 });
+    const detail = page.locator('[data-screen="ebookDetail"]').last();
+    await expect(detail.locator('.ebook-detail-title')).toHaveText('General Intelligence and Reasoning: 300 Practice Pages');
+    await detail.locator('[data-action="read"]').click();
+    await expect(count(page)).toHaveText('Pages: 1 / 300');
+    await drawn(page, 0);
+    await tool(page, 'Back Page').click();
+    await expect(count(page)).toHaveText('Pages: 1 / 300');
 
-  await tool(page, 'Jump Page').click();
-  await screenshot(page, 'light-reader-jump-panel');
-  await reader(page).locator('.redirect-page input').fill('7');
-  await reader(page).locator('.redirect-page-jump').click();
-  await expect(count(page)).toHaveText('Pages: 7 / 300');
-  await drawn(page, 6);
-  await expect(reader(page).locator('.redirect-page')).toHaveCount(0);
+    await tool(page, 'Jump Page').click();
+    await screenshot(page, `${theme}-reader-jump-panel`);
+    await reader(page).locator('.redirect-page input').fill('7');
+    await reader(page).locator('.redirect-page-jump').click();
+    await expect(count(page)).toHaveText('Pages: 7 / 300');
+    await drawn(page, 6);
+    await expect(reader(page).locator('.redirect-page')).toHaveCount(0);
 
-  await jumpTo(page, '99999');
-  await expect(count(page)).toHaveText('Pages: 300 / 300');
-  await tool(page, 'Next Page').click();
-  await expect(count(page)).toHaveText('Pages: 300 / 300');
-  await jumpTo(page, '0');
-  await expect(count(page)).toHaveText('Pages: 1 / 300');
+    await jumpTo(page, '99999');
+    await expect(count(page)).toHaveText('Pages: 300 / 300');
+    await tool(page, 'Next Page').click();
+    await expect(count(page)).toHaveText('Pages: 300 / 300');
+    await jumpTo(page, '0');
+    await expect(count(page)).toHaveText('Pages: 1 / 300');
 
-  // The back key leaves as the arrow does.
-  await pressBack(page);
-  await expect(page.locator('[data-screen="ebookPdfView"]')).toHaveCount(0);
-  expect(await orientations(page)).toEqual([['portraitUp', 'landscapeRight', 'landscapeLeft'], ['portraitUp']]);
-});
+    // The back key leaves as the arrow does.
+    await pressBack(page);
+    await expect(page.locator('[data-screen="ebookPdfView"]')).toHaveCount(0);
+    expect(await orientations(page)).toEqual([['portraitUp', 'landscapeRight', 'landscapeLeft'], ['portraitUp']]);
+
+    await open(page, 'pdfViewer', { pdfPath: 'storage/books/pdf/banking-interview-guide-sample.pdf' });
+    await drawn(page, 0);
+    await screenshot(page, `${theme}-pdfviewer`);
+  });
+}
 
 test('no file: the reader and the downloads viewer say so; leaving the reader narrows the orientations', async ({ page, request }) => {
   await resetBackend(request);
