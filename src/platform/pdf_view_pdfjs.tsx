@@ -27,7 +27,8 @@ export function warm(): void {
   sharedWorker();
 }
 
-const CHUNK = 64 * 1024;
+// Small enough that a book of some hundred pages is read by ranges (pdf.js reads a file under two chunks whole).
+const CHUNK = 32 * 1024;
 /** Pages kept drawn on each side of the shown one. */
 const KEEP = 2;
 const SPACING = 8;

@@ -6,8 +6,9 @@ import { useCustomTheme } from '../../../controllers/theme_controller';
 import type { Pagebookmark } from '../../../data/models/response/ebookdetail_model';
 import { Toasts } from '../../../platform/toast';
 import { useSelect } from '../../../services/change_notifier';
-import { DecoratedTextField, type InputDecoration } from '../../../services/input_decoration';
+import { DecoratedTextField } from '../../../services/input_decoration';
 import { Get } from '../../../services/registry';
+import { panelFieldDecoration } from '../../base/dialogs/redirect_page';
 import { textStyle, type AppTheme } from '../../../services/theme';
 import { NO_BOOKMARK, _AddBookmarkScreenState, _ViewBookmarkScreenState, bookmarksToShow, pageIndexOf, type ShowToast } from './bookmark_panels_state';
 
@@ -44,19 +45,7 @@ export function AddBookmarkScreen({ ebookId, chapterId, pageIndex, onClose }: Ad
   const saving = useSelect(state, (s) => s.saving);
   const label = textStyle(theme, 'labelMedium', { color: INK });
 
-  const decoration: InputDecoration = {
-    fillColor: 'transparent',
-    contentPadding: [16, 14, 16, 14],
-    enabledBorder: { color: '#E0E0E0', width: 1, radius: 4 },
-    focusedBorder: { color: INK, width: 1, radius: 4 },
-    disabledBorder: { color: '#E0E0E0', width: 1, radius: 4 },
-    errorBorder: { color: theme.colorScheme.error, width: 1, radius: 4 },
-    focusedErrorBorder: { color: theme.colorScheme.error, width: 1, radius: 4 },
-    label: 'Type Your Comment',
-    labelStyle: { fontSize: 16, fontWeight: 400, color: 'rgba(0, 0, 0, 0.6)' },
-    hintStyle: { fontSize: 16, fontWeight: 400, color: 'rgba(0, 0, 0, 0.6)' },
-    errorStyle: { fontSize: 12, color: theme.colorScheme.error, paddingLeft: 16 },
-  };
+  const decoration = panelFieldDecoration(theme, 'Type Your Comment');
 
   const submit = (e?: FormEvent) => {
     e?.preventDefault();
