@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dashboard, darkTheme, pressBack, resetBackend, screenshot, settle, signedIn } from './support';
+import { dashboard, darkTheme, failNext, pressBack, resetBackend, screenshot, settle, signedIn } from './support';
 
 // Reading PDFs as a reader meets them: a chapter from the book's index with
 // its bounds, page bookmarks, the jump panel on a whole book, a download read
@@ -239,4 +239,45 @@ test('a downloaded PDF read offline, a linked book sample scrolled downwards, a 
   await screenshot(page, 'light-hardbook-sample');
   // None of the plain viewers touched the orientations.
   expect(await orientations(page)).toEqual([]);
+});
+
+test('server documents: the placeholder while the file comes, the error view, read by byte ranges and kept in the file cache', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  await resetBackend(request);
+  await start(page);
+  const ranges: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('reasoning-300-practice-pages.pdf')) ranges.push(r.headers()['range'] ?? 'whole');
+  });
+
+  await failNext(request, 'GET', 'storage/books/pdf/banking-interview-guide-sample.pdf', { delayMs: 1500 });
+  await open(page, 'hardBookPdfView', { pdfPath: 'storage/books/pdf/banking-interview-guide-sample.pdf' });
+  const printed = page.locator('[data-screen="hardBookPdfView"]').last();
+  await expect(printed.locator('.pdf-view-centre')).toHaveText('0.0 %');
+  await drawn(page, 0);
+  await pressBack(page);
+
+  await open(page, 'pdfViewer', { pdfPath: 'storage/books/pdf/no-such-sample.pdf' });
+  const missing = page.locator('[data-screen="pdfViewer"]').last();
+  await expect(missing.locator('.pdf-view-error')).toContainText('404');
+  await expect(missing.locator('.pdf-page-count')).toHaveText('Pages: 1 / 1');
+  await pressBack(page);
+
+  await open(page, 'ebookPdfView', { ebookId: 113, pdfPath: 'storage/ebooks/reasoning-300-practice-pages.pdf', startPage: 1 });
+  await drawn(page, 0);
+  expect(ranges.some((r) => r.startsWith('bytes='))).toBe(true);
+  await reader(page).locator('.app-back-button').click();
+  await expect(page.locator('[data-screen="ebookPdfView"]')).toHaveCount(0);
+  // Once complete the file is cached: the next opening fetches nothing.
+  await expect.poll(() => page.evaluate(() => new Promise<number>((resolve) => {
+    const req = indexedDB.open('quillora_files', 1);
+    req.onsuccess = () => {
+      const keys = req.result.transaction('files').objectStore('files').getAllKeys();
+      keys.onsuccess = () => resolve(keys.result.filter((k) => String(k).includes('pdf_')).length);
+    };
+  }))).toBeGreaterThan(0);
+  const before = ranges.length;
+  await open(page, 'ebookPdfView', { ebookId: 113, pdfPath: 'storage/ebooks/reasoning-300-practice-pages.pdf', startPage: 1 });
+  await drawn(page, 0);
+  expect(ranges.length).toBe(before);
 });

@@ -50,7 +50,8 @@ async function openDocument(source: PdfSource, onProgress: (text: string) => voi
   const cachePath = `${await store.cacheDirectory()}/${cacheNameOf(source.url)}`;
   const cached = await store.read(cachePath).catch(() => undefined);
   if (cached) return { task: getDocument({ ...common, data: cached }) };
-  const task = getDocument({ ...common, url: source.url });
+  // Ranges only (no stream of the whole file first): the pages needed come first, the rest after them.
+  const task = getDocument({ ...common, url: source.url, disableStream: true });
   task.onProgress = ({ loaded, total }: { loaded: number; total?: number }) => onProgress(downloadShareText(loaded, total));
   return { task, cachePath };
 }
@@ -91,6 +92,8 @@ const Page = memo(function Page({ doc, index, draw, width, height, fit, onPageEr
         target.style.width = `${Math.floor(viewport.width / ratio)}px`;
         target.style.height = `${Math.floor(viewport.height / ratio)}px`;
         task = page.render({ canvas: target, viewport });
+        // pdf.js pauses every few milliseconds; yield there, so a page being drawn never holds up a swipe.
+        task.onContinue = (next: () => void) => setTimeout(next, 0);
         await task.promise;
         if (!stopped) setDrawn(true);
       } catch (e) {

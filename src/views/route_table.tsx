@@ -9,6 +9,15 @@ import { entry, type RouteArgs, type RouteTable } from './routes';
 
 const placeholders = () => import('./screens/placeholder/placeholder_screen');
 
+/** A PDF screen's module, with the PDF renderer's code and worker loading beside it rather than after it. */
+function withPdfRenderer<M>(load: () => Promise<M>): () => Promise<M> {
+  const renderer = () =>
+    import('../platform/pdf_view')
+      .then((m) => m.preloadPdfRenderer())
+      .catch(() => undefined);
+  return () => Promise.all([load(), renderer()]).then(([m]) => m);
+}
+
 export const routeTable: RouteTable = {
   splash: entry(
     () => import('./screens/splash_screen/splash_screen'),
@@ -108,7 +117,7 @@ export const routeTable: RouteTable = {
   kvxBookPass: entry(placeholders, (m) => <m.PlaceholderScreen name="KvxBookPassScreen" />),
   // The PDF screens.
   pdfViewer: entry(
-    () => import('./screens/other_screens/pdfviewer_screen'),
+    withPdfRenderer(() => import('./screens/other_screens/pdfviewer_screen')),
     (m, a: { pdfPath: string }) => <m.PdfViewerScreen pdfPath={a.pdfPath} />,
   ),
   testSeriesChapters: entry(placeholders, (m, a: { testSeriesId: number }) => <m.PlaceholderScreen name="TestSeriesChaptersScreen" args={a} />),
@@ -137,11 +146,11 @@ export const routeTable: RouteTable = {
     (m, a: RouteArgs['ebookIndex']) => <m.EbookIndexScreen {...a} />,
   ),
   ebookPdfView: entry(
-    () => import('./screens/other_screens/ebookpdfview/ebookpdfview_screen'),
+    withPdfRenderer(() => import('./screens/other_screens/ebookpdfview/ebookpdfview_screen')),
     (m, a: RouteArgs['ebookPdfView']) => <m.EbookPdfView {...a} />,
   ),
   pdfView: entry(
-    () => import('./screens/other_screens/pdfview_screen'),
+    withPdfRenderer(() => import('./screens/other_screens/pdfview_screen')),
     (m, a: RouteArgs['pdfView']) => <m.PdfView filePath={a.filePath} />,
   ),
   // The home screen's category browsing, and the catalogues its rows open (placeholders until built)
@@ -159,7 +168,7 @@ export const routeTable: RouteTable = {
   // The shop's neighbours that several screens open; placeholders until built.
   // The printed book's sample.
   hardBookPdfView: entry(
-    () => import('./screens/dashboard/bottomnav_screens/shop_screen/hardbookpdfview'),
+    withPdfRenderer(() => import('./screens/dashboard/bottomnav_screens/shop_screen/hardbookpdfview')),
     (m, a: { pdfPath: string }) => <m.HardBookPdfView pdfPath={a.pdfPath} />,
   ),
   wishlist: entry(placeholders, (m) => <m.PlaceholderScreen name="WishlistScreen" />),

@@ -12,7 +12,6 @@ import { AppBarBackButton } from '../../../../../base/app_bar_back_button';
 import { EmptyWidget } from '../../../../../base/custom_empty_data_widget';
 import { CenteredProgress } from '../../../../../base/progress_indicator';
 import { preloadRoute, Routes } from '../../../../../routes';
-import { preloadPdfRenderer } from '../../../../../../platform/pdf_view';
 import { EbookCard } from '../../../../../widgets/reading/ebook_card';
 import '../../../../../widgets/reading/reading.css';
 import './mydownloads.css';
@@ -49,11 +48,9 @@ export function MyDownloadScreen() {
     return () => void (live = false);
   }, []);
 
-  // The PDF viewer's code at hand while there is a network: the rows are read offline.
+  // The PDF viewer's code (and its renderer's) at hand while there is a network: the rows are read offline.
   useEffect(() => {
-    if (rows.state !== 'done' || !rows.rows.some((r) => r.type !== 'epub')) return;
-    void preloadRoute('pdfView');
-    preloadPdfRenderer().catch(() => undefined);
+    if (rows.state === 'done' && rows.rows.some((r) => r.type !== 'epub')) void preloadRoute('pdfView');
   }, [rows]);
 
   useEffect(() => {
