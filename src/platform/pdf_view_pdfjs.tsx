@@ -1,6 +1,6 @@
 import { getDocument, GlobalWorkerOptions, PDFWorker, type PDFDocumentLoadingTask, type PDFDocumentProxy, type RenderTask } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { log } from '../services/logger';
 import { FileStores } from './file_store';
 import { cacheNameOf, downloadShareText, nearestPage, type PdfSource, type PdfViewEvents, type PdfViewOptions } from './pdf_view';
@@ -71,8 +71,10 @@ function layoutOf(view: { width: number; height: number }, page: { width: number
   return { slotWidth: view.width, slotHeight: height, stride: height + gap };
 }
 
-const Page = memo(function Page({ doc, index, draw, width, height, fit, onPageError }: { doc: PDFDocumentProxy; index: number; draw: boolean; width: number; height: number; fit: 'both' | 'width'; onPageError: (page: number, error: unknown) => void }) {
+const Page = memo(function Page({ doc, index, scroller, width, height, fit }: { doc: PDFDocumentProxy; index: number; scroller: PageScroller; width: number; height: number; fit: 'both' | 'width' }) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  const draw = useSyncExternalStore(scroller.subscribe, () => scroller.drawn(index));
+  const onPageError = scroller.pageError;
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     const target = canvas.current;
@@ -123,6 +125,12 @@ export default function PdfJsView(options: PdfViewOptions) {
   useLayoutEffect(() => {
     events.current = options;
   });
+  // Stable handlers for the pages, which then need not re-render with the screen above them.
+  const [handlers] = useState<PdfViewEvents>(() => ({
+    onViewCreated: (c) => events.current.onViewCreated?.(c),
+    onPageChanged: (p, n) => events.current.onPageChanged?.(p, n),
+    onPageError: (p, e) => events.current.onPageError?.(p, e),
+  }));
   const [status, setStatus] = useState<Status>({ kind: 'loading', text: downloadShareText(0, undefined) });
 
   useEffect(() => {
@@ -165,7 +173,7 @@ export default function PdfJsView(options: PdfViewOptions) {
 
   if (status.kind === 'loading') return 'url' in source ? <div className="pdf-view-centre">{status.text}</div> : null;
   if (status.kind === 'error') return 'url' in source ? <div className="pdf-view-centre pdf-view-error">{status.message}</div> : null;
-  return <Pages doc={status.doc} page={{ width: status.width, height: status.height }} swipe={swipe} autoSpacing={autoSpacing} defaultPage={defaultPage} fit={fit} events={options} />;
+  return <Pages doc={status.doc} pageWidth={status.width} pageHeight={status.height} swipe={swipe} autoSpacing={autoSpacing} defaultPage={defaultPage} fit={fit} events={handlers} />;
 }
 
 /** The scrolling run of pages: where the view stands, what it reported, and its moves. */
@@ -175,21 +183,35 @@ class PageScroller {
   private shown: number;
   private reported = -1;
   private created = false;
-  private frame = 0;
+  private pending: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly count: number,
     private readonly horizontal: boolean,
     start: number,
-    private events: PdfViewEvents,
-    private readonly onShown: (index: number) => void,
+    private readonly events: PdfViewEvents,
   ) {
     this.shown = start;
   }
 
-  /** The latest handlers, after every render. */
-  setEvents(events: PdfViewEvents): void {
-    this.events = events;
+  // The shown page as a store: each page asks only whether it is to be drawn,
+  // so a page change re-renders the few pages that come or go, not all of them.
+  private readonly listeners = new Set<() => void>();
+  /** Pages under the view beside the shown one (a vertical run shows several). */
+  private span = 0;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private notify(): void {
+    for (const l of [...this.listeners]) l();
+  }
+
+  drawn(index: number): boolean {
+    const shown = this.shown;
+    return Math.abs(index - shown) <= KEEP || (index > shown && index <= shown + this.span + 1);
   }
 
   pageError = (page: number, error: unknown): void => this.events.onPageError?.(page, error);
@@ -202,6 +224,8 @@ class PageScroller {
   setLayout(layout: Layout): void {
     this.layout = layout;
     const el = this.el;
+    this.span = this.horizontal || layout.stride <= 0 || !el ? 0 : Math.ceil(el.clientHeight / layout.stride);
+    this.notify();
     if (!el || layout.stride <= 0) return;
     this.scrollTo(this.shown);
     if (this.created) return;
@@ -211,20 +235,24 @@ class PageScroller {
   }
 
   onScroll = (): void => {
-    if (this.frame) return;
-    this.frame = requestAnimationFrame(() => {
-      this.frame = 0;
+    // Scroll events come inside the frame: the page change (and the screens it re-renders) waits for a task of its own.
+    if (this.pending !== undefined) return;
+    this.pending = setTimeout(() => {
+      this.pending = undefined;
       this.report(this.indexAtScroll());
-    });
+    }, 0);
   };
 
   dispose(): void {
-    cancelAnimationFrame(this.frame);
+    clearTimeout(this.pending);
   }
 
   private report(index: number): void {
-    this.shown = index;
-    this.onShown(index);
+    if (this.shown !== index) {
+      this.shown = index;
+      this.el?.setAttribute('data-shown-page', String(index));
+      this.notify();
+    }
     if (this.reported === index) return;
     this.reported = index;
     this.events.onPageChanged?.(index, this.count);
@@ -249,22 +277,33 @@ class PageScroller {
     if (!this.el) return Promise.resolve();
     this.scrollTo(nearestPage(index, this.count));
     return new Promise<void>((resolve) =>
-      requestAnimationFrame(() => {
+      setTimeout(() => {
         this.report(this.indexAtScroll());
         resolve();
-      }),
+      }, 0),
     );
   }
 }
 
-function Pages({ doc, page, swipe, autoSpacing, defaultPage, fit, events }: { doc: PDFDocumentProxy; page: { width: number; height: number }; swipe: 'horizontal' | 'vertical'; autoSpacing: boolean; defaultPage: number; fit: 'both' | 'width'; events: PdfViewEvents }) {
+interface PagesProps {
+  doc: PDFDocumentProxy;
+  pageWidth: number;
+  pageHeight: number;
+  swipe: 'horizontal' | 'vertical';
+  autoSpacing: boolean;
+  defaultPage: number;
+  fit: 'both' | 'width';
+  /** Stable for the view's life. */
+  events: PdfViewEvents;
+}
+
+const Pages = memo(function Pages({ doc, pageWidth, pageHeight, swipe, autoSpacing, defaultPage, fit, events }: PagesProps) {
   const count = doc.numPages;
   const horizontal = swipe === 'horizontal';
-  const [shown, setShown] = useState(() => nearestPage(defaultPage, count));
-  const [scroller] = useState(() => new PageScroller(count, horizontal, nearestPage(defaultPage, count), events, setShown));
+  const [scroller] = useState(() => new PageScroller(count, horizontal, nearestPage(defaultPage, count), events));
   const element = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ width: 0, height: 0 });
-  const layout = useMemo(() => layoutOf(view, page, { swipe, fit, autoSpacing }), [view, page, swipe, fit, autoSpacing]);
+  const layout = useMemo(() => layoutOf(view, { width: pageWidth, height: pageHeight }, { swipe, fit, autoSpacing }), [view, pageWidth, pageHeight, swipe, fit, autoSpacing]);
 
   // The view's size, again after every turn of the phone.
   useLayoutEffect(() => {
@@ -280,11 +319,7 @@ function Pages({ doc, page, swipe, autoSpacing, defaultPage, fit, events }: { do
     };
   }, [scroller]);
 
-  useLayoutEffect(() => scroller.setEvents(events));
   useLayoutEffect(() => scroller.setLayout(layout), [scroller, layout]);
-  // In a vertical run several pages may show at once: draw those under the view too.
-  const span = horizontal || layout.stride <= 0 ? 0 : Math.ceil(view.height / layout.stride);
-  const drawn = (i: number) => Math.abs(i - shown) <= KEEP || (i > shown && i <= shown + span + 1);
   const indexes = useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
   return (
     <div
@@ -293,10 +328,10 @@ function Pages({ doc, page, swipe, autoSpacing, defaultPage, fit, events }: { do
       style={{ gap: autoSpacing ? SPACING : 0 }}
       onScroll={scroller.onScroll}
       data-page-count={count}
-      data-shown-page={shown}
+      data-shown-page={nearestPage(defaultPage, count)}
     >
       {view.width > 0 &&
-        indexes.map((i) => <Page key={i} doc={doc} index={i} draw={drawn(i)} width={layout.slotWidth} height={layout.slotHeight} fit={fit} onPageError={scroller.pageError} />)}
+        indexes.map((i) => <Page key={i} doc={doc} index={i} scroller={scroller} width={layout.slotWidth} height={layout.slotHeight} fit={fit} />)}
     </div>
   );
-}
+});
