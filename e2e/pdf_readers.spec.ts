@@ -140,7 +140,7 @@ for (const theme of ['light', 'dark'] as const) {
     await start(page);
     await open(page, 'ebookDetail', { ebookId: 113 });
     const detail = page.locator('[data-screen="ebookDetail"]').last();
-    await expect(detail.locator('.ebook-detail-title')).toHaveText('General Intelligence and Reasoning: 300 Practice Pages');
+    await expect(detail.locator('.ebook-detail-title')).toHaveText('Reasoning: 300 Practice Pages');
     await detail.locator('[data-action="read"]').click();
     await expect(count(page)).toHaveText('Pages: 1 / 300');
     await drawn(page, 0);

@@ -9,7 +9,7 @@ export const WHOLE_BOOK_ID = 113;
 export const wholeBookEbook: Wire<EbookDetail> = {
   id: WHOLE_BOOK_ID,
   category_id: 1,
-  title: 'General Intelligence and Reasoning: 300 Practice Pages',
+  title: 'Reasoning: 300 Practice Pages',
   description: 'One practice page a day: analogies, series, coding-decoding, blood relations and puzzles for SSC and railway exams.',
   no_of_pages: '300',
   views_count: 1420,
