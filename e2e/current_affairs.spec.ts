@@ -9,7 +9,7 @@ interface Demo {
   open(n: string, a?: unknown): void;
   shares(): { text: string; files: { name: string; type: string }[] }[];
   youtube(): { videoId: string; action: string }[];
-  orientations(): string[];
+  orientations(): string[][];
 }
 
 const feedScreen = (page: Page) => page.locator('[data-screen="currentAffairs"]').last();
@@ -249,7 +249,7 @@ test('the video player: the YouTube stand-in and a looping server clip, full scr
   await expect(page2).toBeVisible();
   await expect(page2.locator('[data-action="full-screen"]')).toHaveAttribute('aria-label', 'Exit full screen');
   expect(await since()).toEqual(['play', 'pause', 'play', 'pause', 'create']);
-  expect(await demo(page, (d) => d.orientations())).toEqual(['landscape']);
+  expect(await demo(page, (d) => d.orientations())).toEqual([['landscapeLeft', 'landscapeRight']]);
   await page2.locator('[data-action="play-pause"]').click();
   // A device turns to landscape here; the test browser is turned by hand for the picture.
   await page.setViewportSize({ width: 844, height: 390 });
@@ -258,14 +258,14 @@ test('the video player: the YouTube stand-in and a looping server clip, full scr
   // Its exit button closes it and puts back the portrait rule.
   await page2.locator('[data-action="full-screen"]').click();
   await expect(page2).toHaveCount(0);
-  expect(await demo(page, (d) => d.orientations())).toEqual(['landscape', 'portrait']);
+  expect(await demo(page, (d) => d.orientations())).toEqual([['landscapeLeft', 'landscapeRight'], ['portraitUp', 'portraitDown']]);
   await expect(yt.locator('[data-action="play-pause"]')).toHaveAttribute('aria-label', 'Play');
   // The back key leaves it the same way.
   await yt.locator('[data-action="full-screen"]').click();
   await expect(page2).toBeVisible();
   await pressBack(page);
   await expect(page2).toHaveCount(0);
-  expect(await demo(page, (d) => d.orientations())).toEqual(['landscape', 'portrait', 'landscape', 'portrait']);
+  expect(await demo(page, (d) => d.orientations())).toEqual([['landscapeLeft', 'landscapeRight'], ['portraitUp', 'portraitDown'], ['landscapeLeft', 'landscapeRight'], ['portraitUp', 'portraitDown']]);
 });
 
 test('dark theme, as a guest: the prompts, a share, and the screens', async ({ page, request }) => {

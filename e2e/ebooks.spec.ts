@@ -79,14 +79,15 @@ for (const theme of ['light', 'dark'] as const) {
       await categoryBar.getByRole('tab', { name: 'SSC', exact: true }).click();
       const subBar = catalogue(page).locator('[data-bar="subcategory"]');
       await expect(subBar.getByRole('tab', { name: 'SSC CGL' })).toBeVisible();
-      await expect(cards(page)).toHaveCount(4);
+      // Four SSC books with chapters and the long one without.
+      await expect(cards(page)).toHaveCount(5);
       await subBar.getByRole('tab', { name: 'SSC CGL' }).click();
       await expect(cards(page)).toHaveCount(2);
       await expect(subBar.getByRole('tab', { name: 'SSC CGL' })).toHaveAttribute('aria-selected', 'true');
       await pictures(page, theme, 'ebooks-subcategory');
       await subBar.getByRole('tab', { name: 'ALL' }).click();
       await expect(subBar).toHaveCount(0);
-      await expect(cards(page)).toHaveCount(4);
+      await expect(cards(page)).toHaveCount(5);
 
       await categoryBar.getByRole('tab', { name: 'ALL' }).click();
       await expect(cards(page)).toHaveCount(6);
@@ -181,7 +182,7 @@ for (const theme of ['light', 'dark'] as const) {
       expect((await opened).url()).toContain('books.example.in/mains-answer-writing-practice');
 
       await screen.locator('[data-book="251"]').getByRole('button', { name: 'Read Book' }).click();
-      await expect(page.locator('[data-screen="placeholder-PdfViewerScreen"]')).toContainText('storage/books/pdf/banking-interview-guide-sample.pdf');
+      await expect(page.locator('[data-screen="pdfViewer"]')).toHaveAttribute('data-pdf-path', 'storage/books/pdf/banking-interview-guide-sample.pdf');
     });
   });
 }

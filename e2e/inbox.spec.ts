@@ -93,8 +93,8 @@ test('in select mode the PDF, the link and the picture act without selecting the
   await expect(row701.locator('[data-action="view-pdf"]')).toBeVisible();
   await expect(row701.locator('.inbox-bar')).toHaveCount(1);
   await row701.locator('[data-action="view-pdf"]').click();
-  const viewer = page.locator('[data-screen="placeholder-PdfViewerScreen"]');
-  await expect(viewer).toContainText('storage/notifications/ssc-exam-calendar.pdf');
+  const viewer = page.locator('[data-screen="pdfViewer"]');
+  await expect(viewer).toHaveAttribute('data-pdf-path', 'storage/notifications/ssc-exam-calendar.pdf');
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(viewer).toHaveCount(0);
   await expect(row701).not.toHaveAttribute('data-selected', 'true');
@@ -105,7 +105,7 @@ test('in select mode the PDF, the link and the picture act without selecting the
   await expect(row701).not.toHaveAttribute('data-selected', 'true');
 
   await rowOf(page, 706).locator('[data-action="view-image"]').click();
-  await expect(page.locator('[data-screen="placeholder-PdfViewerScreen"]')).toHaveCount(0);
+  await expect(page.locator('[data-screen="pdfViewer"]')).toHaveCount(0);
   await expect(page.getByText('View Image').last()).toBeVisible();
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(rowOf(page, 706)).not.toHaveAttribute('data-selected', 'true');

@@ -25,7 +25,7 @@ const samples: Sample = {
   dailyQuizChapters: { args: undefined, screen: 'dailyQuizChapters' },
   eBook: { args: undefined, screen: 'ebooks' },
   ebookDetail: { args: { ebookId: 101 }, screen: 'ebookDetail' },
-  pdfViewer: { args: { pdfPath: 'storage/feeds/pdf/rrb-ntpc-exam-calendar.pdf' }, screen: 'placeholder-PdfViewerScreen' },
+  pdfViewer: { args: { pdfPath: 'storage/feeds/pdf/rrb-ntpc-exam-calendar.pdf' }, screen: 'pdfViewer' },
   bookmark: { args: undefined, screen: 'bookmarks' },
   linkBooks: { args: undefined, screen: 'linkbooks' },
   shop: { args: undefined, screen: 'shop' },
@@ -43,9 +43,9 @@ const samples: Sample = {
   quizQuestions: { args: { chapterId: 4103 }, screen: 'quizQuestions' },
   // The e-book detail's neighbours
   reviewDetail: { args: { ebookId: 102 }, screen: 'reviewDetail' },
-  ebookIndex: { args: { ebookId: 101, pdfPath: 'storage/ebooks/ssc-cgl-maths.pdf', title: 'SSC CGL', coverPath: '' }, screen: 'placeholder-EbookIndexScreen' },
-  ebookPdfView: { args: { ebookId: 101, pdfPath: 'storage/ebooks/ssc-cgl-maths.pdf', startPage: 1 }, screen: 'placeholder-EbookPdfView' },
-  pdfView: { args: { filePath: 'cache/ebook_101.pdf' }, screen: 'placeholder-PdfView' },
+  ebookIndex: { args: { ebookId: 101, pdfPath: 'storage/ebooks/ssc-cgl-maths.pdf', title: 'SSC CGL', coverPath: '' }, screen: 'ebookIndex' },
+  ebookPdfView: { args: { chapterId: 1102, ebookId: 101, pdfPath: 'storage/ebooks/ssc-cgl-maths.pdf', startPage: 59, endPage: 121 }, screen: 'ebookPdfView' },
+  pdfView: { args: { filePath: 'cache/ebook_101.pdf' }, screen: 'pdfView' },
   homeTab: { args: undefined, screen: 'home' },
   shopTab: { args: undefined, screen: 'shop' },
   libraryTab: { args: undefined, screen: 'library' },
@@ -65,7 +65,7 @@ const samples: Sample = {
   videoLibraryChapters: { args: { topic: { id: 1, title: 'Indian Polity' } as never }, screen: 'placeholder-VideoLibraryChaptersScreen' },
   currentAffairs: { args: undefined, screen: 'currentAffairs' },
   // The shop's shared neighbours
-  hardBookPdfView: { args: { pdfPath: 'storage/books/sample.pdf' }, screen: 'placeholder-HardBookPdfView' },
+  hardBookPdfView: { args: { pdfPath: 'storage/books/sample.pdf' }, screen: 'hardBookPdfView' },
   wishlist: { args: undefined, screen: 'wishlist' },
   checkOut: { args: undefined, screen: 'checkOut' },
   // The cart and the delivery addresses

@@ -336,8 +336,9 @@ describe('e-books', () => {
   it.each([
     ['page 1', '', [101, 102, 103, 104, 105, 106]],
     ['page 2', '?page=2', [107, 108, 109, 110, 111, 112]],
-    ['a page past the end', '?page=3', []],
-    ['a category', '?category_id=1', [101, 102, 103, 104]],
+    ['page 3: the long book without chapters', '?page=3', [113]],
+    ['a page past the end', '?page=4', []],
+    ['a category', '?category_id=1', [101, 102, 103, 104, 113]],
     ['a category, page 2', '?category_id=1&page=2', []],
     ['a sub-category', '?category_id=1&sub_category_id=11', [101, 102]],
     ['an unknown category', '?category_id=9', []],

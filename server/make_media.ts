@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync } from 'node:zlib';
 import { ebookChapters, ebooks } from './seed/commerce';
 import { testSeriesQuestions, videoChapters, videoTopics } from './seed/learning';
+import { wholeBookEbook } from './seed/whole_book';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), 'media');
 
@@ -124,7 +125,8 @@ function ebookPdf(book: (typeof ebooks)[number]): Buffer {
     const chapter = chapters.find((c) => (c.pg_start ?? 0) <= n && n <= (c.pg_end ?? 0));
     const opens = chapter?.pg_start === n;
     pages.push({
-      heading: n === 1 ? book.title ?? '' : chapter?.title ?? book.title ?? '',
+      // A page outside every chapter is headed with its number.
+      heading: n === 1 ? book.title ?? '' : chapter?.title ?? `Page ${n}`,
       lines:
         n === 1
           ? [...wrap(book.description ?? '', 80), '', 'Contents', ...chapters.map((c) => `${c.title}  ........  ${c.pg_start}`)]
@@ -261,7 +263,7 @@ function circleFigure(path: string): void {
 
 // ---------------------------------------------------------------------------
 
-for (const book of ebooks) {
+for (const book of [...ebooks, wholeBookEbook]) {
   const file = book.epub_file ?? '';
   writeFileSync(target(file), book.type === 'epub' ? ebookEpub(book) : ebookPdf(book));
   picture(book.pdf_front ?? '', 240, 320, CATEGORY_COLOURS[book.category_id ?? 0] ?? '#444444', book.title ?? '');

@@ -18,7 +18,7 @@ describe('a benchmark catalogue of 1,000 e-books', () => {
 
   it.each([
     ['the first page', '', 20, 101],
-    ['page 50, the last full one', '?page=50', 20, 10_969],
+    ['page 50, the last full one', '?page=50', 20, 10_968],
     ['page 51, past the end', '?page=51', 0, undefined],
   ])('%s', async (_name, query, length, first) => {
     const ids = await ebookIds(s, query);

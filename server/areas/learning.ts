@@ -25,6 +25,8 @@ import { DEMO_USER_ID } from '../seed/community';
 import * as seed from '../seed/learning';
 import { partlyAnsweredQuizzes } from '../seed/quiz_progress';
 import { benchEbooks } from '../seed/reading';
+// The long e-book without chapters.
+import { wholeBookEbook } from '../seed/whole_book';
 import type { DemoState } from '../state';
 
 // Test series, quizzes, the video library and e-books with every user's
@@ -268,7 +270,7 @@ export function createLearningState(benchEbookCount?: number): LearningState {
   const pageBookmarks = seedEbooks.flatMap((e) => e.pagebookmark ?? []).map(copy);
 
   const state: LearningState = {
-    ebooks: [...seedEbooks, ...benchEbooks(Math.max(0, (benchEbookCount ?? 0) - seedEbooks.length))].map(ebookRow),
+    ebooks: [...seedEbooks, wholeBookEbook, ...benchEbooks(Math.max(0, (benchEbookCount ?? 0) - seedEbooks.length - 1))].map(ebookRow),
     ebookPageSize: benchEbookCount === undefined ? EBOOK_PAGE_SIZE : BENCH_EBOOK_PAGE_SIZE,
     otherFavourites,
     favourites,

@@ -1,12 +1,12 @@
 import { simulateAppState, type AppLifecycleState } from './app_lifecycle';
 import { EpubReaders, RecordingEpubReader } from './epub_reader';
+import { OrientationSets, RecordingOrientationSets, type OrientationName } from './orientation';
 import { RecordingShare, Share } from './share';
 import { Clipboards, RecordingClipboard } from './clipboard';
 import { FileOpener, InAppFileOpener } from './file_opener';
 import { RecordingSound, Sounds, type PlayedSound } from './sound';
 import { RecordingViewCapture, ViewCaptures, type CaptureRecord } from './view_capture';
 // Video stand-ins
-import { orientationRequests } from './orientation';
 import { RecordingYoutube, YoutubePlayers, type YoutubeEvent } from './youtube_player';
 
 // Demo builds only: browser tests read and drive the stand-ins through
@@ -34,8 +34,8 @@ export interface DemoHook {
   // --- Video stand-ins
   /** What the embedded YouTube stand-in was asked (create, play, pause, destroy), oldest first. */
   youtube(): YoutubeEvent[];
-  /** Every screen-orientation rule asked for, oldest first. */
-  orientations(): string[];
+  /** The orientation sets the reader allowed, oldest first. */
+  orientations(): (readonly OrientationName[])[];
   // The payment-result dialogs
   /** Shows the purchase dialog as the controller does after a confirmed payment. */
   paymentSuccess(message: string, addMember: boolean): void;
@@ -70,7 +70,7 @@ export function installDemoHook(parts: DemoHookParts): void {
     },
     // --- Video stand-ins
     youtube: () => (YoutubePlayers.port instanceof RecordingYoutube ? [...YoutubePlayers.port.events] : []),
-    orientations: () => [...orientationRequests],
+    orientations: () => (OrientationSets.port instanceof RecordingOrientationSets ? OrientationSets.port.allowed : []),
     // The payment-result dialogs
     paymentSuccess: parts.paymentSuccess,
   };

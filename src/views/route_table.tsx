@@ -9,6 +9,15 @@ import { entry, type RouteArgs, type RouteTable } from './routes';
 
 const placeholders = () => import('./screens/placeholder/placeholder_screen');
 
+/** A PDF screen's module, with the PDF renderer's code and worker loading beside it rather than after it. */
+function withPdfRenderer<M>(load: () => Promise<M>): () => Promise<M> {
+  const renderer = () =>
+    import('../platform/pdf_view')
+      .then((m) => m.preloadPdfRenderer())
+      .catch(() => undefined);
+  return () => Promise.all([load(), renderer()]).then(([m]) => m);
+}
+
 export const routeTable: RouteTable = {
   splash: entry(
     () => import('./screens/splash_screen/splash_screen'),
@@ -120,7 +129,11 @@ export const routeTable: RouteTable = {
     () => import('./screens/ebook_detail/ebookdetail_screen'),
     (m, a: { ebookId: number; cardColor?: string; ebook?: EbookDetail }) => <m.EbookDetailScreen ebookId={a.ebookId} cardColor={a.cardColor} ebook={a.ebook} />,
   ),
-  pdfViewer: entry(placeholders, (m, a: { pdfPath: string }) => <m.PlaceholderScreen name="PdfViewerScreen" args={a} />),
+  // The PDF screens.
+  pdfViewer: entry(
+    withPdfRenderer(() => import('./screens/other_screens/pdfviewer_screen')),
+    (m, a: { pdfPath: string }) => <m.PdfViewerScreen pdfPath={a.pdfPath} />,
+  ),
   // The test series: the tests of a series, their instructions, the player, the result and the solutions.
   testSeriesChapters: entry(
     () => import('./screens/dashboard/bottomnav_screens/testseries_screen/testserieschapters_screen'),
@@ -142,15 +155,25 @@ export const routeTable: RouteTable = {
     () => import('./screens/dashboard/bottomnav_screens/testseries_screen/testseriesresultsummary_screen'),
     (m, a: RouteArgs['testSeriesResultSummary']) => <m.TestSeriesResultSummary chapterId={a.chapterId} />,
   ),
-  // The e-book detail's neighbours: reviews, and the readers (placeholders until built)
+  // The e-book detail's neighbours: reviews, and the readers
   reviewDetail: entry(
     () => import('./screens/other_screens/review/reviewdetail_screen'),
     (m, a: RouteArgs['reviewDetail']) => <m.ReviewDetailScreen ebookId={a?.ebookId} bookId={a?.bookId} />,
   ),
-  ebookIndex: entry(placeholders, (m, a: RouteArgs['ebookIndex']) => <m.PlaceholderScreen name="EbookIndexScreen" args={a} />),
-  ebookPdfView: entry(placeholders, (m, a: RouteArgs['ebookPdfView']) => <m.PlaceholderScreen name="EbookPdfView" args={a} />),
-  pdfView: entry(placeholders, (m, a: RouteArgs['pdfView']) => <m.PlaceholderScreen name="PdfView" args={a} />),
-  // The home screen's category browsing, and the catalogues its rows open (placeholders until built)
+  // The chapter index and the PDF readers.
+  ebookIndex: entry(
+    () => import('./screens/dashboard/bottomnav_screens/ebook_screen/ebookindex_screen'),
+    (m, a: RouteArgs['ebookIndex']) => <m.EbookIndexScreen {...a} />,
+  ),
+  ebookPdfView: entry(
+    withPdfRenderer(() => import('./screens/other_screens/ebookpdfview/ebookpdfview_screen')),
+    (m, a: RouteArgs['ebookPdfView']) => <m.EbookPdfView {...a} />,
+  ),
+  pdfView: entry(
+    withPdfRenderer(() => import('./screens/other_screens/pdfview_screen')),
+    (m, a: RouteArgs['pdfView']) => <m.PdfView filePath={a.filePath} />,
+  ),
+  // The home screen's category browsing, and the catalogues its rows open
   selectedCategory: entry(
     () => import('./screens/category/selectedcategory_screen'),
     (m, a: { category: Categories }) => <m.SelectedCategoryScreen category={a.category} />,
@@ -163,8 +186,7 @@ export const routeTable: RouteTable = {
   videoLibraryChapters: entry(placeholders, (m, a: { topic: VideoLibraryTopics }) => (
     <m.PlaceholderScreen name="VideoLibraryChaptersScreen" args={{ topic: { id: a.topic.id, title: a.topic.title } }} />
   )),
-  // The shop's neighbours that several screens open; placeholders until built.
-  hardBookPdfView: entry(placeholders, (m, a: { pdfPath: string }) => <m.PlaceholderScreen name="HardBookPdfView" args={a} />),
+  // The shop's neighbours that several screens open
   // The checkout
   checkOut: entry(
     () => import('./screens/other_screens/checkout/checkout_screen'),
@@ -251,5 +273,10 @@ export const routeTable: RouteTable = {
   kvxBookPass: entry(
     () => import('./screens/other_screens/kvxbookpass/kvxbookpass_screen'),
     (m) => <m.KvxBookPassScreen />,
+  ),
+  // The printed book's sample.
+  hardBookPdfView: entry(
+    withPdfRenderer(() => import('./screens/dashboard/bottomnav_screens/shop_screen/hardbookpdfview')),
+    (m, a: { pdfPath: string }) => <m.HardBookPdfView pdfPath={a.pdfPath} />,
   ),
 };

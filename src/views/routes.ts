@@ -69,7 +69,8 @@ export interface RouteArgs {
   // The e-book detail's neighbours: reviews, and the readers (placeholders until built)
   reviewDetail: { ebookId?: number; bookId?: number };
   ebookIndex: { ebookId: number; pdfPath: string; title: string; coverPath: string };
-  ebookPdfView: { ebookId: number; pdfPath: string; startPage: number };
+  // The reader: a chapter sets its id and both 1-based page bounds.
+  ebookPdfView: { chapterId?: number; ebookId: number; pdfPath: string; startPage: number; endPage?: number };
   pdfView: { filePath: string };
   // The home screen's category browsing, and the catalogues its rows open (placeholders until built)
   selectedCategory: { category: Categories };

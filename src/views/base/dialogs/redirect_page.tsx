@@ -3,7 +3,7 @@ import { close as closeIcon } from 'ionicons/icons';
 import { useState, type FormEvent } from 'react';
 import { useCustomTheme } from '../../../controllers/theme_controller';
 import { DecoratedTextField, InputFilters, type InputDecoration } from '../../../services/input_decoration';
-import { textStyle } from '../../../services/theme';
+import { textStyle, type AppTheme } from '../../../services/theme';
 
 const INK = 'rgba(0, 0, 0, 0.87)';
 
@@ -17,6 +17,25 @@ export function parsePageInput(text: string): { page: number } | { error: string
 
 export const pageInputFilters = [InputFilters.digitsOnly, InputFilters.maxLength(8)];
 
+/** The outlined field of the reader's panels: grey at rest, ink when focused. */
+export function panelFieldDecoration(theme: AppTheme, label: string, hint?: string): InputDecoration {
+  const quiet = { fontSize: 16, fontWeight: 400, color: 'rgba(0, 0, 0, 0.6)' };
+  return {
+    fillColor: 'transparent',
+    contentPadding: [16, 14, 16, 14],
+    enabledBorder: { color: '#E0E0E0', width: 1, radius: 4 },
+    focusedBorder: { color: INK, width: 1, radius: 4 },
+    disabledBorder: { color: '#E0E0E0', width: 1, radius: 4 },
+    errorBorder: { color: theme.colorScheme.error, width: 1, radius: 4 },
+    focusedErrorBorder: { color: theme.colorScheme.error, width: 1, radius: 4 },
+    label,
+    labelStyle: quiet,
+    hint,
+    hintStyle: quiet,
+    errorStyle: { fontSize: 12, color: theme.colorScheme.error, paddingLeft: 16 },
+  };
+}
+
 export interface RedirectPageScreenProps {
   onClose: () => void;
   onJump: (page: number) => void;
@@ -29,20 +48,7 @@ export function RedirectPageScreen({ onClose, onJump }: RedirectPageScreenProps)
   const [error, setError] = useState<string | null>(null);
   const label = textStyle(theme, 'labelLarge', { color: INK });
 
-  const decoration: InputDecoration = {
-    fillColor: 'transparent',
-    contentPadding: [16, 14, 16, 14],
-    enabledBorder: { color: '#E0E0E0', width: 1, radius: 4 },
-    focusedBorder: { color: INK, width: 1, radius: 4 },
-    disabledBorder: { color: '#E0E0E0', width: 1, radius: 4 },
-    errorBorder: { color: theme.colorScheme.error, width: 1, radius: 4 },
-    focusedErrorBorder: { color: theme.colorScheme.error, width: 1, radius: 4 },
-    label: 'Type Page No.',
-    labelStyle: { fontSize: 16, fontWeight: 400, color: 'rgba(0, 0, 0, 0.6)' },
-    hint: 'Enter Page Number',
-    hintStyle: { fontSize: 16, fontWeight: 400, color: 'rgba(0, 0, 0, 0.6)' },
-    errorStyle: { fontSize: 12, color: theme.colorScheme.error, paddingLeft: 16 },
-  };
+  const decoration = panelFieldDecoration(theme, 'Type Page No.', 'Enter Page Number');
 
   const jump = (e?: FormEvent) => {
     e?.preventDefault();

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { AuthController } from '../../../controllers/auth_controller';
 import { useDarkTheme } from '../../../controllers/theme_controller';
 import type { Datum } from '../../../data/models/response/ratingandreview_model';
@@ -9,6 +9,7 @@ import { showBottomSheet, showToast, useOverlayClose } from '../../../services/o
 import { Get } from '../../../services/registry';
 import { fontFamilies, primaryColor } from '../../../services/theme';
 import { ButtonType, CustomButton } from '../../base/custom_button';
+import { useKeyboardHeight } from '../../base/keyboard_height';
 import { _RatingBottomSheetState, reviewAuthor, starFills } from './star_rule';
 import './rating.css';
 
@@ -87,19 +88,6 @@ export function WriteReviewButton({ onPressed }: { onPressed: () => void }) {
       <span>Write a review</span>
     </button>
   );
-}
-
-/** How much of the window the on-screen keyboard covers (the visual viewport's shortfall). */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return undefined;
-    const update = () => setHeight(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
-    viewport.addEventListener('resize', update);
-    return () => viewport.removeEventListener('resize', update);
-  }, []);
-  return height;
 }
 
 function RatingSheet({ ebookId, bookId }: { ebookId?: number; bookId?: number }) {

@@ -11,7 +11,7 @@ import { fontFamilies, primaryColor } from '../../../../../../services/theme';
 import { AppBarBackButton } from '../../../../../base/app_bar_back_button';
 import { EmptyWidget } from '../../../../../base/custom_empty_data_widget';
 import { CenteredProgress } from '../../../../../base/progress_indicator';
-import { Routes } from '../../../../../routes';
+import { preloadRoute, Routes } from '../../../../../routes';
 import { EbookCard } from '../../../../../widgets/reading/ebook_card';
 import '../../../../../widgets/reading/reading.css';
 import './mydownloads.css';
@@ -47,6 +47,11 @@ export function MyDownloadScreen() {
     );
     return () => void (live = false);
   }, []);
+
+  // The PDF viewer's code (and its renderer's) at hand while there is a network: the rows are read offline.
+  useEffect(() => {
+    if (rows.state === 'done' && rows.rows.some((r) => r.type !== 'epub')) void preloadRoute('pdfView');
+  }, [rows]);
 
   useEffect(() => {
     const auth = Get.find(AuthController);

@@ -1,0 +1,125 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+
+// The PDF view the readers draw documents with. The renderer (pdf.js and its
+// worker) is a chunk of its own, loaded the first time a document opens; the
+// readers see only the options and events below. Pages count from 0 here.
+
+/** Moves the view; an index outside the document shows the nearest page. */
+export interface PdfViewController {
+  setPage(index: number): Promise<void>;
+}
+
+export interface PdfViewEvents {
+  onViewCreated?(controller: PdfViewController): void;
+  /** The shown page (zero-based) and the document's page count. */
+  onPageChanged?(page: number, pageCount: number): void;
+  /** The document could not be fetched or opened. */
+  onError?(error: unknown): void;
+  onPageError?(page: number, error: unknown): void;
+}
+
+/** A server document (fetched through the file cache) or a file of the app's file store. */
+export type PdfSource = { readonly url: string } | { readonly filePath: string };
+
+export interface PdfViewOptions extends PdfViewEvents {
+  source: PdfSource;
+  swipe: 'horizontal' | 'vertical';
+  /** Room between pages. */
+  autoSpacing: boolean;
+  /** The page shown first, zero-based. */
+  defaultPage: number;
+  /** 'both': the whole page in view; 'width': the page's width fills the view. */
+  fit: 'both' | 'width';
+}
+
+/** The placeholder's text while a server document downloads: whole per cent, one decimal place. */
+export function downloadShareText(loaded: number, total: number | undefined): string {
+  const share = total && total > 0 ? Math.round(Math.min(1, loaded / total) * 100) : 0;
+  return `${share.toFixed(1)} %`;
+}
+
+/** The nearest page of a document of `pageCount` pages. */
+export function nearestPage(index: number, pageCount: number): number {
+  if (pageCount <= 0 || !Number.isFinite(index)) return 0;
+  return Math.min(pageCount - 1, Math.max(0, Math.trunc(index)));
+}
+
+/** The file cache's name for a server document: a hash, never a piece of the address. */
+export function cacheNameOf(url: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < url.length; i++) {
+    h ^= url.charCodeAt(i);
+    h = Math.imul(h, 0x01000193) >>> 0;
+  }
+  return `pdf_${h.toString(16).padStart(8, '0')}_${url.length}.pdf`;
+}
+
+const Renderer = lazy(() => import('./pdf_view_pdfjs'));
+
+function Placeholder({ source }: { source: PdfSource }) {
+  return 'url' in source ? <div className="pdf-view-centre">{downloadShareText(0, undefined)}</div> : null;
+}
+
+/** The document view; shows the download placeholder while its code loads. */
+export function PdfDocumentView(props: PdfViewOptions) {
+  const View: ComponentType<PdfViewOptions> = Renderer;
+  return (
+    <Suspense fallback={<Placeholder source={props.source} />}>
+      <View key={'url' in props.source ? `url:${props.source.url}` : `file:${props.source.filePath}`} {...props} />
+    </Suspense>
+  );
+}
+
+/** Loads the renderer's code and starts its worker ahead of the first document. */
+export function preloadPdfRenderer(): Promise<void> {
+  return import('./pdf_view_pdfjs').then((m) => m.warm());
+}
+
+/**
+ * Stands in for the view in unit tests: the test fires the events the view
+ * would, and reads the pages it was asked for. With `follow`, each request is
+ * answered as the view would: a page change to the nearest page.
+ */
+export class StandInPdfView implements PdfViewController {
+  readonly requests: number[] = [];
+  private pending: (() => void)[] = [];
+
+  constructor(
+    private readonly events: PdfViewEvents,
+    readonly pageCount = 0,
+    private readonly follow = false,
+  ) {}
+
+  create(): this {
+    this.events.onViewCreated?.(this);
+    return this;
+  }
+
+  changePage(page: number, pageCount = this.pageCount): void {
+    this.events.onPageChanged?.(page, pageCount);
+  }
+
+  fail(error: unknown): void {
+    this.events.onError?.(error);
+  }
+
+  failPage(page: number, error: unknown): void {
+    this.events.onPageError?.(page, error);
+  }
+
+  /** Lets every held request finish (requests hang until then unless the view follows). */
+  settle(): void {
+    const done = this.pending;
+    this.pending = [];
+    for (const d of done) d();
+  }
+
+  setPage(index: number): Promise<void> {
+    this.requests.push(index);
+    if (this.follow) {
+      this.changePage(nearestPage(index, this.pageCount));
+      return Promise.resolve();
+    }
+    return new Promise<void>((resolve) => this.pending.push(resolve));
+  }
+}
