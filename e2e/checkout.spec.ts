@@ -153,7 +153,7 @@ test('a shopper without a pass: a code refused, a share applied, the cart change
   const snackBar = page.locator('ion-toast.app-snackbar');
   await expect(snackBar).toHaveJSProperty('message', 'Open file ?');
   await snackBar.getByRole('button', { name: 'Open' }).click();
-  await expect(top(page, 'placeholder-PdfView')).toContainText('invoice_QO');
+  await expect(top(page, 'pdfView')).toHaveAttribute('data-pdf-path', /invoice_QO/);
 });
 
 for (const theme of ['light', 'dark'] as const) {

@@ -125,8 +125,8 @@ for (const theme of ['light', 'dark'] as const) {
     await page.waitForTimeout(400);
     await screenshot(page, `${theme}-order-invoice-saved`);
     await snackBar(page).getByRole('button', { name: 'Open' }).click();
-    await expect(page.locator('[data-screen="placeholder-PdfView"]')).toBeVisible();
-    await expect(page.locator('[data-screen="placeholder-PdfView"]')).toContainText('invoice_QO20261012802.pdf');
+    await expect(page.locator('[data-screen="pdfView"]')).toBeVisible();
+    await expect(page.locator('[data-screen="pdfView"]')).toHaveAttribute('data-pdf-path', /invoice_QO20261012802\.pdf$/);
   });
 }
 

@@ -144,11 +144,11 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(dialog(page)).toBeHidden();
 
     await wallet(page).locator('[data-tile="plan"]').click();
-    await expect(page.locator('[data-screen="placeholder-KvxBookPassScreen"]')).toBeVisible();
+    await expect(page.locator('[data-screen="kvxBookPass"]')).toBeVisible();
     await pressBack(page);
     await wallet(page).locator('[data-tile="books"]').click();
     // The whole stack is replaced by a dashboard on its Shop tab.
-    await expect(page.locator('[data-screen="tab-Shop"]')).toBeVisible();
+    await expect(dashboard(page).locator('[data-screen="shop"]')).toBeVisible();
     await expect(dashboard(page)).toHaveCount(1);
     await expect(wallets(page)).toHaveCount(0);
     await expect(dashboard(page).locator('[data-tab="1"]')).toHaveAttribute('aria-current', 'page');
