@@ -182,10 +182,14 @@ export const routeTable: RouteTable = {
     () => import('./screens/dashboard/bottomnav_screens/testseries_screen/testseriesmain_screen'),
     (m) => <m.TestSeriesMainScreen pushed />,
   ),
-  videoLibraryTopics: entry(placeholders, (m) => <m.PlaceholderScreen name="VideoLibraryTopicsScreen" />),
-  videoLibraryChapters: entry(placeholders, (m, a: { topic: VideoLibraryTopics }) => (
-    <m.PlaceholderScreen name="VideoLibraryChaptersScreen" args={{ topic: { id: a.topic.id, title: a.topic.title } }} />
-  )),
+  videoLibraryTopics: entry(
+    () => import('./screens/dashboard/bottomnav_screens/home_screen/video_library/videolibrarytopics_screen'),
+    (m) => <m.VideoLibraryTopicsScreen />,
+  ),
+  videoLibraryChapters: entry(
+    () => import('./screens/dashboard/bottomnav_screens/home_screen/video_library/videolibrarychapters_screen'),
+    (m, a: { topic: VideoLibraryTopics }) => <m.VideoLibraryChaptersScreen topic={a.topic} />,
+  ),
   // The shop's neighbours that several screens open
   // The checkout
   checkOut: entry(
@@ -279,4 +283,12 @@ export const routeTable: RouteTable = {
     withPdfRenderer(() => import('./screens/dashboard/bottomnav_screens/shop_screen/hardbookpdfview')),
     (m, a: { pdfPath: string }) => <m.HardBookPdfView pdfPath={a.pdfPath} />,
   ),
+  // The quiz and the untimed test of a video chapter, and their results
+  videoLibraryQuizQuestions: entry(placeholders, (m, a: RouteArgs['videoLibraryQuizQuestions']) => <m.PlaceholderScreen name="VideoLibraryQuizQuestionsScreen" args={a} />),
+  videoQuizResult: entry(placeholders, (m, a: RouteArgs['videoQuizResult']) => <m.PlaceholderScreen name="VideoQuizResultScreen" args={a} />),
+  videoLibraryTestSeriesQuestion: entry(placeholders, (m, a: RouteArgs['videoLibraryTestSeriesQuestion']) => (
+    <m.PlaceholderScreen name="VideoLibraryTestSeriesQuestionScreen" args={{ videoChapterId: a.videoChapterId }} />
+  )),
+  videoTestSeriesResult: entry(placeholders, (m, a: RouteArgs['videoTestSeriesResult']) => <m.PlaceholderScreen name="VideoTestSeriesResultScreen" args={a} />),
+  videoTestSeriesResultSummary: entry(placeholders, (m, a: RouteArgs['videoTestSeriesResultSummary']) => <m.PlaceholderScreen name="VideoTestSeriesResultSummary" args={a} />),
 };
