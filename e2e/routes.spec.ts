@@ -80,14 +80,14 @@ const samples: Sample = {
   comments: { args: { feed: { id: 608, title: 'Static GK: National Parks of India' } as never }, screen: 'comments' },
   ytFullScreenMode: { args: { url: 'https://youtu.be/Qx7mQd2Lk9A' }, screen: 'ytFullScreenMode' },
   // The quiz and the untimed test of a video chapter, and their results
-  videoLibraryQuizQuestions: { args: { quizChapterId: 4101, videoChapterId: 5101 }, screen: 'placeholder-VideoLibraryQuizQuestionsScreen' },
-  videoQuizResult: { args: { quizChapterId: 4101, videoChapterId: 5101 }, screen: 'placeholder-VideoQuizResultScreen' },
+  videoLibraryQuizQuestions: { args: { quizChapterId: 4101, videoChapterId: 5101 }, screen: 'videoLibraryQuizQuestions' },
+  videoQuizResult: { args: { quizChapterId: 4101, videoChapterId: 5101 }, screen: 'videoQuizResult' },
   videoLibraryTestSeriesQuestion: {
     args: { videoChapterId: 5101, testSeriesChapter: TestSeriesChapters.fromJson({ id: 1, test_series_id: 1, title: 'Sample' }) },
-    screen: 'placeholder-VideoLibraryTestSeriesQuestionScreen',
+    screen: 'videoLibraryTestSeriesQuestion',
   },
-  videoTestSeriesResult: { args: { testSeriesChapterId: 1, videoChapterId: 5101 }, screen: 'placeholder-VideoTestSeriesResultScreen' },
-  videoTestSeriesResultSummary: { args: { testSeriesChapterId: 1 }, screen: 'placeholder-VideoTestSeriesResultSummary' },
+  videoTestSeriesResult: { args: { testSeriesChapterId: 1, videoChapterId: 5101 }, screen: 'videoTestSeriesResult' },
+  videoTestSeriesResultSummary: { args: { testSeriesChapterId: 1 }, screen: 'videoTestSeriesResultSummary' },
 };
 
 test('each route opens its screen', async ({ page, request }) => {

@@ -7,8 +7,6 @@ import { entry, type RouteArgs, type RouteTable } from './routes';
 // The screens behind each route name. Every module here is loaded on first
 // use, so a screen added to this table stays out of the start-up bundle.
 
-const placeholders = () => import('./screens/placeholder/placeholder_screen');
-
 /** A PDF screen's module, with the PDF renderer's code and worker loading beside it rather than after it. */
 function withPdfRenderer<M>(load: () => Promise<M>): () => Promise<M> {
   const renderer = () =>
@@ -284,11 +282,24 @@ export const routeTable: RouteTable = {
     (m, a: { pdfPath: string }) => <m.HardBookPdfView pdfPath={a.pdfPath} />,
   ),
   // The quiz and the untimed test of a video chapter, and their results
-  videoLibraryQuizQuestions: entry(placeholders, (m, a: RouteArgs['videoLibraryQuizQuestions']) => <m.PlaceholderScreen name="VideoLibraryQuizQuestionsScreen" args={a} />),
-  videoQuizResult: entry(placeholders, (m, a: RouteArgs['videoQuizResult']) => <m.PlaceholderScreen name="VideoQuizResultScreen" args={a} />),
-  videoLibraryTestSeriesQuestion: entry(placeholders, (m, a: RouteArgs['videoLibraryTestSeriesQuestion']) => (
-    <m.PlaceholderScreen name="VideoLibraryTestSeriesQuestionScreen" args={{ videoChapterId: a.videoChapterId }} />
-  )),
-  videoTestSeriesResult: entry(placeholders, (m, a: RouteArgs['videoTestSeriesResult']) => <m.PlaceholderScreen name="VideoTestSeriesResultScreen" args={a} />),
-  videoTestSeriesResultSummary: entry(placeholders, (m, a: RouteArgs['videoTestSeriesResultSummary']) => <m.PlaceholderScreen name="VideoTestSeriesResultSummary" args={a} />),
+  videoLibraryQuizQuestions: entry(
+    () => import('./screens/dashboard/bottomnav_screens/home_screen/video_library/videolibraryquizquestions_screen'),
+    (m, a: RouteArgs['videoLibraryQuizQuestions']) => <m.VideoLibraryQuizQuestionsScreen quizChapterId={a.quizChapterId} videoChapterId={a.videoChapterId} />,
+  ),
+  videoQuizResult: entry(
+    () => import('./screens/dashboard/bottomnav_screens/home_screen/video_library/videoquizresult_screen'),
+    (m, a: RouteArgs['videoQuizResult']) => <m.VideoQuizResultScreen quizChapterId={a.quizChapterId} videoChapterId={a.videoChapterId} />,
+  ),
+  videoLibraryTestSeriesQuestion: entry(
+    () => import('./screens/dashboard/bottomnav_screens/home_screen/video_library/videolibtestseriesquestion_screen'),
+    (m, a: RouteArgs['videoLibraryTestSeriesQuestion']) => <m.VideoLibraryTestSeriesQuestionScreen videoChapterId={a.videoChapterId} testSeriesChapter={a.testSeriesChapter} />,
+  ),
+  videoTestSeriesResult: entry(
+    () => import('./screens/dashboard/bottomnav_screens/home_screen/video_library/videolibrarytestseriesresult_screen'),
+    (m, a: RouteArgs['videoTestSeriesResult']) => <m.VideoTestSeriesResultScreen testSeriesChapterId={a.testSeriesChapterId} videoChapterId={a.videoChapterId} />,
+  ),
+  videoTestSeriesResultSummary: entry(
+    () => import('./screens/dashboard/bottomnav_screens/home_screen/video_library/videolibrarytestresultsummary_screen'),
+    (m, a: RouteArgs['videoTestSeriesResultSummary']) => <m.VideoTestSeriesResultSummary testSeriesChapterId={a.testSeriesChapterId} />,
+  ),
 };
