@@ -2,11 +2,9 @@ import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from
 import { search } from 'ionicons/icons';
 import { memo, useCallback } from 'react';
 import { AuthController } from '../../../../../../controllers/auth_controller';
-import { useDarkTheme } from '../../../../../../controllers/theme_controller';
 import type { VideoLibraryTopics } from '../../../../../../data/models/response/videolibrary/videolibrarytopics_model';
 import { useSelect } from '../../../../../../services/change_notifier';
 import { Get } from '../../../../../../services/registry';
-import { backgroundDark } from '../../../../../../services/theme';
 import { AppBarBackButton } from '../../../../../base/app_bar_back_button';
 import { EmptyWidget } from '../../../../../base/custom_empty_data_widget';
 import { CustomImage } from '../../../../../base/custom_image';
@@ -15,7 +13,7 @@ import { CenteredProgress } from '../../../../../base/progress_indicator';
 import { PullToRefresh, type RefresherEventDetail } from '../../../../../base/pull_to_refresh';
 import { useScreenState } from '../../../../../base/use_screen_state';
 import { Routes } from '../../../../../routes';
-import { CategoryTabs, SubCategoryTabs } from '../../../../../widgets/category_tabs/category_tabs';
+import { TopicBars } from '../../../../../widgets/category_tabs/topic_bars';
 import { NotificationBell } from '../../../../../widgets/notification_bell';
 import { _VideoLibraryTopicsScreenState } from './videolibrarytopics_state';
 import './video_library.css';
@@ -44,12 +42,8 @@ const TopicCard = memo(function TopicCard({ topic }: { topic: VideoLibraryTopics
 /** The video library: topics narrowed by category and sub-category. */
 export function VideoLibraryTopicsScreen() {
   const auth = Get.find(AuthController);
-  const dark = useDarkTheme();
   const state = useScreenState(() => new _VideoLibraryTopicsScreenState(auth));
   const [loading, topics, categories, subCategories] = useSelect(auth, (c) => [c.isLoading, c.videoLibraryTopicsList, c.categoriesList, c.subCategoriesList] as const);
-  const [categoryIndex, subIndex] = useSelect(state.tabs, (t) => [t.categoryIndex(), t.subCategoryIndex] as const);
-  const onCategoryTap = useCallback((i: number) => state.tabs.onCategoryTap(i), [state]);
-  const onSubTap = useCallback((i: number) => void state.tabs.onSubCategoryTap(i), [state]);
   const refresh = useCallback((e: CustomEvent<RefresherEventDetail>) => void state.refresh().finally(() => e.detail.complete()), [state]);
 
   return (
@@ -72,8 +66,7 @@ export function VideoLibraryTopicsScreen() {
           <CenteredProgress />
         ) : (
           <>
-            {categories.length > 0 && <CategoryTabs tabs={state.tabs.categoryLabels()} selected={categoryIndex} onTap={onCategoryTap} color={dark ? backgroundDark : '#FFEB3B'} dark={dark} />}
-            {subCategories.length > 0 && <SubCategoryTabs tabs={state.tabs.subCategoryLabels()} selected={subIndex} onTap={onSubTap} />}
+            <TopicBars tabs={state.tabs} categories={categories} subCategories={subCategories} />
             <h3 className="vl-heading">Recommended Topics</h3>
             {topics.length === 0 ? (
               <div className="vl-empty">
