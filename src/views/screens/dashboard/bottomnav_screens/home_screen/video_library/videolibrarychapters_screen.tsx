@@ -1,6 +1,7 @@
 import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { AuthController } from '../../../../../../controllers/auth_controller';
+import { useDarkTheme } from '../../../../../../controllers/theme_controller';
 import type { VideoLibraryChapters } from '../../../../../../data/models/response/videolibrary/videolibrarychapters_model';
 import { VideoLibraryTopics } from '../../../../../../data/models/response/videolibrary/videolibrarytopics_model';
 import { FileStores } from '../../../../../../platform/file_store';
@@ -151,6 +152,7 @@ export interface VideoLibraryChaptersScreenProps {
 /** One video topic: its header with links, and its chapters by section. */
 export function VideoLibraryChaptersScreen({ topic: given }: VideoLibraryChaptersScreenProps) {
   const auth = Get.find(AuthController);
+  const dark = useDarkTheme();
   const state = useScreenState(() => {
     // Opened by name from outside the app's code (the demo hook), the record may arrive as plain JSON.
     const topic = given instanceof VideoLibraryTopics ? given : VideoLibraryTopics.fromJson(given);
@@ -176,7 +178,7 @@ export function VideoLibraryChaptersScreen({ topic: given }: VideoLibraryChapter
           <AppBarBackButton />
           <IonButtons slot="end">
             <button type="button" className="vl-action" data-action="share" aria-label="Share" onClick={() => void state.share()}>
-              <CustomImage image="assets/images/shareicon.png" width={22} height={22} fit="contain" alt="" />
+              <CustomImage image="assets/images/shareicon.png" width={22} height={22} color={dark ? '#FFFFFF' : '#000000'} alt="" />
             </button>
           </IonButtons>
         </IonToolbar>

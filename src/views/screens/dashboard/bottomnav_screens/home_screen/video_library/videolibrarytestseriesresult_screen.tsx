@@ -2,7 +2,6 @@ import { useScreenState } from '../../../../../base/use_screen_state';
 import { Routes } from '../../../../../routes';
 import { QuizResultView } from '../../../../../widgets/quiz/quizresult_view';
 import { makeVideoResultState } from './video_results';
-import './video_library.css';
 
 /** The result of a video chapter's untimed test, with the way to its solutions. */
 export function VideoTestSeriesResultScreen({ testSeriesChapterId, videoChapterId }: { testSeriesChapterId: number; videoChapterId: number }) {
@@ -14,7 +13,7 @@ export function VideoTestSeriesResultScreen({ testSeriesChapterId, videoChapterI
     ),
   );
   const solutions = (
-    <button type="button" className="quiz-result-button vl-solutions" data-action="solutions" style={{ background: '#FF9800' }} onClick={() => void Routes.push('videoTestSeriesResultSummary', { testSeriesChapterId })}>
+    <button type="button" className="quiz-result-button" data-action="solutions" style={{ background: '#FF9800', flex: 'none', width: '100%', marginTop: 12 }} onClick={() => void Routes.push('videoTestSeriesResultSummary', { testSeriesChapterId })}>
       Solution&apos;s
     </button>
   );
