@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { darkTheme, dashboard, pressBack, requestLog, resetBackend, screenshot, settle, signedIn } from './support';
+import { darkTheme, dashboard, failNext, pressBack, requestLog, resetBackend, screenshot, settle, signedIn } from './support';
 
 // The video library as a user meets it: the topics under their bars, a
 // guest's tap, a topic's sections with one open chapter each, the YouTube
@@ -161,6 +161,27 @@ for (const theme of ['light', 'dark'] as const) {
     await screenshot(page, `${theme}-video-test-solutions`);
   });
 }
+
+test('a section without chapters and a chapter without a section list nothing; a failed fetch says so', async ({ page, request }) => {
+  await resetBackend(request);
+  await signedIn(page, request);
+  await page.goto('/');
+  await expect(dashboard(page)).toBeVisible();
+  await dashboard(page).getByText('Video Library', { exact: true }).first().click();
+  const topics = screen(page, 'videoLibraryTopics');
+  await topics.locator('[data-video-topic="504"]').click();
+  const chapters = screen(page, 'videoLibraryChapters');
+  await expect(chapters.locator('[data-section]')).toHaveCount(2);
+  await expect(chapters.locator('.vl-section-bar')).toHaveText(['The Constitution', 'Parliament']);
+  await expect(chapters.getByText('Polity Revision Marathon')).toHaveCount(0);
+  await pressBack(page);
+
+  // Another topic whose fetch fails: its message, never the chapters held before.
+  await failNext(request, 'POST', 'api/v1/video/video-chapter', { status: 500, body: { message: 'The server is resting' } });
+  await topics.locator('[data-video-topic="502"]').click();
+  await expect(screen(page, 'videoLibraryChapters').locator('[data-load-failed]')).toContainText('The server is resting');
+  await expect(screen(page, 'videoLibraryChapters').locator('[data-chapter]')).toHaveCount(0);
+});
 
 test('push taps open the screen their data names, once, from the newest dashboard', async ({ page, request }) => {
   await resetBackend(request);
