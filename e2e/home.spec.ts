@@ -10,7 +10,6 @@ const API = `${BACKEND}/quillora/public/`;
 const home = (page: Page) => page.locator('[data-screen="home"]');
 const card = (page: Page) => home(page).locator('[data-card="live-event"]');
 const loginDialog = (page: Page) => page.locator('[data-dialog="login"]');
-const placeholder = (page: Page, name: string) => page.locator(`[data-screen="placeholder-${name}"]`);
 
 // 18:29 on 26 Dec 2026 in the tests' zone (Asia/Kolkata); the event starts at 18:30.
 const CLOCK = new Date('2026-12-26T18:29:00+05:30');
@@ -139,7 +138,7 @@ test.describe('a guest', () => {
     await expect(page.locator('[data-screen="quizTopics"]')).toBeVisible();
     await pressBack(page);
     await links.getByText('Video Library').click();
-    await expect(placeholder(page, 'VideoLibraryTopicsScreen')).toBeVisible();
+    await expect(page.locator('[data-screen="videoLibraryTopics"]')).toBeVisible();
     await pressBack(page);
     await links.getByText('Current Affairs').click();
     await expect(page.locator('[data-screen="currentAffairs"]')).toBeVisible();

@@ -61,8 +61,8 @@ const samples: Sample = {
   selectedCategory: { args: { category: { id: 1, title: 'SSC' } as never }, screen: 'selectedCategory' },
   testSeriesMain: { args: undefined, screen: 'testSeriesMain' },
   quizTopics: { args: undefined, screen: 'quizTopics' },
-  videoLibraryTopics: { args: undefined, screen: 'placeholder-VideoLibraryTopicsScreen' },
-  videoLibraryChapters: { args: { topic: { id: 1, title: 'Indian Polity' } as never }, screen: 'placeholder-VideoLibraryChaptersScreen' },
+  videoLibraryTopics: { args: undefined, screen: 'videoLibraryTopics' },
+  videoLibraryChapters: { args: { topic: { id: 504, title: 'Indian Polity for State PSC' } as never }, screen: 'videoLibraryChapters' },
   currentAffairs: { args: undefined, screen: 'currentAffairs' },
   // The shop's shared neighbours
   hardBookPdfView: { args: { pdfPath: 'storage/books/sample.pdf' }, screen: 'hardBookPdfView' },
@@ -79,6 +79,15 @@ const samples: Sample = {
   currentAffairDetail: { args: { feed: { id: 608, title: 'Static GK: National Parks of India', type: 'image', media: 'storage/feeds/national-parks-of-india.jpg', favourite: [] } as never }, screen: 'currentAffairDetail' },
   comments: { args: { feed: { id: 608, title: 'Static GK: National Parks of India' } as never }, screen: 'comments' },
   ytFullScreenMode: { args: { url: 'https://youtu.be/Qx7mQd2Lk9A' }, screen: 'ytFullScreenMode' },
+  // The quiz and the untimed test of a video chapter, and their results
+  videoLibraryQuizQuestions: { args: { quizChapterId: 4101, videoChapterId: 5101 }, screen: 'videoLibraryQuizQuestions' },
+  videoQuizResult: { args: { quizChapterId: 4101, videoChapterId: 5101 }, screen: 'videoQuizResult' },
+  videoLibraryTestSeriesQuestion: {
+    args: { videoChapterId: 5101, testSeriesChapter: TestSeriesChapters.fromJson({ id: 1, test_series_id: 1, title: 'Sample' }) },
+    screen: 'videoLibraryTestSeriesQuestion',
+  },
+  videoTestSeriesResult: { args: { testSeriesChapterId: 1, videoChapterId: 5101 }, screen: 'videoTestSeriesResult' },
+  videoTestSeriesResultSummary: { args: { testSeriesChapterId: 1 }, screen: 'videoTestSeriesResultSummary' },
 };
 
 test('each route opens its screen', async ({ page, request }) => {

@@ -17,6 +17,7 @@ import type { Ebook, VideoLibraryTopics } from '../../src/data/models/response/v
 import type { VideoLibraryChapters, Videosection, Videourl } from '../../src/data/models/response/videolibrary/videolibrarychapters_model';
 import type { AllBookmarks } from '../../src/data/models/response/allbookmarks_model';
 import { ebooks } from './commerce';
+import { YOUTUBE_POST_VIDEO_ID } from './feed_posts';
 // The quiz's half-done chapter and its pictures
 import { quizAnswerPictures, quizQuestionPictures } from './quiz_progress';
 
@@ -845,12 +846,14 @@ export const myQuizTopics: Wire<MyQuizTopics>[] = quizFavourites.map((f) => ({
 interface VideoChapterPlan {
   title: string;
   slug: string;
-  section: number;
+  /** Null: a chapter listed under no section (the app leaves it out). */
+  section: number | null;
   description: string;
   /** Position of the attached quiz chapter and test within the topic's quiz and series. */
   quiz: number | null;
   test: number | null;
-  videos: [title: string | null, description: string][];
+  /** A third member is a YouTube link in place of the server's clip. */
+  videos: [title: string | null, description: string, youtube?: string][];
   added: string;
 }
 
@@ -883,7 +886,10 @@ const videoPlans: VideoTopicPlan[] = [
       {
         title: 'Speed, Time and Distance', slug: 'speed-time-distance', section: 5201, quiz: 1, test: 1, added: '2026-07-09',
         description: 'Unit conversion, relative speed, trains and late-arrival problems.',
-        videos: [['Relative Speed and Trains', 'Crossing times of trains and objects in the same and opposite directions.']],
+        videos: [
+          ['Relative Speed and Trains', 'Crossing times of trains and objects in the same and opposite directions.', `https://youtu.be/${YOUTUBE_POST_VIDEO_ID}`],
+          ['Boats and Streams', 'Upstream and downstream speeds from the same idea.'],
+        ],
       },
       {
         title: 'Geometry: Triangles', slug: 'geometry-triangles', section: 5202, quiz: null, test: null, added: '2026-07-16',
@@ -929,7 +935,8 @@ const videoPlans: VideoTopicPlan[] = [
   {
     id: 504, title: 'Indian Polity for State PSC', slug: 'indian-polity', featured: false, ebook: 111, quiz: 406, series: 306, pdf: 'storage/videos/pdf/indian-polity-notes.pdf', added: '2026-09-12',
     description: 'The Constitution and the legislatures in short lectures, with notes to download.',
-    sections: [[5207, 'The Constitution'], [5208, 'Parliament']],
+    // "Previous Year Papers" has no chapters yet; the last chapter has no section.
+    sections: [[5207, 'The Constitution'], [5208, 'Parliament'], [5209, 'Previous Year Papers']],
     chapters: [
       {
         title: 'Fundamental Rights', slug: 'fundamental-rights', section: 5207, quiz: 0, test: 0, added: '2026-09-12',
@@ -940,6 +947,11 @@ const videoPlans: VideoTopicPlan[] = [
         title: 'How Parliament Works', slug: 'how-parliament-works', section: 5208, quiz: 1, test: 1, added: '2026-09-19',
         description: 'Sessions, bills, money bills and joint sittings.',
         videos: [['Making a Law', 'From the first reading of a bill to the President’s assent.']],
+      },
+      {
+        title: 'Polity Revision Marathon', slug: 'fundamental-rights', section: null, quiz: null, test: null, added: '2026-09-26',
+        description: 'A recorded live class, not yet filed under a section.',
+        videos: [['Revision Class', 'Two hours of questions and answers.']],
       },
     ],
   },
@@ -988,13 +1000,13 @@ export const videoChapters: Wire<VideoLibraryChapters>[] = (() => {
       const quizChapter = plan.quiz === null ? undefined : quizChapters.filter((c) => c.quiz_topic_id === topic.quiz)[plan.quiz];
       const test = plan.test === null ? undefined : testSeriesTests.filter((t) => t.test_series_id === topic.series)[plan.test];
       const book = ebookOf(topic.ebook);
-      const [sectionId, sectionName] = topic.sections.find(([s]) => s === plan.section)!;
-      const section: Wire<Videosection> = { id: sectionId, video_topic_id: topic.id, name: sectionName };
-      const videos: Wire<Videourl>[] = plan.videos.map(([title, description], i) => ({
+      const [sectionId, sectionName] = topic.sections.find(([s]) => s === plan.section) ?? [null, null];
+      const section: Wire<Videosection> | null = sectionId === null ? null : { id: sectionId, video_topic_id: topic.id, name: sectionName };
+      const videos: Wire<Videourl>[] = plan.videos.map(([title, description, youtube], i) => ({
         id: videoId++,
         video_chapter_id: id,
         title,
-        url: `storage/videos/${plan.slug}-${i + 1}.mp4`,
+        url: youtube ?? `storage/videos/${plan.slug}-${i + 1}.mp4`,
         description,
         status: 'active',
         created_at: when,

@@ -6,6 +6,8 @@ import { Clipboards, RecordingClipboard } from './clipboard';
 import { FileOpener, InAppFileOpener } from './file_opener';
 import { RecordingSound, Sounds, type PlayedSound } from './sound';
 import { RecordingViewCapture, ViewCaptures, type CaptureRecord } from './view_capture';
+// Push taps
+import { Push, StandInPush, type PushData } from './push';
 // Video stand-ins
 import { RecordingYoutube, YoutubePlayers, type YoutubeEvent } from './youtube_player';
 
@@ -39,6 +41,9 @@ export interface DemoHook {
   // The payment-result dialogs
   /** Shows the purchase dialog as the controller does after a confirmed payment. */
   paymentSuccess(message: string, addMember: boolean): void;
+  // Push taps
+  /** Delivers a tap on a push notification carrying `data`, as the push service would; the number of listeners it reached. */
+  pushTap(data: PushData): number;
 }
 
 /** What the app's wiring lends the hook from the layers above the platform. */
@@ -73,6 +78,13 @@ export function installDemoHook(parts: DemoHookParts): void {
     orientations: () => (OrientationSets.port instanceof RecordingOrientationSets ? OrientationSets.port.allowed : []),
     // The payment-result dialogs
     paymentSuccess: parts.paymentSuccess,
+    // Push taps
+    pushTap: (data) => {
+      const port = Push.port;
+      if (!(port instanceof StandInPush)) return 0;
+      port.tap(data);
+      return port.tapListeners;
+    },
   };
   (window as unknown as { quilloraDemo?: DemoHook }).quilloraDemo = hook;
 }

@@ -7,8 +7,6 @@ import { entry, type RouteArgs, type RouteTable } from './routes';
 // The screens behind each route name. Every module here is loaded on first
 // use, so a screen added to this table stays out of the start-up bundle.
 
-const placeholders = () => import('./screens/placeholder/placeholder_screen');
-
 /** A PDF screen's module, with the PDF renderer's code and worker loading beside it rather than after it. */
 function withPdfRenderer<M>(load: () => Promise<M>): () => Promise<M> {
   const renderer = () =>
@@ -182,10 +180,14 @@ export const routeTable: RouteTable = {
     () => import('./screens/dashboard/bottomnav_screens/testseries_screen/testseriesmain_screen'),
     (m) => <m.TestSeriesMainScreen pushed />,
   ),
-  videoLibraryTopics: entry(placeholders, (m) => <m.PlaceholderScreen name="VideoLibraryTopicsScreen" />),
-  videoLibraryChapters: entry(placeholders, (m, a: { topic: VideoLibraryTopics }) => (
-    <m.PlaceholderScreen name="VideoLibraryChaptersScreen" args={{ topic: { id: a.topic.id, title: a.topic.title } }} />
-  )),
+  videoLibraryTopics: entry(
+    () => import('./screens/dashboard/bottomnav_screens/home_screen/video_library/videolibrarytopics_screen'),
+    (m) => <m.VideoLibraryTopicsScreen />,
+  ),
+  videoLibraryChapters: entry(
+    () => import('./screens/dashboard/bottomnav_screens/home_screen/video_library/videolibrarychapters_screen'),
+    (m, a: { topic: VideoLibraryTopics }) => <m.VideoLibraryChaptersScreen topic={a.topic} />,
+  ),
   // The shop's neighbours that several screens open
   // The checkout
   checkOut: entry(
@@ -278,5 +280,26 @@ export const routeTable: RouteTable = {
   hardBookPdfView: entry(
     withPdfRenderer(() => import('./screens/dashboard/bottomnav_screens/shop_screen/hardbookpdfview')),
     (m, a: { pdfPath: string }) => <m.HardBookPdfView pdfPath={a.pdfPath} />,
+  ),
+  // The quiz and the untimed test of a video chapter, and their results
+  videoLibraryQuizQuestions: entry(
+    () => import('./screens/dashboard/bottomnav_screens/home_screen/video_library/videolibraryquizquestions_screen'),
+    (m, a: RouteArgs['videoLibraryQuizQuestions']) => <m.VideoLibraryQuizQuestionsScreen quizChapterId={a.quizChapterId} videoChapterId={a.videoChapterId} />,
+  ),
+  videoQuizResult: entry(
+    () => import('./screens/dashboard/bottomnav_screens/home_screen/video_library/videoquizresult_screen'),
+    (m, a: RouteArgs['videoQuizResult']) => <m.VideoQuizResultScreen quizChapterId={a.quizChapterId} videoChapterId={a.videoChapterId} />,
+  ),
+  videoLibraryTestSeriesQuestion: entry(
+    () => import('./screens/dashboard/bottomnav_screens/home_screen/video_library/videolibtestseriesquestion_screen'),
+    (m, a: RouteArgs['videoLibraryTestSeriesQuestion']) => <m.VideoLibraryTestSeriesQuestionScreen videoChapterId={a.videoChapterId} testSeriesChapter={a.testSeriesChapter} />,
+  ),
+  videoTestSeriesResult: entry(
+    () => import('./screens/dashboard/bottomnav_screens/home_screen/video_library/videolibrarytestseriesresult_screen'),
+    (m, a: RouteArgs['videoTestSeriesResult']) => <m.VideoTestSeriesResultScreen testSeriesChapterId={a.testSeriesChapterId} videoChapterId={a.videoChapterId} />,
+  ),
+  videoTestSeriesResultSummary: entry(
+    () => import('./screens/dashboard/bottomnav_screens/home_screen/video_library/videolibrarytestresultsummary_screen'),
+    (m, a: RouteArgs['videoTestSeriesResultSummary']) => <m.VideoTestSeriesResultSummary testSeriesChapterId={a.testSeriesChapterId} />,
   ),
 };

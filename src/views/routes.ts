@@ -91,6 +91,12 @@ export interface RouteArgs {
   dailyQuizQuestion: { chapterId: number };
   // The current-affairs feed's video player: its full-screen page
   ytFullScreenMode: { url: string };
+  // The quiz and the untimed test of a video chapter, and their results
+  videoLibraryQuizQuestions: { quizChapterId: number; videoChapterId: number };
+  videoQuizResult: { quizChapterId: number; videoChapterId: number };
+  videoLibraryTestSeriesQuestion: { videoChapterId: number; testSeriesChapter: TestSeriesChapters };
+  videoTestSeriesResult: { testSeriesChapterId: number; videoChapterId: number };
+  videoTestSeriesResultSummary: { testSeriesChapterId: number };
 }
 
 export type RouteName = keyof RouteArgs;

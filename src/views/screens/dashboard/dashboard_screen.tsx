@@ -10,7 +10,9 @@ import { useBackHandler } from '../../base/app_navigator';
 import { CustomImage } from '../../base/custom_image';
 import { showExitDialog } from '../../base/dialogs/exit_dialog';
 import { RouteView } from '../../base/route_view';
-import type { RouteName } from '../../routes';
+import { buildRoute, type RouteName } from '../../routes';
+import { navigatorKey } from '../../../services/navigator_key';
+import { addPushRouting, type PushRoutingParts } from './push_routing';
 import { loadDashboardData } from './dashboard_loads';
 import { useDashboardDrawer } from './dashboard_drawer';
 
@@ -37,9 +39,23 @@ export interface DashboardScreenProps {
   initialTab?: number;
 }
 
-/** Registers the push-tap listener of a signed-in user's dashboard; its routing comes with the tap handler. */
+// Push taps: a signed-in user's dashboard routes them while it is open.
+const pushRoutingParts: PushRoutingParts = {
+  get push() {
+    return Push.port;
+  },
+  afterFrame: (callback) => requestAnimationFrame(() => setTimeout(callback, 0)),
+  open: async (navigator, target) => {
+    if (!navigator) throw new Error('The app navigator is not mounted');
+    const route = await buildRoute(target.name, target.args as never);
+    void navigator.push(route);
+  },
+  globalNavigator: () => navigatorKey.currentState,
+};
+
+/** Registers the push-tap listener of a signed-in user's dashboard; returns its removal. */
 function initPlatForm(): () => void {
-  return Push.port.onTap((data) => log.info('Push tap', Object.keys(data)));
+  return addPushRouting(pushRoutingParts, navigatorKey.currentState);
 }
 
 export function DashboardScreen({ initialTab }: DashboardScreenProps) {

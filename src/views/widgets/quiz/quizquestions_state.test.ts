@@ -4,11 +4,11 @@ import { QuizQuestions } from '../../../data/models/response/quiz/quizquestions_
 import { ResponseModel } from '../../../data/models/response/response_model';
 import { RecordingSound } from '../../../platform/sound';
 import { caseBlindYes, CORRECT_SOUND, exactYes, WRONG_SOUND } from './quiz_rules';
-import { _QuizQuestionsScreenState, type QuizPlayerConfig } from './quizquestions_state';
+import { _QuizQuestionsScreenState, VIDEO_QUIZ_CONFIG, type QuizPlayerConfig } from './quizquestions_state';
 
 const TOPIC_QUIZ: QuizPlayerConfig = { isCorrect: caseBlindYes, resume: true, leaving: 'bookmark' };
 const DAILY_QUIZ: QuizPlayerConfig = { isCorrect: exactYes, resume: true, leaving: 'reload' };
-const VIDEO_QUIZ: QuizPlayerConfig = { isCorrect: exactYes, resume: false, leaving: 'close', type: 'video_specific' };
+const VIDEO_QUIZ = VIDEO_QUIZ_CONFIG;
 
 /** A question of chapter 7 whose options carry these `is_correct` marks; option ids are id*10 + position. */
 function question(id: number, marks: (string | null)[]): QuizQuestions {

@@ -6,7 +6,7 @@ import type { ResponseModel } from '../../../data/models/response/response_model
 import type { SoundPlayer } from '../../../platform/sound';
 import { ChangeNotifier } from '../../../services/change_notifier';
 import { log } from '../../../services/logger';
-import { CORRECT_SOUND, quizMarksLabel, WRONG_SOUND, type CorrectTest } from './quiz_rules';
+import { CORRECT_SOUND, exactYes, quizMarksLabel, WRONG_SOUND, type CorrectTest } from './quiz_rules';
 
 // The quiz player's logic apart from its view: one question at a time, the
 // first choice final, a sound per question started by that choice, each
@@ -58,6 +58,9 @@ export interface QuizPlayerConfig {
   /** The answer post's "type". */
   type?: string;
 }
+
+/** The quiz of a video chapter: always from question 1, the exact "yes", posted as "video_specific"; back only closes. */
+export const VIDEO_QUIZ_CONFIG: QuizPlayerConfig = { isCorrect: exactYes, resume: false, leaving: 'close', type: 'video_specific' };
 
 export interface QuizPlayerParts {
   server: QuizPlayerServer;

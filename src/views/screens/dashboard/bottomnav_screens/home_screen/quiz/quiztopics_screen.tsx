@@ -2,13 +2,11 @@ import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from
 import { search } from 'ionicons/icons';
 import { memo, useCallback } from 'react';
 import { AuthController } from '../../../../../../controllers/auth_controller';
-import { useDarkTheme } from '../../../../../../controllers/theme_controller';
 import type { QuizTopics } from '../../../../../../data/models/response/quiz/quiztopics_model';
 import { Toasts } from '../../../../../../platform/toast';
 import { useSelect } from '../../../../../../services/change_notifier';
 import { log } from '../../../../../../services/logger';
 import { Get } from '../../../../../../services/registry';
-import { backgroundDark } from '../../../../../../services/theme';
 import { AppBarBackButton } from '../../../../../base/app_bar_back_button';
 import { EmptyWidget } from '../../../../../base/custom_empty_data_widget';
 import { CustomImage } from '../../../../../base/custom_image';
@@ -17,7 +15,7 @@ import { CenteredProgress } from '../../../../../base/progress_indicator';
 import { PullToRefresh, type RefresherEventDetail } from '../../../../../base/pull_to_refresh';
 import { useScreenState } from '../../../../../base/use_screen_state';
 import { Routes } from '../../../../../routes';
-import { CategoryTabs, SubCategoryTabs } from '../../../../../widgets/category_tabs/category_tabs';
+import { TopicBars } from '../../../../../widgets/category_tabs/topic_bars';
 import { FavouriteHeart } from '../../../../../widgets/favourite_heart';
 import { LeaderBoardButton } from '../../../../../widgets/quiz/quiz_chapter_parts';
 import { _QuizTopicsScreenState } from './quiztopics_state';
@@ -40,7 +38,6 @@ const TopicTile = memo(function TopicTile({ topic, onHeart }: { topic: QuizTopic
 /** The quiz catalogue, narrowed by category and sub-category. */
 export function QuizTopicsScreen() {
   const auth = Get.find(AuthController);
-  const dark = useDarkTheme();
   const state = useScreenState(
     () =>
       new _QuizTopicsScreenState(auth, {
@@ -51,10 +48,7 @@ export function QuizTopicsScreen() {
   );
 
   const [loading, topics, categories, subCategories] = useSelect(auth, (c) => [c.isLoading, c.quizTopicsList, c.categoriesList, c.subCategoriesList] as const);
-  const [categoryIndex, subIndex] = useSelect(state.tabs, (t) => [t.categoryIndex(), t.subCategoryIndex] as const);
   const onHeart = useCallback((t: QuizTopics) => void state.onHeart(t).catch((e: unknown) => log.error('ERROR AT postFavouriteQuiz', e)), [state]);
-  const onCategoryTap = useCallback((i: number) => state.tabs.onCategoryTap(i), [state]);
-  const onSubTap = useCallback((i: number) => void state.tabs.onSubCategoryTap(i), [state]);
   const refresh = useCallback((e: CustomEvent<RefresherEventDetail>) => void state.refresh().finally(() => e.detail.complete()), [state]);
 
   return (
@@ -71,8 +65,7 @@ export function QuizTopicsScreen() {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      {categories.length > 0 && <CategoryTabs tabs={state.tabs.categoryLabels()} selected={categoryIndex} onTap={onCategoryTap} color={dark ? backgroundDark : '#FFEB3B'} dark={dark} />}
-      {subCategories.length > 0 && <SubCategoryTabs tabs={state.tabs.subCategoryLabels()} selected={subIndex} onTap={onSubTap} />}
+      <TopicBars tabs={state.tabs} categories={categories} subCategories={subCategories} />
       <IonContent>
         <PullToRefresh onIonRefresh={refresh} />
         {loading && topics.length === 0 ? (
