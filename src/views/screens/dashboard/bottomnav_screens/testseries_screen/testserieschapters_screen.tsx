@@ -92,7 +92,7 @@ export function TestSeriesChaptersScreen({ testSeriesId }: { testSeriesId: numbe
         openInstructions: (test) => void Routes.push('instruction', { testSeriesChapter: test }),
       }),
   );
-  useOpening(state);
+  useOpening(state, { start: (s) => s.open(), end: (s) => s.close(), failure: 'ERROR AT TestSeriesChaptersScreen.open' });
 
   const loading = useSelect(auth, (a) => a.isLoading);
   const tests = useSelect(auth, (a) => a.testSeriesChaptersList);

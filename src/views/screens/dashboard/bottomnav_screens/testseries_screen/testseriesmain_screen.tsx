@@ -42,7 +42,7 @@ export function TestSeriesMainScreen({ pushed = false }: TestSeriesMainScreenPro
         toast: (m) => Toasts.port.show(m),
       }),
   );
-  useOpening(state);
+  useOpening(state, { start: (s) => s.open(), end: (s) => s.close(), failure: 'ERROR AT TestSeriesMainScreen.open' });
 
   const opened = useSelect(state, (s) => s.opened);
   const categoryId = useSelect(state, (s) => s.selectedCategoryId);

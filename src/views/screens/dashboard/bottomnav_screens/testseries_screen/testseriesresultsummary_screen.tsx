@@ -62,7 +62,7 @@ export function TestSeriesResultSummary({ chapterId }: { chapterId: number }) {
   const auth = Get.find(AuthController);
   const dark = useDarkTheme();
   const [state] = useState(() => new _TestSeriesResultSummaryState(chapterId, auth, (m) => Toasts.port.show(m)));
-  useOpening(state);
+  useOpening(state, { start: (s) => s.open(), end: (s) => s.close(), failure: 'ERROR AT TestSeriesResultSummary.open' });
 
   const phase = useSelect(state, (s) => s.phase);
   const failure = useSelect(state, (s) => s.failure);
