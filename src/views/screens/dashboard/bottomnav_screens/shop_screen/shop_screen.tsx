@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AuthController } from '../../../../../controllers/auth_controller';
@@ -22,6 +22,7 @@ import { MrpText } from '../../../../widgets/shop/book_parts';
 import { CartButton } from '../../../../widgets/shop/cart_button';
 import { shopDeps } from '../../../../widgets/shop/shop_deps';
 import '../../../../widgets/shop/shop.css';
+import { TabOrPage } from '../../../../widgets/tab_or_page';
 import { openDrawer } from '../../drawer_control';
 import { useOpening } from '../../../../base/screen_opening';
 import { _ShopScreenState } from './shop_state';
@@ -144,13 +145,9 @@ export function ShopScreen({ asPage = false }: { asPage?: boolean }) {
       </IonContent>
     </>
   );
-  return asPage ? (
-    <IonPage className="shop-screen" data-screen="shop">
+  return (
+    <TabOrPage asPage={asPage} className="shop-screen" screen="shop">
       {body}
-    </IonPage>
-  ) : (
-    <div className="tab-view shop-screen" data-screen="shop">
-      {body}
-    </div>
+    </TabOrPage>
   );
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { useCallback, useState, type ReactNode } from 'react';
 import { AuthController } from '../../../../../controllers/auth_controller';
@@ -21,6 +21,7 @@ import { Routes } from '../../../../routes';
 import { CategoryTabs, SubCategoryTabs } from '../../../../widgets/category_tabs/category_tabs';
 import { tabLabels } from '../../../../widgets/category_tabs/tab_selection';
 import { SeriesCard } from '../../../../widgets/topic_card';
+import { TabOrPage } from '../../../../widgets/tab_or_page';
 import { openDrawer } from '../../drawer_control';
 import { listArea, _TestSeriesMainScreenState } from './testseriesmain_state';
 import './testseries.css';
@@ -109,13 +110,9 @@ export function TestSeriesMainScreen({ pushed = false }: TestSeriesMainScreenPro
       </IonContent>
     </>
   );
-  return pushed ? (
-    <IonPage className="ts-screen" data-screen="testSeriesMain">
+  return (
+    <TabOrPage asPage={pushed} className="ts-screen" screen="testSeriesMain">
       {page}
-    </IonPage>
-  ) : (
-    <div className="tab-view ts-screen" data-screen="testSeriesMain">
-      {page}
-    </div>
+    </TabOrPage>
   );
 }
