@@ -23,6 +23,7 @@ import { tabLabels } from '../../../../widgets/category_tabs/tab_selection';
 import { SeriesCard } from '../../../../widgets/topic_card';
 import { TabOrPage } from '../../../../widgets/tab_or_page';
 import { openDrawer } from '../../drawer_control';
+import { LeaderBoardButton } from './leaderboard_button';
 import { listArea, _TestSeriesMainScreenState } from './testseriesmain_state';
 import './testseries.css';
 
@@ -78,9 +79,7 @@ export function TestSeriesMainScreen({ pushed = false }: TestSeriesMainScreenPro
             <IonButton aria-label="Search" data-action="search" onClick={() => void Routes.push('searchPage', { initialTab: 3, searchType: 'testseries' })}>
               <IonIcon slot="icon-only" icon={search} style={{ color: ink }} />
             </IonButton>
-            <IonButton aria-label="Leaderboard" data-action="leaderboard" onClick={() => state.mayOpenLeaderBoard() && void Routes.push('leaderBoard')}>
-              <CustomImage image="assets/images/leaderboard.png" width={24} height={24} alt="" />
-            </IonButton>
+            <LeaderBoardButton mayOpen={() => state.mayOpenLeaderBoard()} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>
