@@ -1,9 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
-import { AuthController } from '../../controllers/auth_controller';
+import type { ReactNode } from 'react';
 import { NotificationController } from '../../controllers/notification_controller';
 import { useSelect } from '../../services/change_notifier';
-import { CapExtension } from '../../services/extensions';
 import { Get } from '../../services/registry';
 import { showLoginDialog } from '../base/dialogs/login_dialog';
 import { Routes } from '../routes';
@@ -27,19 +26,29 @@ export interface NotificationBellProps {
   color?: string;
 }
 
-/** The app bar's bell with the unread badge; opens the inbox. */
-export function NotificationBell({ signInCheck = true, color }: NotificationBellProps) {
-  const open = () => {
-    if (signInCheck && !CapExtension.isValid(Get.find(AuthController).getUserToken())) {
-      showLoginDialog();
-      return;
-    }
-    void Routes.push('notification');
+interface BadgeButtonProps extends NotificationBellProps {
+  icon: string;
+  label: string;
+  action: string;
+  badge: ReactNode;
+  open: () => void;
+}
+
+/** An app bar's round icon with a count on it; with `signInCheck`, a guest's tap gets the login prompt instead. */
+export function BadgeButton({ icon, label, action, badge, open, signInCheck = true, color }: BadgeButtonProps) {
+  const tap = () => {
+    if (signInCheck && showLoginDialog()) return;
+    open();
   };
   return (
-    <button type="button" className="bell-button ion-activatable" aria-label="Notifications" data-action="notifications" style={color ? { color } : undefined} onClick={open}>
-      <IonIcon icon={notificationsOutline} />
-      <UnreadBadge />
+    <button type="button" className="bell-button ion-activatable" aria-label={label} data-action={action} style={color ? { color } : undefined} onClick={tap}>
+      <IonIcon icon={icon} />
+      {badge}
     </button>
   );
+}
+
+/** The app bar's bell with the unread badge; opens the inbox. */
+export function NotificationBell(props: NotificationBellProps) {
+  return <BadgeButton {...props} icon={notificationsOutline} label="Notifications" action="notifications" badge={<UnreadBadge />} open={() => void Routes.push('notification')} />;
 }

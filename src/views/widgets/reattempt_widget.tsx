@@ -69,7 +69,7 @@ export function RettemptDialog({ testSeriesChapter }: { testSeriesChapter: TestS
       <div className="reattempt-badge">
         <IonIcon icon={refresh} />
       </div>
-      <button type="button" aria-label="Close" className="reattempt-close" style={{ background: dark ? '#273443' : 'rgba(0, 0, 0, 0.54)' }} onClick={() => close()}>
+      <button type="button" aria-label="Close" className="app-round-close reattempt-close" style={{ background: dark ? '#273443' : 'rgba(0, 0, 0, 0.54)' }} onClick={() => close()}>
         <IonIcon icon={closeIcon} />
       </button>
     </div>

@@ -73,7 +73,7 @@ export function PauseTestDialog({ player, answerList, remainingSeconds, currentI
       <button
         type="button"
         aria-label="Close"
-        className="pause-dialog-close"
+        className="app-round-close pause-dialog-close"
         style={{ background: dark ? '#273443' : 'rgba(0, 0, 0, 0.54)' }}
         onClick={() => {
           log.info('On Tap');

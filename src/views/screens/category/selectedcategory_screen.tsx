@@ -22,6 +22,7 @@ import { tabLabels } from '../../widgets/category_tabs/tab_selection';
 import { NotificationBell } from '../../widgets/notification_bell';
 import { HeartButton, SeriesCard, TopicCard } from '../../widgets/topic_card';
 import { cardColors, CONTENT_TABS, _SelectedCategoryScreenState } from './selectedcategory_state';
+import { useOpening } from '../../base/screen_opening';
 import './selectedcategory.css';
 
 const EbookCard = memo(function EbookCard({ ebook, color }: { ebook: EbookDetail; color: string }) {
@@ -79,13 +80,7 @@ export function SelectedCategoryScreen({ category }: { category: Categories }) {
   );
   const [, redraw] = useState(0);
   useEffect(() => state.subscribe(() => redraw((n) => n + 1)), [state]);
-  useEffect(() => {
-    const timer = setTimeout(() => void state.open().catch((e: unknown) => log.error('ERROR AT SelectedCategoryScreen.open', e)), 0);
-    return () => {
-      clearTimeout(timer);
-      state.close();
-    };
-  }, [state]);
+  useOpening(state, { start: (s) => s.open(), end: (s) => s.close(), failure: 'ERROR AT SelectedCategoryScreen.open' });
 
   const loading = useSelect(auth, (a) => a.isLoading);
   const ebooks = useSelect(auth, (a) => a.ebooksList);

@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { AuthController } from '../../../controllers/auth_controller';
 import { useDarkTheme } from '../../../controllers/theme_controller';
 import { UserActivityController } from '../../../controllers/useractivity_controller';
@@ -27,6 +27,7 @@ import { RelatedRow } from '../../widgets/reading/related_row';
 import '../../widgets/reading/reading.css';
 import { NoReviews, ReviewRow, showRatingBottomSheet, StarBar, WriteReviewButton } from '../../widgets/rating/rating_views';
 import { averageValue } from '../../widgets/rating/star_rule';
+import { useOpening } from '../../base/screen_opening';
 import './ebookdetail.css';
 import { _EbookDetailScreenState } from './ebookdetail_state';
 
@@ -98,13 +99,7 @@ export function EbookDetailScreen({ ebookId, cardColor, ebook: given }: { ebookI
   const ratings = useSelect(auth, (a) => a.ratingAndReview);
   const related = useSelect(auth, (a) => a.relatedEbooksList);
 
-  useEffect(() => {
-    const timer = setTimeout(() => void state.start(), 0);
-    return () => {
-      clearTimeout(timer);
-      state.dispose();
-    };
-  }, [state]);
+  useOpening(state, { start: (s) => s.start(), end: (s) => s.dispose(), failure: 'ERROR AT EbookDetailScreen.start' });
 
   const openRelated = useCallback(
     (i: number) => {

@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { AuthController } from '../../../controllers/auth_controller';
 import { useCustomTheme } from '../../../controllers/theme_controller';
 import type { MyRequirements } from '../../../data/models/response/myrequirements_model';
@@ -15,6 +15,7 @@ import { AppBarBackButton } from '../../base/app_bar_back_button';
 import { ButtonType, CustomButton } from '../../base/custom_button';
 import { EmptyWidget } from '../../base/custom_empty_data_widget';
 import { _PostRequirementScreenState } from './postrequirement_state';
+import { useOpening } from '../../base/screen_opening';
 import './postrequirement.css';
 
 export { _PostRequirementScreenState } from './postrequirement_state';
@@ -65,10 +66,7 @@ export function PostRequirementScreen() {
   const busy = useSelect(auth, (a) => a.isLoading);
   const history = useSelect(auth, (a) => a.myRequirementsList);
 
-  useEffect(() => {
-    const timer = setTimeout(() => void auth.getMyRequirement(), 0);
-    return () => clearTimeout(timer);
-  }, [auth]);
+  useOpening(auth, { start: (a) => a.getMyRequirement(), failure: 'ERROR AT getMyRequirement' });
 
   const field = (hint: string, radius: number) =>
     CustomDecoration.inputDecoration({ hint, borderRadius: radius, borderColor: '#9E9E9E', bgColor: dark ? 'rgba(255, 255, 255, 0.1)' : '#FFFFFF' });

@@ -9,7 +9,7 @@ import { AppBarBackButton } from '../../base/app_bar_back_button';
 import { EmptyWidget } from '../../base/custom_empty_data_widget';
 import { CustomImage } from '../../base/custom_image';
 import { showLoginDialog } from '../../base/dialogs/login_dialog';
-import { useScreenState } from '../../base/use_screen_state';
+import { useScreenState } from '../../base/screen_opening';
 import { Routes } from '../../routes';
 import { isChapterCompleted, showsPlayIcon } from './quiz_rules';
 import { _QuizChapterScreenState } from './quizchapters_state';
@@ -31,7 +31,7 @@ export function useQuizChaptersState(topicId: number, openQuiz: (chapterId: numb
       },
       emptyOnClose,
     );
-  });
+  }, 'ERROR AT QuizChaptersScreen.open');
   return state;
 }
 

@@ -1,22 +1,19 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect } from 'react';
 import { AuthController } from '../../../../controllers/auth_controller';
 import { useCustomTheme } from '../../../../controllers/theme_controller';
 import { Get } from '../../../../services/registry';
 import { textStyle } from '../../../../services/theme';
 import { AppBarBackButton } from '../../../base/app_bar_back_button';
 import { ServerHtml } from '../../../base/server_html_view';
+import { useOpening } from '../../../base/screen_opening';
 
 /** The publisher's about text, as the business settings hold it when the page is drawn. */
 export function AboutUsScreen() {
   const theme = useCustomTheme();
   const auth = Get.find(AuthController);
 
-  useEffect(() => {
-    // Refreshes the settings; the page shows the new text at its next redraw, not at once.
-    const timer = setTimeout(() => void auth.getBusinessSettingsAPi(), 0);
-    return () => clearTimeout(timer);
-  }, [auth]);
+  // Refreshes the settings; the page shows the new text at its next redraw, not at once.
+  useOpening(auth, { start: (a) => a.getBusinessSettingsAPi(), failure: 'ERROR AT getBusinessSettingsAPi' });
 
   return (
     <IonPage data-screen="aboutus">

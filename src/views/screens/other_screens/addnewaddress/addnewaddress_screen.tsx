@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AuthController } from '../../../../controllers/auth_controller';
 import { useDarkTheme } from '../../../../controllers/theme_controller';
 import type { AddressData } from '../../../../data/models/response/address_model';
@@ -16,6 +16,7 @@ import { CircularProgressIndicator } from '../../../base/progress_indicator';
 import { Routes } from '../../../routes';
 import { AddressTypeIcon } from '../../../widgets/address/address_type_icon';
 import { _AddNewAddressState, ADDRESS_TYPES, MOBILE_FILTERS, PINCODE_FILTERS, type TextField } from './addnewaddress_state';
+import { useOpening } from '../../../base/screen_opening';
 import './addnewaddress.css';
 
 export { _AddNewAddressState } from './addnewaddress_state';
@@ -63,10 +64,7 @@ export function AddNewAddress({ address }: { address?: AddressData }) {
   );
   useSelect(form, (f) => f.changeCount);
 
-  useEffect(() => {
-    const timer = setTimeout(() => void form.start(), 0);
-    return () => clearTimeout(timer);
-  }, [form]);
+  useOpening(form, { start: (s) => s.start(), failure: 'ERROR AT AddNewAddress.start' });
 
   const decoration = (hint: string, suffix?: ReactNode) =>
     CustomDecoration.inputDecoration({

@@ -1,5 +1,5 @@
 import { IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useCallback, useMemo, useState, type CSSProperties } from 'react';
 import { AuthController } from '../../../../controllers/auth_controller';
 import { useDarkTheme } from '../../../../controllers/theme_controller';
 import { UserActivityController } from '../../../../controllers/useractivity_controller';
@@ -27,6 +27,7 @@ import { HeartIcon } from '../../../widgets/shop/book_parts';
 import { CartButton } from '../../../widgets/shop/cart_button';
 import { shopDeps } from '../../../widgets/shop/shop_deps';
 import '../../../widgets/shop/shop.css';
+import { useOpening } from '../../../base/screen_opening';
 import './buybookdetail.css';
 import { _BuyBookDetailScreenState } from './buybookdetail_state';
 
@@ -66,13 +67,7 @@ export function BuyBookDetailScreen({ bookId, initialBook }: { bookId: number; i
   const ratings = useSelect(auth, (a) => a.ratingAndReview);
   const related = useSelect(auth, (a) => a.relatedHardBooksList);
 
-  useEffect(() => {
-    const timer = setTimeout(() => void state.start().catch((e: unknown) => log.error('ERROR AT BuyBookDetailScreen.start', e)), 0);
-    return () => {
-      clearTimeout(timer);
-      state.dispose();
-    };
-  }, [state]);
+  useOpening(state, { start: (s) => s.start(), end: (s) => s.dispose(), failure: 'ERROR AT BuyBookDetailScreen.start' });
 
   const openRelated = useCallback(
     (i: number) => {

@@ -15,7 +15,7 @@ import { useBackHandler } from '../../../base/app_navigator';
 import { ButtonType, CustomButton } from '../../../base/custom_button';
 import { CustomDashLine } from '../../../base/custom_dashline';
 import { CustomImage } from '../../../base/custom_image';
-import { useScreenState } from '../../../base/use_screen_state';
+import { useScreenState } from '../../../base/screen_opening';
 import { Routes } from '../../../routes';
 import { DeliveryCharge } from '../../../widgets/shop/delivery_charge';
 import { _CheckOutScreenState, addressText } from './checkout_state';
@@ -169,6 +169,7 @@ export function CheckOutScreen() {
         passHolder: () => auth.authRepo.getMembershipStatus() === 'active',
         toast: (m) => void showToast(m),
       }),
+    'ERROR AT CheckOutScreen.open',
   );
   const lines = useSelect(auth, (a) => a.cartList);
   // Back shows a fresh cart in the checkout's place.

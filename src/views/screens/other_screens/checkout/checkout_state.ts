@@ -5,7 +5,7 @@ import type { PromocodeValidation } from '../../../../data/models/response/promo
 import type { ResponseModel } from '../../../../data/models/response/response_model';
 import type { CartData } from '../../../../data/models/response/shop/getCart_model';
 import { ChangeNotifier } from '../../../../services/change_notifier';
-import type { ScreenLife } from '../../../base/use_screen_state';
+import type { ScreenLife } from '../../../base/screen_opening';
 
 /** What the checkout needs of the app-state controller. */
 export interface CheckOutHost {

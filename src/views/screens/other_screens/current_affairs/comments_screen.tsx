@@ -14,6 +14,7 @@ import { CustomImage } from '../../../base/custom_image';
 import { EmptyWidget } from '../../../base/custom_empty_data_widget';
 import { CenteredProgress } from '../../../base/progress_indicator';
 import { _CommentsState, newestLast } from './comments_state';
+import { useOpening } from '../../../base/screen_opening';
 import './current_affairs.css';
 
 const CommentRow = memo(function CommentRow({ comment }: { comment: FeedComments }) {
@@ -57,10 +58,7 @@ export function Comments({ feed }: { feed: Feeds }) {
   // Newest first in the markup: the older ones are the ones added later, above.
   const shown = useGrowingCount(comments.length);
 
-  useEffect(() => {
-    const timer = setTimeout(() => void state.start().catch((e: unknown) => log.error('ERROR AT Comments.start', e)), 0);
-    return () => clearTimeout(timer);
-  }, [state]);
+  useOpening(state, { start: (s) => s.start(), failure: 'ERROR AT Comments.start' });
 
   const send = () => {
     (document.activeElement as HTMLElement | null)?.blur();

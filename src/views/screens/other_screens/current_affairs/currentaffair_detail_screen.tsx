@@ -1,6 +1,6 @@
 import { IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { chatbubbleOutline, documentTextOutline, heart, heartOutline, sendOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AuthController } from '../../../../controllers/auth_controller';
 import { useDarkTheme } from '../../../../controllers/theme_controller';
 import type { Feeds } from '../../../../data/models/response/feeds_model';
@@ -14,6 +14,7 @@ import { Routes } from '../../../routes';
 import { LazyFeatureVideoPlayer } from '../../../widgets/video/lazy_video_player';
 import { _CurrentAffairDetailScreenState } from './currentaffair_detail_state';
 import { actionDeps, openComments, sharePost } from './feed_actions';
+import { useOpening } from '../../../base/screen_opening';
 import './current_affairs.css';
 
 /** One post in full: its media, the PDF and link, the whole text; like, comment and share in the bar. */
@@ -23,10 +24,7 @@ export function CurrentAffairDetailScreen({ feed }: { feed: Feeds }) {
   const [state] = useState(() => new _CurrentAffairDetailScreenState(feed, { auth, ...actionDeps }));
   const isFavorite = useSelect(state, (s) => s.isFavorite);
 
-  useEffect(() => {
-    const timer = setTimeout(() => void state.start().catch((e: unknown) => log.error('ERROR AT CurrentAffairDetailScreen.start', e)), 0);
-    return () => clearTimeout(timer);
-  }, [state]);
+  useOpening(state, { start: (s) => s.start(), failure: 'ERROR AT CurrentAffairDetailScreen.start' });
 
   const toggle = () => void state.toggleFavorite().catch((e: unknown) => log.error('ERROR AT toggleFavorite', e));
   const hasPdf = Boolean(feed.pdf);

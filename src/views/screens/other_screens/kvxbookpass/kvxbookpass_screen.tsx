@@ -18,6 +18,7 @@ import { showPaymentSuccessfullDialog } from '../../../widgets/payment_dialogs';
 import { _KvxBookPassScreenState, planColor } from './kvxbookpass_state';
 import { showMembershipDiscSaveDialog } from './kvxdiscountsave_dialog';
 import { showOnePlusOneAlertDialog } from './oneplusone_dialog';
+import { useOpening } from '../../../base/screen_opening';
 import './kvxbookpass.css';
 
 export { _KvxBookPassScreenState } from './kvxbookpass_state';
@@ -224,10 +225,7 @@ export function KvxBookPassScreen() {
   );
   const loading = useSelect(auth, (a) => a.isLoading);
 
-  useEffect(() => {
-    const timer = setTimeout(() => void state.start().catch((e: unknown) => log.error('ERROR AT getKvxPassApi()', e)), 0);
-    return () => clearTimeout(timer);
-  }, [state]);
+  useOpening(state, { start: (s) => s.start(), failure: 'ERROR AT getKvxPassApi()' });
 
   return (
     <IonPage data-screen="kvxBookPass">

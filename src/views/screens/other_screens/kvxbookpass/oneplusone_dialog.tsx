@@ -12,7 +12,7 @@ export function OnePlusOneAlertDialog() {
       <div className="pass-info-card" style={{ fontFamily: fontFamilies.montserrat }}>
         In One plus one membership you can add your one more friend to avail the subscription benefits with you.
       </div>
-      <button type="button" className="pass-info-close ion-activatable" aria-label="Close" style={{ background: secondaryColor }} onClick={() => close()}>
+      <button type="button" className="app-round-close pass-info-close ion-activatable" aria-label="Close" style={{ background: secondaryColor }} onClick={() => close()}>
         <IonIcon icon={closeIcon} />
       </button>
     </div>

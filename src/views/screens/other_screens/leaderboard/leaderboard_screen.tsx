@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { AuthController } from '../../../../controllers/auth_controller';
 import { useCustomTheme } from '../../../../controllers/theme_controller';
 import { useSelect } from '../../../../services/change_notifier';
@@ -9,6 +9,7 @@ import { AppBarBackButton } from '../../../base/app_bar_back_button';
 import { CustomImage } from '../../../base/custom_image';
 import { CenteredProgress } from '../../../base/progress_indicator';
 import { _LeaderBoardScreenState, ownPosition, podium, rankingRows, yourScore, type PodiumStep, type RankingRow } from './leaderboard_state';
+import { useOpening } from '../../../base/screen_opening';
 import './leaderboard.css';
 
 export { _LeaderBoardScreenState } from './leaderboard_state';
@@ -69,10 +70,7 @@ export function LeaderBoardScreen() {
   const user = useSelect(auth, (a) => a.userLeaderBoard);
   const profile = useSelect(auth, (a) => a.getProfileData);
 
-  useEffect(() => {
-    const timer = setTimeout(() => void state.open(), 0);
-    return () => clearTimeout(timer);
-  }, [state]);
+  useOpening(state, { start: (s) => s.open(), failure: 'ERROR AT LeaderBoardScreen.open' });
 
   const steps = podium(leaders);
   const rows = rankingRows(leaders, profile);

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { add, remove, trashOutline } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { AuthController } from '../../../../controllers/auth_controller';
 import { cartMoney, formatPaise } from '../../../../controllers/cart_money';
 import { useDarkTheme } from '../../../../controllers/theme_controller';
@@ -23,6 +23,7 @@ import { NotificationBell } from '../../../widgets/notification_bell';
 import { DeliveryCharge } from '../../../widgets/shop/delivery_charge';
 import { showOrderDialog } from './order_dialog';
 import { _MyCartScreenState, shownQuantity } from './mycart_state';
+import { useOpening } from '../../../base/screen_opening';
 import './mycart.css';
 
 export { _MyCartScreenState } from './mycart_state';
@@ -143,10 +144,7 @@ export function MyCartScreen() {
   const loading = useSelect(auth, (a) => a.isLoading);
   const lines = useSelect(auth, (a) => a.cartList);
 
-  useEffect(() => {
-    const timer = setTimeout(() => void state.start(), 0);
-    return () => clearTimeout(timer);
-  }, [state]);
+  useOpening(state, { start: (s) => s.start(), failure: 'ERROR AT MyCartScreen.start' });
 
   const onRefresh = useCallback(
     (e: CustomEvent<{ complete(): void }>) => {

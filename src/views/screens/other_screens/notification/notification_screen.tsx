@@ -11,7 +11,6 @@ import { useSelect } from '../../../../services/change_notifier';
 import { DateFormatters } from '../../../../services/date_formatters_and_converters';
 import { CapExtension } from '../../../../services/extensions';
 import { ExtraMethods } from '../../../../services/extra_methods';
-import { log } from '../../../../services/logger';
 import { Get } from '../../../../services/registry';
 import { backgroundDark, primaryColor, textStyle } from '../../../../services/theme';
 import { AppBarBackButton } from '../../../base/app_bar_back_button';
@@ -20,6 +19,7 @@ import { CustomLottie } from '../../../base/custom_lottie';
 import { CenteredProgress } from '../../../base/progress_indicator';
 import { Routes } from '../../../routes';
 import { _NotificationScreenState } from './notification_state';
+import { useOpening } from '../../../base/screen_opening';
 import './notification.css';
 
 export { _NotificationScreenState } from './notification_state';
@@ -248,13 +248,7 @@ export function NotificationScreen() {
   const busy = useSelect(controller, (c) => c.isLoading);
   const empty = useSelect(controller, (c) => c.notificationList.length === 0);
 
-  useEffect(() => {
-    const timer = setTimeout(() => void state.open().catch((e: unknown) => log.error('ERROR AT NotificationScreen.open()', e)), 0);
-    return () => {
-      clearTimeout(timer);
-      state.close();
-    };
-  }, [state]);
+  useOpening(state, { start: (s) => s.open(), end: (s) => s.close(), failure: 'ERROR AT NotificationScreen.open()' });
 
   const refresh = (e: CustomEvent<RefresherEventDetail>) => {
     void state.refresh().finally(() => e.detail.complete());

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { copyOutline } from 'ionicons/icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AuthController } from '../../../../controllers/auth_controller';
 import { useDarkTheme } from '../../../../controllers/theme_controller';
 import { Clipboards } from '../../../../platform/clipboard';
@@ -8,13 +8,13 @@ import { Share } from '../../../../platform/share';
 import { Toasts } from '../../../../platform/toast';
 import { BuildSettings } from '../../../../services/build_settings';
 import { useSelect } from '../../../../services/change_notifier';
-import { log } from '../../../../services/logger';
 import { Get } from '../../../../services/registry';
 import { fontFamilies } from '../../../../services/theme';
 import { CustomButton } from '../../../base/custom_button';
 import { CustomImage } from '../../../base/custom_image';
 import { BackBellAppBar } from '../../../widgets/back_bell_app_bar';
 import { ReferAndEarnActions, referRewards } from './referandearn_state';
+import { useOpening } from '../../../base/screen_opening';
 import './referandearn.css';
 
 /** A rounded box drawn with dashes 6 long and gaps of 4. */
@@ -40,10 +40,7 @@ export function ReferAndEarnScreen() {
   const code = useSelect(auth, (a) => a.getProfileData?.my_referral_code ?? '');
   const rewards = referRewards(settings);
 
-  useEffect(() => {
-    const timer = setTimeout(() => void actions.start().catch((e: unknown) => log.error('ERROR AT ReferAndEarnScreen.start', e)), 0);
-    return () => clearTimeout(timer);
-  }, [actions]);
+  useOpening(actions, { start: (s) => s.start(), failure: 'ERROR AT ReferAndEarnScreen.start' });
 
   return (
     <IonPage data-screen="referAndEarn" className={`refer-screen${dark ? ' refer-dark' : ''}`} style={{ fontFamily: fontFamilies.montserrat }}>

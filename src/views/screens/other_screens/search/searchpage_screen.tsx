@@ -14,6 +14,7 @@ import { CustomImage } from '../../../base/custom_image';
 import { EmptyWidget } from '../../../base/custom_empty_data_widget';
 import { showLoginDialog } from '../../../base/dialogs/login_dialog';
 import { Routes } from '../../../routes';
+import { useOpening } from '../../../base/screen_opening';
 import './searchpage.css';
 import { _SearchPageScreenState, SEARCH_TABS, VIDEO_TAB } from './searchpage_state';
 
@@ -90,10 +91,7 @@ export function SearchPageScreen({ initialTab, searchType }: { initialTab?: numb
     (bar.current?.children[selected] as HTMLElement | undefined)?.scrollIntoView({ block: 'nearest', inline: 'center' });
   }, [selected]);
 
-  useEffect(() => {
-    const timer = setTimeout(() => void state.start().catch((e: unknown) => log.error('ERROR AT SearchPageScreen.start', e)), 0);
-    return () => clearTimeout(timer);
-  }, [state]);
+  useOpening(state, { start: (s) => s.start(), failure: 'ERROR AT SearchPageScreen.start' });
 
   const empty = selected === VIDEO_TAB ? videos.length === 0 : hits.length === 0;
   return (

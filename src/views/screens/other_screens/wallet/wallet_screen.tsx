@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { bookOutline, cashOutline, diamondOutline, timeOutline } from 'ionicons/icons';
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback } from 'react';
 import { AuthController } from '../../../../controllers/auth_controller';
 import { useDarkTheme } from '../../../../controllers/theme_controller';
 import { totalBalanceText, withdrawableBalanceText } from '../../../../controllers/wallet_money';
@@ -16,6 +16,7 @@ import { Routes } from '../../../routes';
 import { BackBellAppBar } from '../../../widgets/back_bell_app_bar';
 import { showWithdrawDialog } from './withdraw_dialog';
 import { GREEN, openWallet, RED, refreshWallet, transactionRow } from './wallet_state';
+import { useOpening } from '../../../base/screen_opening';
 import './wallet.css';
 
 const TransactionRowView = memo(function TransactionRowView({ transaction }: { transaction: WalletTranscation }) {
@@ -72,10 +73,7 @@ export function WalletTranscationScreen() {
   const transactions = useSelect(auth, (a) => a.walletTransactionList);
   const passHolder = useSelect(auth, (a) => a.authRepo.getMembershipStatus() === 'active');
 
-  useEffect(() => {
-    const timer = setTimeout(() => void openWallet(auth).catch((e: unknown) => log.error('ERROR AT WalletTranscationScreen.start', e)), 0);
-    return () => clearTimeout(timer);
-  }, [auth]);
+  useOpening(auth, { start: openWallet, failure: 'ERROR AT WalletTranscationScreen.start' });
 
   const onRefresh = useCallback(
     (e: CustomEvent<RefresherEventDetail>) => {

@@ -13,6 +13,7 @@ import { backgroundDark, fontFamilies } from '../../../../services/theme';
 import { CustomButton } from '../../../base/custom_button';
 import { Routes } from '../../../routes';
 import { _WithdrawDialogState } from './wallet_state';
+import { useOpening } from '../../../base/screen_opening';
 import './wallet.css';
 
 /** Asks for an amount to withdraw, or says how far the balance is from the minimum. */
@@ -37,11 +38,8 @@ export function WithdrawDialog() {
   const error = useSelect(state, (s) => s.error);
   const sending = useSelect(state, (s) => s.sending);
 
-  useEffect(() => {
-    log.info('WithdrawDialog', 'opened');
-    const timer = setTimeout(() => void state.start().catch((e: unknown) => log.error('ERROR AT WithdrawDialog.start', e)), 0);
-    return () => clearTimeout(timer);
-  }, [state]);
+  useEffect(() => log.info('WithdrawDialog', 'opened'), []);
+  useOpening(state, { start: (s) => s.start(), failure: 'ERROR AT WithdrawDialog.start' });
 
   return (
     <div className="withdraw-dialog" data-dialog="withdraw" style={{ fontFamily: fontFamilies.montserrat }}>

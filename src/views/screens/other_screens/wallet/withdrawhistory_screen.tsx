@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback } from 'react';
 import { AuthController } from '../../../../controllers/auth_controller';
 import { useDarkTheme } from '../../../../controllers/theme_controller';
 import type { WithdrawHistory } from '../../../../data/models/response/widthdrawhistory_model';
@@ -11,6 +11,7 @@ import { EmptyWidget } from '../../../base/custom_empty_data_widget';
 import { PullToRefresh, type RefresherEventDetail } from '../../../base/pull_to_refresh';
 import { BackBellAppBar } from '../../../widgets/back_bell_app_bar';
 import { withdrawalRow } from './wallet_state';
+import { useOpening } from '../../../base/screen_opening';
 import './wallet.css';
 
 const WithdrawalRowView = memo(function WithdrawalRowView({ withdrawal }: { withdrawal: WithdrawHistory }) {
@@ -45,10 +46,7 @@ export function WithdrawHistoryScreen() {
   const dark = useDarkTheme();
   const list = useSelect(auth, (a) => a.withdrawHistoryList);
 
-  useEffect(() => {
-    const timer = setTimeout(() => void auth.withdrawHistory().catch((e: unknown) => log.error('ERROR AT withdrawHistory()', e)), 0);
-    return () => clearTimeout(timer);
-  }, [auth]);
+  useOpening(auth, { start: (a) => a.withdrawHistory(), failure: 'ERROR AT withdrawHistory()' });
 
   const onRefresh = useCallback(
     (e: CustomEvent<RefresherEventDetail>) => {

@@ -1,5 +1,5 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { AuthController } from '../../../../controllers/auth_controller';
 import { useDarkTheme } from '../../../../controllers/theme_controller';
 import { useSelect } from '../../../../services/change_notifier';
@@ -17,6 +17,7 @@ import { CartButton } from '../../../widgets/shop/cart_button';
 import { shopDeps } from '../../../widgets/shop/shop_deps';
 import '../../../widgets/shop/shop.css';
 import { _WishlistScreenState } from './wishlist_state';
+import { useOpening } from '../../../base/screen_opening';
 
 /** The printed books the user wished for, two to a row. */
 export function WishlistScreen() {
@@ -26,10 +27,7 @@ export function WishlistScreen() {
   const entries = useSelect(auth, (a) => a.wishlistList);
   const loading = useSelect(auth, (a) => a.isLoading);
 
-  useEffect(() => {
-    const timer = setTimeout(() => void state.load().catch((e: unknown) => log.error('ERROR AT getWishListApi', e)), 0);
-    return () => clearTimeout(timer);
-  }, [state]);
+  useOpening(state, { start: (s) => s.load(), failure: 'ERROR AT getWishListApi' });
 
   const report = (name: string) => (e: unknown) => log.error(`ERROR AT ${name}`, e);
   const onOpen = useCallback(

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { PullToRefresh, type RefresherEventDetail } from '../../../../base/pull_to_refresh';
 import { bookmark } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { AuthController } from '../../../../../controllers/auth_controller';
 import type { AllBookmarks } from '../../../../../data/models/response/allbookmarks_model';
 import { Toasts } from '../../../../../platform/toast';
@@ -14,6 +14,7 @@ import { Routes } from '../../../../routes';
 import { BackBellAppBar } from '../../../../widgets/back_bell_app_bar';
 import '../../../../widgets/reading/reading.css';
 import { _BookmarkScreenState, bookmarkRow, bookmarkTarget } from './bookmarks_state';
+import { useOpening } from '../../../../base/screen_opening';
 
 function open(b: AllBookmarks): void {
   const target = bookmarkTarget(b);
@@ -54,10 +55,7 @@ export function BookmarkScreen() {
   const list = useSelect(auth, (a) => a.allBookmarksList);
   const [removing, setRemoving] = useState<number | null>(null);
 
-  useEffect(() => {
-    const timer = setTimeout(() => void state.open(), 0);
-    return () => clearTimeout(timer);
-  }, [state]);
+  useOpening(state, { start: (s) => s.open(), failure: 'ERROR AT BookmarkScreen.open' });
 
   const remove = useCallback(
     (b: AllBookmarks) => {

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { PullToRefresh, type RefresherEventDetail } from '../../../../base/pull_to_refresh';
-import { memo, useEffect, useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { AuthController } from '../../../../../controllers/auth_controller';
 import { useDarkTheme } from '../../../../../controllers/theme_controller';
 import type { BookDetail } from '../../../../../data/models/response/shop/bookdetail_model';
@@ -17,6 +17,7 @@ import { EmptyWidget } from '../../../../base/custom_empty_data_widget';
 import { CenteredProgress } from '../../../../base/progress_indicator';
 import { Routes } from '../../../../routes';
 import { BackBellAppBar } from '../../../../widgets/back_bell_app_bar';
+import { useOpening } from '../../../../base/screen_opening';
 import '../../../../widgets/reading/reading.css';
 import { buyNowAddress, READ_BOOK_NOT_AVAILABLE, samplePdfOf } from './linkbooks_state';
 
@@ -82,10 +83,7 @@ export function LinkBooksScreen() {
   const loading = useSelect(auth, (a) => a.isLoading);
   const books = useSelect(auth, (a) => a.linkBooksList);
 
-  useEffect(() => {
-    const timer = setTimeout(() => void auth.linkBooksApi(), 0);
-    return () => clearTimeout(timer);
-  }, [auth]);
+  useOpening(auth, { start: (a) => a.linkBooksApi(), failure: 'ERROR AT linkBooksApi' });
 
   const refresh = (e: CustomEvent<RefresherEventDetail>) => {
     void auth.linkBooksApi().finally(() => void e.detail.complete());

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, close, moon, personAdd, sunny, walletOutline } from 'ionicons/icons';
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { AuthController } from '../../../../../controllers/auth_controller';
 import { ThemeController, useCustomTheme } from '../../../../../controllers/theme_controller';
 import { Share } from '../../../../../platform/share';
@@ -17,6 +17,7 @@ import { showLoginDialog } from '../../../../base/dialogs/login_dialog';
 import { showLogoutDialog } from '../../../../base/dialogs/logout_dialog';
 import { Routes, type RouteName } from '../../../../routes';
 import { _NavDrawerScreenState, drawerEntries, membershipCard, ONE_PLUS_ONE_TEXT, versionLine, type DrawerEffects } from './navdrawer_state';
+import { useOpening } from '../../../../base/screen_opening';
 import './navdrawer.css';
 
 export { _NavDrawerScreenState } from './navdrawer_state';
@@ -173,10 +174,7 @@ export function NavDrawerScreen({ onClose }: NavDrawerScreenProps) {
   const [isSignedIn] = useState(signedIn);
   const entries = drawerEntries(isSignedIn);
 
-  useEffect(() => {
-    const timer = setTimeout(() => void state.open(), 0);
-    return () => clearTimeout(timer);
-  }, [state]);
+  useOpening(state, { start: (s) => s.open(), failure: 'ERROR AT NavDrawerScreen.open' });
 
   return (
     <div className="drawer-content" data-screen="drawer">

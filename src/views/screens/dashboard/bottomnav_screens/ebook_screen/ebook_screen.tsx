@@ -22,6 +22,7 @@ import { NotificationBell } from '../../../../widgets/notification_bell';
 import { CategoryTabs, SubCategoryTabs } from '../../../../widgets/category_tabs/category_tabs';
 import { EbookGrid } from '../../../../widgets/reading/ebook_grid';
 import '../../../../widgets/reading/reading.css';
+import { useOpening } from '../../../../base/screen_opening';
 import { _EBookScreenState } from './ebook_state';
 
 /** The catalogue of every e-book, filtered by category and sub-category, loaded page after page. */
@@ -45,7 +46,6 @@ export function EBookScreen() {
 
   useEffect(() => {
     state.attachScroller(async () => void (await content.current?.scrollToTop(400)));
-    const timer = setTimeout(() => state.start(), 0);
     let scroller: HTMLElement | undefined;
     const onScroll = () => {
       if (scroller) state.onScroll(scroller.scrollTop, scroller.scrollHeight - scroller.clientHeight);
@@ -55,12 +55,9 @@ export function EBookScreen() {
       el.addEventListener('scroll', onScroll, { passive: true });
       setScroller(el);
     });
-    return () => {
-      clearTimeout(timer);
-      scroller?.removeEventListener('scroll', onScroll);
-      state.close();
-    };
+    return () => scroller?.removeEventListener('scroll', onScroll);
   }, [state]);
+  useOpening(state, { start: (s) => s.start(), end: (s) => s.close(), failure: 'ERROR AT EBookScreen.start' });
 
   const openEbook = useCallback(
     (index: number) => {

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { AuthController } from '../../../../../controllers/auth_controller';
 import { Get } from '../../../../../services/registry';
 import type { Categories } from '../../../../../data/models/response/categories_model';
@@ -13,6 +13,7 @@ import { CustomImage } from '../../../../base/custom_image';
 import { Routes, type RouteName } from '../../../../routes';
 import { HomeIcon } from './home_icons';
 import { LazyFeatureVideoPlayer } from '../../../../widgets/video/lazy_video_player';
+import { useOpening } from '../../../../base/screen_opening';
 
 export interface QuickLink {
   readonly title: string;
@@ -66,10 +67,7 @@ function ViewsPill({ count }: { count: number | undefined }) {
 /** The categories as red tiles in two rows that scroll sideways. */
 export const CategoryTwoLineWidget = memo(function CategoryTwoLineWidget({ categories }: { categories: readonly Categories[] }) {
   // Each new strip asks for the categories again.
-  useEffect(() => {
-    const timer = setTimeout(() => void Get.find(AuthController).getCategoryApi(), 0);
-    return () => clearTimeout(timer);
-  }, []);
+  useOpening(Get.find(AuthController), { start: (a) => a.getCategoryApi(), failure: 'ERROR AT getCategoryApi' });
   return (
     <div className="home-categories" data-strip="categories">
       {categories.map((c, i) => (

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { chatbubbleOutline, heart } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { AuthController } from '../../../../../controllers/auth_controller';
 import { useDarkTheme } from '../../../../../controllers/theme_controller';
 import type { MyFeeds } from '../../../../../data/models/response/myfeeds_model';
@@ -26,6 +26,7 @@ import '../../../../widgets/reading/reading.css';
 import { openDrawer } from '../../drawer_control';
 import { LIBRARY_TABS, _MyLibraryScreenState, shareFeed } from './mylibrary_state';
 import { FeatureVideoPlayer } from './video_stand_in';
+import { useOpening } from '../../../../base/screen_opening';
 
 function isSignedIn(): boolean {
   return CapExtension.isValid(Get.find(AuthController).getUserToken());
@@ -183,10 +184,7 @@ export function MyLibraryScreen() {
   const feeds = useSelect(auth, (a) => a.myFeedsList);
   const [isPending, startRemoval] = usePending();
 
-  useEffect(() => {
-    const timer = setTimeout(() => void state.start(), 0);
-    return () => clearTimeout(timer);
-  }, [state]);
+  useOpening(state, { start: (s) => s.start(), failure: 'ERROR AT MyLibraryScreen.start' });
 
   const removeSeries = useCallback((id: number) => startRemoval(`s${id}`, () => state.removeTestSeries(id)), [state, startRemoval]);
   const removeQuiz = useCallback((id: number) => startRemoval(`q${id}`, () => state.removeQuiz(id)), [state, startRemoval]);

@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { AuthController } from '../../../../../controllers/auth_controller';
 import { useDarkTheme } from '../../../../../controllers/theme_controller';
 import type { MyOrders } from '../../../../../data/models/response/shop/myorders_model';
@@ -19,6 +19,7 @@ import { CartButton } from '../../../../widgets/cart_button';
 import { NotificationBell } from '../../../../widgets/notification_bell';
 import { openDrawer } from '../../drawer_control';
 import { ORDER_TABS, _MyOrdersScreenState, orderCardTexts } from './myorders_state';
+import { useOpening } from '../../../../base/screen_opening';
 import './myorders.css';
 
 function isSignedIn(): boolean {
@@ -78,10 +79,7 @@ export function MyOrdersScreen() {
   const orders = useSelect(auth, (a) => a.myOrdersList);
   const isLoading = useSelect(auth, (a) => a.isLoading);
 
-  useEffect(() => {
-    const timer = setTimeout(() => void state.start().catch((e: unknown) => log.error('ERROR AT MyOrdersScreen.start', e)), 0);
-    return () => clearTimeout(timer);
-  }, [state]);
+  useOpening(state, { start: (s) => s.start(), failure: 'ERROR AT MyOrdersScreen.start' });
 
   const onRefresh = useCallback(
     (e: CustomEvent<RefresherEventDetail>) => {

@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AuthController } from '../../../../../controllers/auth_controller';
@@ -22,7 +22,9 @@ import { MrpText } from '../../../../widgets/shop/book_parts';
 import { CartButton } from '../../../../widgets/shop/cart_button';
 import { shopDeps } from '../../../../widgets/shop/shop_deps';
 import '../../../../widgets/shop/shop.css';
+import { TabOrPage } from '../../../../widgets/tab_or_page';
 import { openDrawer } from '../../drawer_control';
+import { useOpening } from '../../../../base/screen_opening';
 import { _ShopScreenState } from './shop_state';
 
 const cartLabel = (book: BookDetail): string => (externalLinkOf(book) !== undefined ? 'Buy Now' : 'Add Cart');
@@ -68,7 +70,6 @@ export function ShopScreen({ asPage = false }: { asPage?: boolean }) {
 
   useEffect(() => {
     state.attachScroller(async () => void (await content.current?.scrollToTop(400)));
-    const timer = setTimeout(() => void state.start().catch((e: unknown) => log.error('ERROR AT ShopScreen.start', e)), 0);
     let el: HTMLElement | undefined;
     const onScroll = () => {
       if (el) state.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
@@ -78,12 +79,9 @@ export function ShopScreen({ asPage = false }: { asPage?: boolean }) {
       s.addEventListener('scroll', onScroll, { passive: true });
       setScroller(s);
     });
-    return () => {
-      clearTimeout(timer);
-      el?.removeEventListener('scroll', onScroll);
-      state.close();
-    };
+    return () => el?.removeEventListener('scroll', onScroll);
   }, [state]);
+  useOpening(state, { start: (s) => s.start(), end: (s) => s.close(), failure: 'ERROR AT ShopScreen.start' });
 
   const report = (name: string) => (e: unknown) => log.error(`ERROR AT ${name}`, e);
   const onCategoryTap = useCallback((i: number) => void state.onCategoryTap(i).catch(report('onCategoryTap')), [state]);
@@ -147,13 +145,9 @@ export function ShopScreen({ asPage = false }: { asPage?: boolean }) {
       </IonContent>
     </>
   );
-  return asPage ? (
-    <IonPage className="shop-screen" data-screen="shop">
+  return (
+    <TabOrPage asPage={asPage} className="shop-screen" screen="shop">
       {body}
-    </IonPage>
-  ) : (
-    <div className="tab-view shop-screen" data-screen="shop">
-      {body}
-    </div>
+    </TabOrPage>
   );
 }

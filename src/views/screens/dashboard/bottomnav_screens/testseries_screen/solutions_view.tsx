@@ -64,7 +64,7 @@ export interface SolutionsLook {
 /** The solutions of one submitted test, a page per question: a timed test's or a video chapter's. */
 export function SolutionsView({ state, look: { screen, marksLabel = '' } }: { state: _TestSeriesResultSummaryState; look: SolutionsLook }) {
   const dark = useDarkTheme();
-  useOpening(state);
+  useOpening(state, { start: (s) => s.open(), end: (s) => s.close(), failure: `ERROR AT ${screen}.open` });
 
   const phase = useSelect(state, (s) => s.phase);
   const failure = useSelect(state, (s) => s.failure);

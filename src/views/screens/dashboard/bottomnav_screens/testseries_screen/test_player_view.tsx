@@ -23,6 +23,7 @@ import { AnswerBottom } from './answersheet_widget';
 import { failureDetail, LoadFailed } from './load_failed';
 import { DARK_NUMBER, paletteNumberColor, questionStatusOf, SHOWN_QUESTION, statusColors } from './question_status';
 import type { _TestSeriesQuestionScreenState, Countdown } from './testseriesquestion_state';
+import { useOpening } from '../../../../base/screen_opening';
 import './testseriesquestion_screen.css';
 
 /** The player's page while there is nothing to answer: only the way back. */
@@ -45,13 +46,7 @@ export function TestPlayerView({ state, screen }: { state: _TestSeriesQuestionSc
   const [phase, count] = useSelect(state, (st) => [st.phase, st.questions.length] as const);
   const isLoading = useSelect(Get.find(AuthController), (c) => c.isLoading);
 
-  useEffect(() => {
-    const start = setTimeout(() => void state.open(), 0);
-    return () => {
-      clearTimeout(start);
-      state.dispose();
-    };
-  }, [state]);
+  useOpening(state, { start: (s) => s.open(), end: (s) => s.dispose(), failure: `ERROR AT ${screen}.open` });
 
   const ending = useSelect(state, (st) => st.ending);
   const full = phase === 'ready' && count > 0 && !isLoading;

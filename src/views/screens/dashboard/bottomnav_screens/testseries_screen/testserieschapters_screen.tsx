@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { bookmark, documentText, play, timeOutline } from 'ionicons/icons';
 import { memo, useCallback, useState } from 'react';
 import { AuthController } from '../../../../../controllers/auth_controller';
@@ -19,6 +19,7 @@ import { CenteredProgress } from '../../../../base/progress_indicator';
 import { PullToRefresh, useRefreshHandler } from '../../../../base/pull_to_refresh';
 import { Routes } from '../../../../routes';
 import { showRettemptDialog } from '../../../../widgets/reattempt_widget';
+import { LeaderBoardButton } from './leaderboard_button';
 import { isCompleted, isPaused, twoDigits, _TestSeriesChaptersScreenState } from './testserieschapters_state';
 import './testseries.css';
 
@@ -92,7 +93,7 @@ export function TestSeriesChaptersScreen({ testSeriesId }: { testSeriesId: numbe
         openInstructions: (test) => void Routes.push('instruction', { testSeriesChapter: test }),
       }),
   );
-  useOpening(state);
+  useOpening(state, { start: (s) => s.open(), end: (s) => s.close(), failure: 'ERROR AT TestSeriesChaptersScreen.open' });
 
   const loading = useSelect(auth, (a) => a.isLoading);
   const tests = useSelect(auth, (a) => a.testSeriesChaptersList);
@@ -110,9 +111,7 @@ export function TestSeriesChaptersScreen({ testSeriesId }: { testSeriesId: numbe
           <AppBarBackButton />
           <IonTitle style={{ fontFamily: fontFamilies.montserrat, textAlign: 'center' }}>Test Series</IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="Leaderboard" data-action="leaderboard" onClick={() => state.mayOpenLeaderBoard() && void Routes.push('leaderBoard')}>
-              <CustomImage image="assets/images/leaderboard.png" width={24} height={24} alt="" />
-            </IonButton>
+            <LeaderBoardButton mayOpen={() => state.mayOpenLeaderBoard()} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { useCallback, useState, type ReactNode } from 'react';
 import { AuthController } from '../../../../../controllers/auth_controller';
@@ -21,7 +21,9 @@ import { Routes } from '../../../../routes';
 import { CategoryTabs, SubCategoryTabs } from '../../../../widgets/category_tabs/category_tabs';
 import { tabLabels } from '../../../../widgets/category_tabs/tab_selection';
 import { SeriesCard } from '../../../../widgets/topic_card';
+import { TabOrPage } from '../../../../widgets/tab_or_page';
 import { openDrawer } from '../../drawer_control';
+import { LeaderBoardButton } from './leaderboard_button';
 import { listArea, _TestSeriesMainScreenState } from './testseriesmain_state';
 import './testseries.css';
 
@@ -42,7 +44,7 @@ export function TestSeriesMainScreen({ pushed = false }: TestSeriesMainScreenPro
         toast: (m) => Toasts.port.show(m),
       }),
   );
-  useOpening(state);
+  useOpening(state, { start: (s) => s.open(), end: (s) => s.close(), failure: 'ERROR AT TestSeriesMainScreen.open' });
 
   const opened = useSelect(state, (s) => s.opened);
   const categoryId = useSelect(state, (s) => s.selectedCategoryId);
@@ -77,9 +79,7 @@ export function TestSeriesMainScreen({ pushed = false }: TestSeriesMainScreenPro
             <IonButton aria-label="Search" data-action="search" onClick={() => void Routes.push('searchPage', { initialTab: 3, searchType: 'testseries' })}>
               <IonIcon slot="icon-only" icon={search} style={{ color: ink }} />
             </IonButton>
-            <IonButton aria-label="Leaderboard" data-action="leaderboard" onClick={() => state.mayOpenLeaderBoard() && void Routes.push('leaderBoard')}>
-              <CustomImage image="assets/images/leaderboard.png" width={24} height={24} alt="" />
-            </IonButton>
+            <LeaderBoardButton mayOpen={() => state.mayOpenLeaderBoard()} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>
@@ -109,13 +109,9 @@ export function TestSeriesMainScreen({ pushed = false }: TestSeriesMainScreenPro
       </IonContent>
     </>
   );
-  return pushed ? (
-    <IonPage className="ts-screen" data-screen="testSeriesMain">
+  return (
+    <TabOrPage asPage={pushed} className="ts-screen" screen="testSeriesMain">
       {page}
-    </IonPage>
-  ) : (
-    <div className="tab-view ts-screen" data-screen="testSeriesMain">
-      {page}
-    </div>
+    </TabOrPage>
   );
 }

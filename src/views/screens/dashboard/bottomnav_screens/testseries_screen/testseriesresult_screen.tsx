@@ -38,7 +38,7 @@ export function TestSeriesResultScreen({ chapterId, testSeriesId }: TestSeriesRe
         },
       }),
   );
-  useOpening(state);
+  useOpening(state, { start: (s) => s.open(), end: (s) => s.close(), failure: 'ERROR AT TestSeriesResultScreen.open' });
   useBackHandler(() => {
     void state.leave();
     return true;

@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AuthController } from '../../../../../../controllers/auth_controller';
 import { useCustomTheme } from '../../../../../../controllers/theme_controller';
 import type { Categories } from '../../../../../../data/models/response/categories_model';
@@ -15,6 +15,7 @@ import { CustomImage } from '../../../../../base/custom_image';
 import { showFailedAlertDialog } from '../../../../../base/dialogs/failed_alert_dialog';
 import { Routes } from '../../../../../routes';
 import { _ProfileScreenState } from './profile_state';
+import { useOpening } from '../../../../../base/screen_opening';
 import './profile.css';
 import { DateOfBirthField, ExamField, GenderField, NameField } from '../../../../../base/personal_details';
 
@@ -31,10 +32,7 @@ export function ProfileScreen() {
   useSelect(form, (f) => f.changeCount);
   const busy = useSelect(auth, (a) => a.isLoading);
 
-  useEffect(() => {
-    const timer = setTimeout(() => void form.open(auth).catch((e: unknown) => log.error('ERROR AT ProfileScreen.open()', e)), 0);
-    return () => clearTimeout(timer);
-  }, [form, auth]);
+  useOpening(form, { start: (f) => f.open(auth), failure: 'ERROR AT ProfileScreen.open()' });
 
   const pickExam = () => {
     void Routes.push('picker', {

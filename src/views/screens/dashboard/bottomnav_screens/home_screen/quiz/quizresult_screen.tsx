@@ -8,7 +8,7 @@ import { navigatorKey } from '../../../../../../services/navigator_key';
 import { Get } from '../../../../../../services/registry';
 import { _QuizResultScreenState } from '../../../../../widgets/quiz/quizresult_state';
 import { QuizResultView } from '../../../../../widgets/quiz/quizresult_view';
-import { useScreenState } from '../../../../../base/use_screen_state';
+import { useScreenState } from '../../../../../base/screen_opening';
 
 /** The result of a quiz chapter; leaving reloads the chapters of `topicId`. */
 export function QuizResultScreen({ chapterId, topicId }: { chapterId: string; topicId: number }) {
@@ -28,6 +28,6 @@ export function QuizResultScreen({ chapterId, topicId }: { chapterId: string; to
       },
       fileName: 'quiz result.png',
     });
-  });
+  }, 'ERROR AT QuizResultScreen.open');
   return <QuizResultView state={state} look={{ screen: 'quizResult' }} />;
 }

@@ -13,7 +13,7 @@ import { CustomImage } from '../../../../../base/custom_image';
 import { showLoginDialog } from '../../../../../base/dialogs/login_dialog';
 import { CenteredProgress } from '../../../../../base/progress_indicator';
 import { PullToRefresh, type RefresherEventDetail } from '../../../../../base/pull_to_refresh';
-import { useScreenState } from '../../../../../base/use_screen_state';
+import { useScreenState } from '../../../../../base/screen_opening';
 import { Routes } from '../../../../../routes';
 import { TopicBars } from '../../../../../widgets/category_tabs/topic_bars';
 import { FavouriteHeart } from '../../../../../widgets/favourite_heart';
@@ -45,6 +45,7 @@ export function QuizTopicsScreen() {
         toast: (m) => Toasts.port.show(m),
         openLeaderBoard: () => void Routes.push('leaderBoard'),
       }),
+    'ERROR AT QuizTopicsScreen.open',
   );
 
   const [loading, topics, categories, subCategories] = useSelect(auth, (c) => [c.isLoading, c.quizTopicsList, c.categoriesList, c.subCategoriesList] as const);

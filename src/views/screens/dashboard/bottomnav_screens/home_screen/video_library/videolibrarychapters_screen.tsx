@@ -19,7 +19,7 @@ import { CustomImage } from '../../../../../base/custom_image';
 import { showLoginDialog } from '../../../../../base/dialogs/login_dialog';
 import { CenteredProgress } from '../../../../../base/progress_indicator';
 import { PullToRefresh, type RefresherEventDetail } from '../../../../../base/pull_to_refresh';
-import { useScreenState } from '../../../../../base/use_screen_state';
+import { useScreenState } from '../../../../../base/screen_opening';
 import { Routes } from '../../../../../routes';
 import { LazyFeatureVideoPlayer } from '../../../../../widgets/video/lazy_video_player';
 import { chaptersBySection, ebookTarget, _VideoLibraryChaptersScreenState, _VideoLibrarySectionChapterState } from './videolibrarychapters_state';
@@ -164,7 +164,7 @@ export function VideoLibraryChaptersScreen({ topic: given }: VideoLibraryChapter
       share: Share.port,
       toast: (m) => Toasts.port.show(m),
     });
-  });
+  }, 'ERROR AT VideoLibraryChaptersScreen.open');
   const [phase, failure] = useSelect(state, (s) => [s.phase, s.failure] as const);
   const [chapters, sections] = useSelect(state, (s) => [s.chapters, s.sections] as const);
   const grouped = useMemo(() => chaptersBySection(sections, chapters), [sections, chapters]);

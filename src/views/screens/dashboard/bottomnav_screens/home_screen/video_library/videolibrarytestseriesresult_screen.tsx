@@ -1,4 +1,4 @@
-import { useScreenState } from '../../../../../base/use_screen_state';
+import { useScreenState } from '../../../../../base/screen_opening';
 import { Routes } from '../../../../../routes';
 import { QuizResultView } from '../../../../../widgets/quiz/quizresult_view';
 import { makeVideoResultState } from './video_results';
@@ -11,6 +11,7 @@ export function VideoTestSeriesResultScreen({ testSeriesChapterId, videoChapterI
       (auth) => auth.videoTestSeriesResult,
       'Test result.png',
     ),
+    'ERROR AT VideoTestSeriesResultScreen.open',
   );
   const solutions = (
     <button type="button" className="quiz-result-button" data-action="solutions" style={{ background: '#FF9800', flex: 'none', width: '100%', marginTop: 12 }} onClick={() => void Routes.push('videoTestSeriesResultSummary', { testSeriesChapterId })}>

@@ -11,7 +11,7 @@ import { CustomImage } from '../../../../../base/custom_image';
 import { showLoginDialog } from '../../../../../base/dialogs/login_dialog';
 import { CenteredProgress } from '../../../../../base/progress_indicator';
 import { PullToRefresh, type RefresherEventDetail } from '../../../../../base/pull_to_refresh';
-import { useScreenState } from '../../../../../base/use_screen_state';
+import { useScreenState } from '../../../../../base/screen_opening';
 import { Routes } from '../../../../../routes';
 import { TopicBars } from '../../../../../widgets/category_tabs/topic_bars';
 import { NotificationBell } from '../../../../../widgets/notification_bell';
@@ -42,7 +42,7 @@ const TopicCard = memo(function TopicCard({ topic }: { topic: VideoLibraryTopics
 /** The video library: topics narrowed by category and sub-category. */
 export function VideoLibraryTopicsScreen() {
   const auth = Get.find(AuthController);
-  const state = useScreenState(() => new _VideoLibraryTopicsScreenState(auth));
+  const state = useScreenState(() => new _VideoLibraryTopicsScreenState(auth), 'ERROR AT VideoLibraryTopicsScreen.open');
   const [loading, topics, categories, subCategories] = useSelect(auth, (c) => [c.isLoading, c.videoLibraryTopicsList, c.categoriesList, c.subCategoriesList] as const);
   const refresh = useCallback((e: CustomEvent<RefresherEventDetail>) => void state.refresh().finally(() => e.detail.complete()), [state]);
 

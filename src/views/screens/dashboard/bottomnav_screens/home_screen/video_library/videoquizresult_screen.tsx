@@ -1,4 +1,4 @@
-import { useScreenState } from '../../../../../base/use_screen_state';
+import { useScreenState } from '../../../../../base/screen_opening';
 import { QuizResultView } from '../../../../../widgets/quiz/quizresult_view';
 import { makeVideoResultState } from './video_results';
 
@@ -10,6 +10,7 @@ export function VideoQuizResultScreen({ quizChapterId, videoChapterId }: { quizC
       (auth) => auth.videoQuizResult,
       'quiz result.png',
     ),
+    'ERROR AT VideoQuizResultScreen.open',
   );
   return <QuizResultView state={state} look={{ screen: 'videoQuizResult' }} />;
 }

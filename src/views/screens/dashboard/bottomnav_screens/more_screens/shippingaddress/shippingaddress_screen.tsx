@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { addCircleOutline, createOutline, trashOutline } from 'ionicons/icons';
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { AuthController } from '../../../../../../controllers/auth_controller';
 import type { AddressData } from '../../../../../../data/models/response/address_model';
 import { useSelect } from '../../../../../../services/change_notifier';
@@ -14,6 +14,7 @@ import { CenteredProgress } from '../../../../../base/progress_indicator';
 import { Routes } from '../../../../../routes';
 import { AddressTypeIcon } from '../../../../../widgets/address/address_type_icon';
 import { _ShippingAddressScreenState, addressLine, isDefaultAddress } from './shippingaddress_state';
+import { useOpening } from '../../../../../base/screen_opening';
 import './shippingaddress.css';
 
 export { _ShippingAddressScreenState } from './shippingaddress_state';
@@ -61,10 +62,7 @@ export function ShippingAddressScreen() {
   const loading = useSelect(auth, (a) => a.isLoading);
   const addresses = useSelect(auth, (a) => a.addressList);
 
-  useEffect(() => {
-    const timer = setTimeout(() => void state.start(), 0);
-    return () => clearTimeout(timer);
-  }, [state]);
+  useOpening(state, { start: (s) => s.start(), failure: 'ERROR AT ShippingAddressScreen.start' });
 
   return (
     <IonPage data-screen="shippingAddress">
