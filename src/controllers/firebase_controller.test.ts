@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningServer } from '../../server/test_support';
-import { StandInSignIn, UnavailableSignIn, type AccountChooser } from '../platform/sign_in';
+import { FirebaseSignIn, StandInSignIn, UnavailableSignIn, type AccountChooser, type FirebaseAuthenticationSdk } from '../platform/sign_in';
 import { USER_TOKEN_KEY } from '../platform/secure_store';
 import { backend, sent, startApp, type App } from '../test_support/demo_backend';
 import { FirebaseController, SIGN_IN_FAILED, signInOutcomes } from './firebase_controller';
@@ -102,6 +102,22 @@ describe('FirebaseController', () => {
     await firebase.signInWithGoogle();
     expect(app.toasts.shown[0]?.message).toMatch(/not available in this build/);
     expect(app.demo.requests).toEqual([]);
+  });
+
+  it("the Firebase plugin's ID token is what the server exchanges", async () => {
+    const user = { uid: 'u1' } as Awaited<ReturnType<FirebaseAuthenticationSdk['getCurrentUser']>>['user'];
+    const plugin: FirebaseAuthenticationSdk = {
+      signInWithGoogle: async () => ({ user, credential: { providerId: 'google.com', idToken: 'google-id-token' }, additionalUserInfo: null }),
+      getCurrentUser: async () => ({ user }),
+      // The demo backend takes "demo:" tokens; a real server takes Firebase's.
+      getIdToken: async () => ({ token: 'demo:aarav.sharma@example.com' }),
+      signOut: async () => {},
+    };
+    const firebase = new FirebaseController(new FirebaseSignIn(async () => plugin));
+    await firebase.signInWithGoogle();
+    await until(() => !firebase.isLoading);
+    expect(app.demo.requests[0]?.body).toMatchObject({ token: 'demo:aarav.sharma@example.com' });
+    expect(stacks).toEqual(['DashboardScreen']);
   });
 
   it('signOut leaves no Firebase user behind', async () => {

@@ -1,9 +1,9 @@
 // The payment gateway's checkout: opened with the options of one order, it
 // reports the outcome later as one event (success, error or an external
-// wallet). On a device a checkout plugin of the shell does the work (its name
-// is a build setting); the demo build uses a stand-in sheet that pays through
-// the demo backend's fake gateway. A production build without the plugin
-// refuses every payment with an error event. The clients load with the first
+// wallet). On a device Razorpay's checkout plugin does the work; the demo
+// build uses a stand-in sheet that pays through the demo backend's fake
+// gateway. A production build in a plain browser refuses every payment with
+// an error event. The clients load with the first
 // checkout: nothing of them is needed to start the app.
 
 /** The options of one checkout, keys in the gateway's order. */
@@ -93,7 +93,7 @@ class DeferredGateway implements PaymentGatewayClient {
 let factory: (() => PaymentGatewayClient) | undefined;
 
 export const PaymentGateway = {
-  /** A new checkout client: the stand-in in a demo build, the shell's plugin in production, else one that refuses. */
+  /** A new checkout client: the stand-in in a demo build, Razorpay's plugin on a device, else one that refuses. */
   create(): PaymentGatewayClient {
     return factory ? factory() : new DeferredGateway();
   },

@@ -1,4 +1,4 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { BuildSettings } from '../services/build_settings';
 import { log } from '../services/logger';
 import {
@@ -30,37 +30,93 @@ abstract class EventClient implements PaymentGatewayClient {
 }
 
 // ---------------------------------------------------------------------------
-// The device's checkout plugin
+// Razorpay's checkout (its Cordova plugin, com.razorpay.cordova)
 
-export type CheckoutPluginResult =
-  | { readonly kind: 'success'; readonly paymentId: string | null; readonly orderId: string | null; readonly signature?: string | null }
-  | { readonly kind: 'externalWallet'; readonly walletName: string | null };
-
-/** The shell's checkout plugin: resolves with a payment or a wallet choice, rejects with { code, message }. */
-export interface CheckoutPlugin {
-  open(request: { options: CheckoutOptions }): Promise<CheckoutPluginResult>;
+/** What the plugin reports, as its README and its Android code give it. */
+export interface RazorpaySuccess {
+  razorpay_payment_id?: string;
+  razorpay_order_id?: string;
+  razorpay_signature?: string;
+}
+export interface RazorpayFailure {
+  /** The Android SDK's error code. */
+  code?: number;
+  /** Often the gateway's error reply as JSON text. */
+  description?: string;
+}
+export interface RazorpayWallet {
+  external_wallet_name?: string;
+}
+export interface RazorpayEvents {
+  'payment.success': RazorpaySuccess;
+  'payment.cancel': RazorpayFailure;
+  'payment.external_wallet': RazorpayWallet;
 }
 
-export class PluginGateway extends EventClient {
-  constructor(private readonly plugin: CheckoutPlugin) {
+/** The plugin's `RazorpayCheckout` module (it ships no types of its own). */
+export interface RazorpayCheckout {
+  on<E extends keyof RazorpayEvents>(event: E, callback: (response: RazorpayEvents[E]) => void): void;
+  open(options: object): void;
+}
+
+/** The Android SDK's codes (com.razorpay.Checkout) and the port's. */
+const RAZORPAY_CODES: Readonly<Record<number, number>> = {
+  0: PaymentErrorCode.cancelled, // PAYMENT_CANCELED
+  2: PaymentErrorCode.networkError, // NETWORK_ERROR
+  3: PaymentErrorCode.invalidOptions, // INVALID_OPTIONS
+};
+
+/** The readable part of a failure: the gateway's own description when the text is its JSON reply. */
+function failureMessage(description: unknown): string | null {
+  if (typeof description !== 'string' || description.trim() === '') return null;
+  try {
+    const reply = JSON.parse(description) as { error?: { description?: unknown } } | null;
+    const inner = reply?.error?.description;
+    if (typeof inner === 'string' && inner.trim() !== '') return inner;
+  } catch {
+    // plain text
+  }
+  return description;
+}
+
+/**
+ * The port keeps rupees (what the payment code builds); Razorpay's checkout
+ * reads "amount" in paise, the currency's smallest unit, as a whole number.
+ * The order the server created carries the same amount.
+ */
+export function razorpayOptions(options: CheckoutOptions): object {
+  return { ...options, amount: Math.round(options.amount * 100) };
+}
+
+export class RazorpayGateway extends EventClient {
+  constructor(private readonly load: () => Promise<RazorpayCheckout>) {
     super();
   }
 
   open(options: CheckoutOptions): void {
-    this.plugin.open({ options }).then(
-      (result) => {
-        if (result.kind === 'success') this.emit('success', { paymentId: result.paymentId, orderId: result.orderId, signature: result.signature ?? null });
-        else this.emit('externalWallet', { walletName: result.walletName });
+    this.load().then(
+      (checkout) => {
+        // The plugin keeps one callback per event: set them for this checkout.
+        checkout.on('payment.success', (r) => this.emit('success', { paymentId: r?.razorpay_payment_id ?? null, orderId: r?.razorpay_order_id ?? null, signature: r?.razorpay_signature ?? null }));
+        checkout.on('payment.cancel', (r) =>
+          this.emit('error', { code: RAZORPAY_CODES[typeof r?.code === 'number' ? r.code : -1] ?? PaymentErrorCode.failed, message: failureMessage(r?.description) }),
+        );
+        checkout.on('payment.external_wallet', (r) => this.emit('externalWallet', { walletName: r?.external_wallet_name ?? null }));
+        checkout.open(razorpayOptions(options));
       },
       (e: unknown) => {
-        const failure = (typeof e === 'object' && e !== null ? e : {}) as { code?: unknown; message?: unknown };
-        this.emit('error', {
-          code: typeof failure.code === 'number' ? failure.code : PaymentErrorCode.failed,
-          message: typeof failure.message === 'string' ? failure.message : null,
-        });
+        log.error('ERROR AT RazorpayGateway.open()', e);
+        this.emit('error', { code: PaymentErrorCode.unavailable, message: 'The checkout could not be opened' });
       },
     );
   }
+}
+
+/** Cordova's plugins are ready after its "deviceready" (a late listener is called at once). */
+async function loadRazorpay(): Promise<RazorpayCheckout> {
+  if (!(window as { cordova?: unknown }).cordova) throw new Error('Cordova is not loaded in this shell');
+  await new Promise<void>((resolve) => document.addEventListener('deviceready', () => resolve(), { once: true }));
+  return (await import('com.razorpay.cordova/www/RazorpayCheckout.js')).default as RazorpayCheckout;
 }
 
 // ---------------------------------------------------------------------------
@@ -171,21 +227,9 @@ export class StandInGateway extends EventClient {
 
 // ---------------------------------------------------------------------------
 
-function pluginName(): string {
-  const env: Record<string, string | undefined> =
-    typeof import.meta !== 'undefined' && import.meta.env ? (import.meta.env as Record<string, string | undefined>) : {};
-  return env.VITE_CHECKOUT_PLUGIN ?? (typeof process !== 'undefined' ? process.env?.VITE_CHECKOUT_PLUGIN : undefined) ?? '';
-}
-
-let checkoutPlugin: CheckoutPlugin | undefined;
-
-/** The demo's stand-in, the shell's plugin in a production build that names one, else a client that refuses. */
+/** The demo's stand-in, Razorpay's checkout on a device in a production build, else a client that refuses. */
 export function createGatewayClient(): PaymentGatewayClient {
   if (import.meta.env.VITE_DEMO === 'true') return new StandInGateway();
-  const name = pluginName();
-  if (name !== '' && Capacitor.isNativePlatform()) {
-    checkoutPlugin ??= registerPlugin<CheckoutPlugin>(name);
-    return new PluginGateway(checkoutPlugin);
-  }
+  if (Capacitor.isNativePlatform()) return new RazorpayGateway(loadRazorpay);
   return new UnavailableGateway();
 }

@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import type { FirebaseAuthenticationPlugin } from '@capacitor-firebase/authentication';
 import { BuildSettings } from '../services/build_settings';
 
 // Google sign-in and Firebase Authentication behind one port: the account
@@ -6,10 +7,11 @@ import { BuildSettings } from '../services/build_settings';
 // the current user's ID token (what the server exchanges for its bearer
 // token) and the sign-out of both.
 //
-// A production build signs in only through a native plugin that the Android
-// shell provides (its name is a build setting); without one it refuses to
-// sign in. The demo build uses the stand-in below, whose "ID token" is
-// "demo:" and an e-mail, which only the demo backend accepts.
+// A production build signs in on a device through Firebase Authentication's
+// plugin, loaded with the first sign-in; in a plain browser it refuses to
+// sign in (the Firebase web SDK is never loaded). The demo build uses the
+// stand-in below, whose "ID token" is "demo:" and an e-mail, which only the
+// demo backend accepts.
 
 /** The chosen account's authentication; both empty when no account was chosen. */
 export interface GoogleAuthentication {
@@ -51,53 +53,70 @@ function emptyCredential(auth: GoogleAuthentication): boolean {
 }
 
 // ---------------------------------------------------------------------------
-// The native adapter
+// Firebase Authentication's plugin (@capacitor-firebase/authentication)
 
-/**
- * What the shell's sign-in plugin offers: the Google account chooser and the
- * Firebase Authentication calls, one method each.
- */
-export interface NativeSignInPlugin {
-  initialize(options: { options: FirebaseOptions }): Promise<void>;
-  /** Resolves with empty tokens when the chooser is closed. */
-  googleSignIn(): Promise<{ accessToken?: string | null; idToken?: string | null }>;
-  signInWithGoogleCredential(credential: { accessToken: string | null; idToken: string | null }): Promise<void>;
-  /** `token` is absent when no user is signed in. */
-  getIdToken(options: { forceRefresh: boolean }): Promise<{ token?: string | null }>;
-  firebaseSignOut(): Promise<void>;
-  googleSignOut(): Promise<void>;
+/** The part of the plugin this adapter uses, as its published types give it. */
+export type FirebaseAuthenticationSdk = Pick<FirebaseAuthenticationPlugin, 'signInWithGoogle' | 'getCurrentUser' | 'getIdToken' | 'signOut'>;
+
+/** The account chooser closed without an account (Credential Manager, the older Google sign-in, the web popup). */
+function isCancellation(e: unknown): boolean {
+  const { code, message } = (typeof e === 'object' && e !== null ? e : {}) as { code?: unknown; message?: unknown };
+  if (code === 'auth/popup-closed-by-user' || code === 'auth/cancelled-popup-request') return true;
+  return typeof message === 'string' && (/cancel/i.test(message) || /^12501\b/.test(message));
 }
 
-export class NativeSignIn implements SignInPort {
-  constructor(private readonly plugin: NativeSignInPlugin) {}
+/**
+ * The plugin signs in to Firebase natively: the chooser's Google credential
+ * goes to Firebase Authentication in the same call, and the app reads the
+ * Firebase user's ID token afterwards. So the port's two steps map onto one
+ * call and a check that a Firebase user came out of it. Firebase's options
+ * come from the shell's google-services.json, not from the build settings.
+ */
+export class FirebaseSignIn implements SignInPort {
+  private sdk: Promise<FirebaseAuthenticationSdk> | undefined;
 
-  initialize(options: FirebaseOptions): Promise<void> {
-    return this.plugin.initialize({ options });
+  constructor(private readonly load: () => Promise<FirebaseAuthenticationSdk>) {}
+
+  private plugin(): Promise<FirebaseAuthenticationSdk> {
+    if (!this.sdk) {
+      // A chunk that failed to load is fetched again on the next tap.
+      this.sdk = this.load();
+      this.sdk.catch(() => (this.sdk = undefined));
+    }
+    return this.sdk;
   }
 
+  async initialize(): Promise<void> {}
+
   async googleSignIn(): Promise<GoogleAuthentication> {
-    const account = await this.plugin.googleSignIn();
-    return { accessToken: account.accessToken ?? null, idToken: account.idToken ?? null };
+    const plugin = await this.plugin();
+    try {
+      const { credential } = await plugin.signInWithGoogle({ skipNativeAuth: false });
+      return { accessToken: credential?.accessToken || null, idToken: credential?.idToken || null };
+    } catch (e) {
+      if (isCancellation(e)) return { accessToken: null, idToken: null };
+      throw e;
+    }
   }
 
   async signInWithCredential(auth: GoogleAuthentication): Promise<void> {
     if (emptyCredential(auth)) throw new Error('No Google account was chosen');
-    await this.plugin.signInWithGoogleCredential({ accessToken: auth.accessToken, idToken: auth.idToken });
+    const { user } = await (await this.plugin()).getCurrentUser();
+    if (!user) throw new Error('The Google credential did not sign in to Firebase');
   }
 
   async currentUserIdToken(): Promise<string> {
-    const { token } = await this.plugin.getIdToken({ forceRefresh: false });
+    const { token } = await (await this.plugin()).getIdToken({ forceRefresh: false });
     if (!token) throw new Error('No Firebase user is signed in');
     return token;
   }
 
-  firebaseSignOut(): Promise<void> {
-    return this.plugin.firebaseSignOut();
+  async firebaseSignOut(): Promise<void> {
+    await (await this.plugin()).signOut();
   }
 
-  googleSignOut(): Promise<void> {
-    return this.plugin.googleSignOut();
-  }
+  /** The plugin's sign-out has cleared the Google account's credential state with Firebase's. */
+  async googleSignOut(): Promise<void> {}
 }
 
 // ---------------------------------------------------------------------------
@@ -188,17 +207,13 @@ export class StandInSignIn implements SignInPort {
 
 // ---------------------------------------------------------------------------
 
-function pluginName(): string {
-  const env: Record<string, string | undefined> =
-    typeof import.meta !== 'undefined' && import.meta.env ? (import.meta.env as Record<string, string | undefined>) : {};
-  return env.VITE_SIGN_IN_PLUGIN ?? (typeof process !== 'undefined' ? process.env?.VITE_SIGN_IN_PLUGIN : undefined) ?? '';
-}
+const loadFirebaseAuthentication = async (): Promise<FirebaseAuthenticationSdk> =>
+  (await import('@capacitor-firebase/authentication')).FirebaseAuthentication;
 
-/** Demo builds: the stand-in; production: the shell's plugin when the build names one, else none. */
+/** Demo builds: the stand-in; production: Firebase's plugin on a device, else none. */
 function defaultPort(): SignInPort {
   if (import.meta.env.VITE_DEMO === 'true') return new StandInSignIn();
-  const name = pluginName();
-  if (name !== '' && Capacitor.isNativePlatform()) return new NativeSignIn(registerPlugin<NativeSignInPlugin>(name));
+  if (Capacitor.isNativePlatform()) return new FirebaseSignIn(loadFirebaseAuthentication);
   return new UnavailableSignIn();
 }
 
