@@ -526,7 +526,7 @@ describe('pass prices', () => {
   it.each([
     // plan, code, wallet → what the gateway is asked for (paise)
     ['55 % of 100 leaves 45, not 44', 100, { discount: 55, discount_type: 'percentage', max_discount_amount: '100.00' }, 0, 4500],
-    ['10 % of 499 with the wallet: the paise left over are not charged', 499, { discount: 10, discount_type: 'percentage', max_discount_amount: '100.00' }, 120.5, 32800],
+    ['10 % of 499 with ₹120.50 of wallet: the wallet pays 120, the gateway the rest of 449', 499, { discount: 10, discount_type: 'percentage', max_discount_amount: '100.00' }, 120.5, 32900],
     ['a cap below the share', 1499, { discount: 20, discount_type: 'percentage', max_discount_amount: '150.00' }, 0, 134900],
   ])('%s', async (_what, amount, code, wallet, paise) => {
     offer(amount, code);
