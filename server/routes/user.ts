@@ -20,7 +20,7 @@ function isDay(text: string): boolean {
 }
 
 /** The longest texts a profile keeps. */
-const PROFILE_TEXT = { name: TEXT_LIMITS.profileName, gender: 20, date_of_birth: 10, phone: 16, email: 191, referred_code: 32 } as const;
+const PROFILE_TEXT = { name: TEXT_LIMITS.profileName, gender: 20, date_of_birth: 10, phone: 16, email: 191, referred_code: TEXT_LIMITS.referralCode } as const;
 
 /** A push subscription id: the platforms' ids are far shorter. */
 const DEVICE_ID_TEXT = 255;

@@ -13,8 +13,9 @@ export const TEXT_LIMITS = {
   comment: 1000,
   reviewMessage: 1000,
   pageBookmarkTitle: 255,
-  /** The sign-up form's name. */
+  /** The sign-up form's name and referral code. */
   profileName: 100,
+  referralCode: 32,
 } as const;
 
 /** The most copies of one book a cart line holds. */
