@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { TEXT_LIMITS } from '../src/data/field_limits';
 import { BACKEND, dashboard, darkTheme, failNext, pressBack, requestLog, resetBackend, screenshot, settle, signedIn } from './support';
 
 // The cart and the delivery addresses as a new shopper meets them: two books,
@@ -113,7 +114,10 @@ test('a shopper without a pass or addresses: stepper, removal, first address, on
   await form(page).locator('[data-chip="WORK"]').click();
   await form(page).locator('input[name="name"]').fill('Priya Verma');
   await form(page).locator('input[name="address"]').fill('21 Park Street');
-  await form(page).locator('input[name="landmark"]').fill('Opposite the museum');
+  // A landmark pasted longer than the server keeps is cut to its length, and saved whole.
+  const landmark = 'Opposite the museum, '.padEnd(TEXT_LIMITS.landmark + 40, 'near the gate ');
+  await form(page).locator('input[name="landmark"]').fill(landmark);
+  await expect(form(page).locator('input[name="landmark"]')).toHaveValue(landmark.slice(0, TEXT_LIMITS.landmark));
   await form(page).locator('[data-picker="state"]').click();
   await pick(page, 'West Bengal');
   await form(page).locator('[data-picker="city"]').click();
@@ -132,6 +136,8 @@ test('a shopper without a pass or addresses: stepper, removal, first address, on
   await expect(card).toContainText('WORK');
   await expect(card).toContainText('Default');
   await expect(card).toContainText('21 Park Street, Kolkata, West Bengal, 700016.');
+  const saved = (await (await request.get(`${API}api/v1/address/get-address`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { data: { landmark: string }[] };
+  expect(saved.data.map((a) => a.landmark)).toEqual([landmark.slice(0, TEXT_LIMITS.landmark).trim()]);
   await screenshot(page, 'light-address-list');
 
   // Making it the default fails: the list stays with the server's message.

@@ -526,7 +526,7 @@ describe('pass prices', () => {
   it.each([
     // plan, code, wallet → what the gateway is asked for (paise)
     ['55 % of 100 leaves 45, not 44', 100, { discount: 55, discount_type: 'percentage', max_discount_amount: '100.00' }, 0, 4500],
-    ['10 % of 499 with the wallet: the paise left over are not charged', 499, { discount: 10, discount_type: 'percentage', max_discount_amount: '100.00' }, 120.5, 32800],
+    ['10 % of 499 with ₹120.50 of wallet: the wallet pays 120, the gateway the rest of 449', 499, { discount: 10, discount_type: 'percentage', max_discount_amount: '100.00' }, 120.5, 32900],
     ['a cap below the share', 1499, { discount: 20, discount_type: 'percentage', max_discount_amount: '150.00' }, 0, 134900],
   ])('%s', async (_what, amount, code, wallet, paise) => {
     offer(amount, code);
@@ -534,6 +534,43 @@ describe('pass prices', () => {
     creditWallet(api.server.demo.state, userOf(shopper).id, 125, 'Reward');
     const { json } = await post('api/v1/membership/create-membership', { membership_id: 1399, wallet_amount: wallet, promocode: 'TRIAL' }, shopper);
     expect(api.server.demo.state.commerce.gateway.orders.get(String(json.order_id))?.amount).toBe(paise);
+  });
+
+  // The 499 pass with a balance of 600: the wallet amount asked for → what the wallet pays and the gateway charges (rupees).
+  const TEN = { discount: 10, discount_type: 'percentage', max_discount_amount: '100.00' };
+  it.each<[string, number, number, number, boolean]>([
+    ['no code', 0, 0, 499, false],
+    ['no code', 0.01, 0, 499, false],
+    ['no code', 0.99, 0, 499, false],
+    ['no code', 1, 1, 498, false],
+    ['no code', 498.5, 498, 1, false],
+    ['no code', 499, 499, 0, false],
+    ['no code', 600, 499, 0, false],
+    // 49.90 off leaves 449.10: the whole 449 is charged.
+    ['10 %', 0, 0, 449, true],
+    ['10 %', 0.01, 0, 449, true],
+    ['10 %', 0.99, 0, 449, true],
+    ['10 %', 1, 1, 448, true],
+    ['10 %', 498.5, 449, 0, true],
+    ['10 %', 499, 449, 0, true],
+    ['10 %', 600, 449, 0, true],
+  ])('%s, ₹%d of wallet asked for: the wallet pays ₹%d and the gateway ₹%d', async (_code, asked, fromWallet, charged, withCode) => {
+    offer(499, TEN);
+    const shopper = await newcomer();
+    const id = userOf(shopper).id;
+    creditWallet(api.server.demo.state, id, 600, 'Reward');
+    const body = { membership_id: 1399, wallet_amount: asked, promocode: withCode ? 'TRIAL' : null };
+    if (charged > 0) {
+      const { json } = await post('api/v1/membership/create-membership', body, shopper);
+      expect(api.server.demo.state.commerce.gateway.orders.get(String(json.order_id))?.amount).toBe(charged * 100);
+      await pay(json.order_id);
+      expect((await post('api/v1/membership/fetch-membership-payment', { order_id: json.order_id }, shopper)).json.message).toBe('Payment successful');
+    } else {
+      expect(refusal(await post('api/v1/membership/create-membership', body, shopper))).toEqual(refused('membership_id', 'Nothing is left to pay for this pass'));
+      expect((await post('api/v1/membership/direct-membership', body, shopper)).json.message).toBe('Membership purchased successfully');
+    }
+    expect(membershipOf(api.server.demo.state, id).membership).toBe('active');
+    expect(walletBalance(api.server.demo.state, id)).toBe(600 - fromWallet);
   });
 
   it('a flat code worth more than the plan grants it without the gateway, and never goes below nothing', async () => {

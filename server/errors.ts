@@ -51,6 +51,11 @@ export function invalid(code: string, message: string): Answer {
   return new Answer(422, errorEnvelope(code, message));
 }
 
+/** A per-user list at its cap: nothing more is added until something is taken off. */
+export function listFull(code: string, what: string, cap: number): Answer {
+  return invalid(code, `You can keep at most ${cap} ${what}.`);
+}
+
 type Body = Readonly<Record<string, unknown>>;
 
 function blank(v: unknown): boolean {
@@ -65,11 +70,18 @@ export function missingField(body: Body, fields: readonly string[]): Answer | nu
   return null;
 }
 
-/** An integer field, sent as a JSON number or (in a form) as digits. */
+/**
+ * An integer field, sent as a JSON number or (in a form) as digits. Only a
+ * safe integer counts: 1e308 is an integer to JavaScript, and a sum of two
+ * is Infinity.
+ */
 export function intField(body: Body, field: string): number | undefined {
   const v = body[field];
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v.trim());
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) {
+    const n = Number(v.trim());
+    return Number.isSafeInteger(n) ? n : undefined;
+  }
   return undefined;
 }
 
@@ -91,4 +103,18 @@ export function textField(body: Body, field: string, max: number): string | unde
   if (typeof v !== 'string') return invalid(field, stringText(field));
   const text = v.trim();
   return text.length > max ? invalid(field, tooLongText(field, max)) : text;
+}
+
+/**
+ * The texts of `limits` (field and longest length) that the body carries,
+ * each checked by `textField`, or the first refusal.
+ */
+export function textFields<K extends string>(body: Body, limits: Readonly<Record<K, number>>): Answer | Partial<Record<K, string>> {
+  const out: Partial<Record<K, string>> = {};
+  for (const field of Object.keys(limits) as K[]) {
+    const value = textField(body, field, limits[field]);
+    if (value instanceof Answer) return value;
+    if (value !== undefined) out[field] = value;
+  }
+  return out;
 }

@@ -17,9 +17,16 @@ import { profile } from '../seed/catalogue';
 import * as seed from '../seed/commerce';
 import { BENCH_BOOK_PAGE_SIZE, benchBookCount, benchBooks } from '../seed/bench_books';
 
+import { members } from '../seed/community';
+
 /** Books per page of the shop's list. */
 export const BOOK_PAGE_SIZE = 6;
-import { members } from '../seed/community';
+
+// What one user may keep; past it an addition is refused (a removal always works).
+export const ADDRESSES_PER_USER = 20;
+export const CART_LINES_PER_USER = 50;
+export const WISHES_PER_USER = 200;
+export const REVIEWS_PER_USER = 200;
 import type { DemoState, DemoUser } from '../state';
 
 // The shop's memory: printed books, carts, wishlists, addresses, promo codes,

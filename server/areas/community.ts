@@ -107,12 +107,16 @@ export function hasPost(c: CommunityState, feedId: number): boolean {
   return c.feeds.some((p) => p.id === feedId);
 }
 
+/** Liked posts one user may keep; past it a like is refused, taking one back always works. */
+export const LIKES_PER_USER = 500;
+
 /** Likes a post, or takes the like back: the app has one button for both. Null for an unknown post. */
-export function toggleFeedLike(c: CommunityState, userId: number, feedId: number): 'liked' | 'unliked' | null {
+export function toggleFeedLike(c: CommunityState, userId: number, feedId: number): 'liked' | 'unliked' | 'full' | null {
   if (!hasPost(c, feedId)) return null;
   const before = c.likes.length;
   c.likes = c.likes.filter((l) => !(l.feed_id === feedId && l.user_id === userId));
   if (c.likes.length < before) return 'unliked';
+  if (c.likes.filter((l) => l.user_id === userId).length >= LIKES_PER_USER) return 'full';
   const at = serverTime();
   c.likes.push({ id: c.nextId.like++, user_id: userId, e_book_id: null, feed_id: feedId, created_at: at, updated_at: at });
   return 'liked';

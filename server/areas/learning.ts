@@ -415,11 +415,17 @@ export function countView(e: EbookRow): void {
   e.views_count = (e.views_count ?? 0) + 1;
 }
 
+// What one user may keep; past it an addition is refused ('full'), a removal always works.
+export const FAVOURITES_PER_KIND = 200;
+export const BOOKMARKS_PER_USER = 200;
+export const PAGE_BOOKMARKS_PER_USER = 500;
+
 /** Marks or unmarks a favourite: the app has one button for both. */
-export function toggleFavourite(l: LearningState, userId: number, kind: FavouriteKind, target: number): 'added' | 'removed' {
+export function toggleFavourite(l: LearningState, userId: number, kind: FavouriteKind, target: number): 'added' | 'removed' | 'full' {
   const before = l.favourites.length;
   l.favourites = l.favourites.filter((f) => !(f.kind === kind && f.target === target && f.user_id === userId));
   if (l.favourites.length < before) return 'removed';
+  if (mine(l, userId, kind).length >= FAVOURITES_PER_KIND) return 'full';
   const at = serverTime();
   l.favourites.push({ id: l.nextId.favourite++, user_id: userId, kind, target, created_at: at, updated_at: at });
   return 'added';
@@ -449,11 +455,12 @@ export function chapterOfPage(ebookId: number, page: number): number | null {
  * Bookmarks a page, or removes the bookmark already on it: the reader's
  * delete icon posts the bookmark again, with its title and no chapter.
  */
-export function togglePageBookmark(l: LearningState, userId: number, ebookId: number, page: number, title: string, chapterId: number | null): 'added' | 'removed' {
+export function togglePageBookmark(l: LearningState, userId: number, ebookId: number, page: number, title: string, chapterId: number | null): 'added' | 'removed' | 'full' {
   const pageText = String(page);
   const before = l.pageBookmarks.length;
   l.pageBookmarks = l.pageBookmarks.filter((p) => !(p.user_id === userId && p.ebook_id === ebookId && p.page_no === pageText));
   if (l.pageBookmarks.length < before) return 'removed';
+  if (l.pageBookmarks.filter((p) => p.user_id === userId).length >= PAGE_BOOKMARKS_PER_USER) return 'full';
   const at = serverTime();
   l.pageBookmarks.push({
     id: l.nextId.pageBookmark++,
@@ -794,12 +801,14 @@ export function quizScore(state: DemoState, userId: number, chapterId: number, v
 // ---------------------------------------------------------------------------
 // Bookmarks of quiz chapters and tests
 
-/** Adds a bookmark unless the chapter has one already. */
-export function addBookmark(l: LearningState, userId: number, quizChapterId: number | null, testId: number | null): void {
+/** Adds a bookmark unless the chapter has one already; 'full' when the user keeps as many as they may. */
+export function addBookmark(l: LearningState, userId: number, quizChapterId: number | null, testId: number | null): 'added' | 'full' {
   const exists = l.bookmarks.some((b) => b.user_id === userId && b.quiz_chapter_id === quizChapterId && b.test_series_chapter_id === testId);
-  if (exists) return;
+  if (exists) return 'added';
+  if (l.bookmarks.filter((b) => b.user_id === userId).length >= BOOKMARKS_PER_USER) return 'full';
   const at = serverTime();
   l.bookmarks.push({ id: l.nextId.bookmark++, user_id: userId, quiz_chapter_id: quizChapterId, test_series_chapter_id: testId, created_at: at, updated_at: at });
+  return 'added';
 }
 
 /** Removes the chapter's bookmark; none there is no failure (the players delete on every finish). */

@@ -3,7 +3,8 @@ import type { VideoLibraryTopics } from '../../src/data/models/response/videolib
 import { availableBalance, citiesOf, membershipOf, rupees, statesList, walletBalance, walletTransactions } from '../areas/commerce';
 import { addComment, commentsOf, feedPage, hasPost, leaderboard, LEADERS, type LeaderRow } from '../areas/community';
 import { learningScore } from '../areas/learning';
-import { intField, invalid, missingField } from '../errors';
+import { Answer, intField, invalid, missingField, textField } from '../errors';
+import { TEXT_LIMITS } from '../../src/data/field_limits';
 import { banners, categories, searchIndex, subCategories, upcomingEvents } from '../seed/catalogue';
 import { videoTopics } from '../seed/learning';
 import { isKnownUser, type DemoState, type DemoUser } from '../state';
@@ -147,9 +148,10 @@ export const basicRoutes = [
     if (missing) return missing;
     const feedId = intField(body, 'feed_id');
     if (feedId === undefined) return invalid('feed_id', 'The feed id field must be an integer.');
-    if (typeof body.comment !== 'string') return invalid('comment', 'The comment field must be a string.');
+    const comment = textField(body, 'comment', TEXT_LIMITS.comment);
+    if (comment instanceof Answer) return comment;
     if (!hasPost(state.community, feedId)) return invalid('feed_id', 'The selected feed id is invalid.');
-    addComment(state.community, feedId, { id: user.id, name: user.name }, body.comment.trim());
+    addComment(state.community, feedId, { id: user.id, name: user.name }, comment ?? '');
     return { msg: 'Comment added successfully' };
   }),
 

@@ -1,5 +1,8 @@
 import {
   addBookmark,
+  BOOKMARKS_PER_USER,
+  FAVOURITES_PER_KIND,
+  PAGE_BOOKMARKS_PER_USER,
   bookmarksOf,
   chaptersOfEbook,
   countView,
@@ -24,8 +27,9 @@ import {
   trendingEbooks,
   unknownId,
 } from '../areas/learning';
-import { likedFeeds, toggleFeedLike } from '../areas/community';
-import { Answer, invalid, missingField } from '../errors';
+import { LIKES_PER_USER, likedFeeds, toggleFeedLike } from '../areas/community';
+import { Answer, invalid, listFull, missingField, textField } from '../errors';
+import { TEXT_LIMITS } from '../../src/data/field_limits';
 import { get, idOf, post } from './route';
 
 // The e-book catalogue, the favourites of every kind and the bookmarks.
@@ -66,6 +70,7 @@ export const ebookRoutes = [
     if (id instanceof Answer) return id;
     if (!ebookOf(state.learning, id)) return unknownId('e_book_id');
     const done = toggleFavourite(state.learning, user.id, 'ebook', id);
+    if (done === 'full') return listFull('e_book_id', 'favourite e-books', FAVOURITES_PER_KIND);
     return { message: done === 'added' ? 'Added to favourite' : 'Removed from favourite' };
   }),
   get('api/v1/favourite/my-ebook', 'user', ({ state, user }) => ({ data: myFavouriteEbooks(state.learning, user.id) })),
@@ -74,6 +79,7 @@ export const ebookRoutes = [
     if (id instanceof Answer) return id;
     const done = toggleFeedLike(state.community, user.id, id);
     if (done === null) return unknownId('feed_id');
+    if (done === 'full') return listFull('feed_id', 'liked posts', LIKES_PER_USER);
     return { msg: done === 'liked' ? 'Feed liked' : 'Feed unliked' };
   }),
   get('api/v1/favourite/my-feed', 'user', ({ state, user }) => ({ data: likedFeeds(state.community, user.id) })),
@@ -82,6 +88,7 @@ export const ebookRoutes = [
     if (id instanceof Answer) return id;
     if (!quizTopicRows.some((t) => t.id === id)) return unknownId('quiz_topic_id');
     const done = toggleFavourite(state.learning, user.id, 'quiz', id);
+    if (done === 'full') return listFull('quiz_topic_id', 'favourite quizzes', FAVOURITES_PER_KIND);
     return { msg: done === 'added' ? 'Quiz added to favourite' : 'Quiz removed from favourite' };
   }),
   get('api/v1/favourite/my-quiz', 'user', ({ state, user }) => ({ data: myQuizTopics(state.learning, user.id) })),
@@ -90,6 +97,7 @@ export const ebookRoutes = [
     if (id instanceof Answer) return id;
     if (!seriesRows.some((s) => s.id === id)) return unknownId('test_series_id');
     const done = toggleFavourite(state.learning, user.id, 'testseries', id);
+    if (done === 'full') return listFull('test_series_id', 'favourite test series', FAVOURITES_PER_KIND);
     return { msg: done === 'added' ? 'Test series added to favourite' : 'Test series removed from favourite' };
   }),
   get('api/v1/favourite/my-testseries', 'user', ({ state, user }) => ({ data: mySeries(state.learning, user.id) })),
@@ -97,7 +105,7 @@ export const ebookRoutes = [
   post('api/v1/bookmark/store-bookmark', 'user', ({ state, user, body }) => {
     const ids = chapterIds(body);
     if (ids instanceof Answer) return ids;
-    addBookmark(state.learning, user.id, ids.quiz, ids.test);
+    if (addBookmark(state.learning, user.id, ids.quiz, ids.test) === 'full') return listFull('quiz_chapter_id', 'bookmarks', BOOKMARKS_PER_USER);
     return { message: 'Bookmark added successfully' };
   }),
   // Deleting a bookmark that is not there succeeds: the players delete on every finish.
@@ -112,7 +120,8 @@ export const ebookRoutes = [
   post('api/v1/bookmark/add-page-bookmark', 'user', ({ state, user, body }) => {
     const missing = missingField(body, ['title', 'ebook', 'page_no']);
     if (missing) return missing;
-    if (typeof body.title !== 'string') return invalid('title', 'The title field must be a string.');
+    const title = textField(body, 'title', TEXT_LIMITS.pageBookmarkTitle);
+    if (title instanceof Answer) return title;
     const ebookId = idField(body, 'ebook');
     if (ebookId instanceof Answer) return ebookId;
     const page = idField(body, 'page_no');
@@ -123,7 +132,8 @@ export const ebookRoutes = [
     if (!book) return unknownId('ebook');
     if (page < 0 || page > Number(book.no_of_pages ?? 0)) return invalid('page_no', 'The page no field must be a page of the book.');
     if (chapterId !== null && !chaptersOfEbook(ebookId).some((c) => c.id === chapterId)) return unknownId('chapter_id');
-    const done = togglePageBookmark(state.learning, user.id, ebookId, page, body.title.trim(), chapterId);
+    const done = togglePageBookmark(state.learning, user.id, ebookId, page, title ?? '', chapterId);
+    if (done === 'full') return listFull('page_no', 'bookmarked pages', PAGE_BOOKMARKS_PER_USER);
     return { message: done === 'added' ? 'Page bookmarked successfully' : 'Page bookmark removed successfully' };
   }),
 ];

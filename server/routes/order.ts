@@ -28,6 +28,7 @@ import {
   PROMO_INVALID,
   promoSpent,
   replaceUnpaid,
+  REVIEWS_PER_USER,
   round2,
   rupees,
   spendableWallet,
@@ -40,7 +41,8 @@ import {
   type StoredOrder,
 } from '../areas/commerce';
 import { passPrice as sharedPassPrice } from '../../src/controllers/pass_price';
-import { Answer, intField, integerText, invalid, missingField } from '../errors';
+import { Answer, intField, integerText, invalid, listFull, missingField, textField } from '../errors';
+import { TEXT_LIMITS } from '../../src/data/field_limits';
 import { paiseToRupees } from '../../src/controllers/cart_money';
 import { checkoutMoney, MINIMUM_ORDER_TEXT } from '../../src/controllers/checkout_money';
 import { PromocodeValidation } from '../../src/data/models/response/promocodevalidation_model';
@@ -62,10 +64,26 @@ function requiredId(body: Body, field: string): Answer | number {
   return intField(body, field) ?? invalid(field, integerText(field));
 }
 
-/** A promo code the body may carry: null when none is given. */
-function promoText(body: Body): string | null {
-  const v = body.promocode;
-  return typeof v === 'string' && v.trim() !== '' ? v.trim() : null;
+/** The longest promo code looked up; the seed's are a few letters. */
+const PROMO_TEXT = 64;
+
+/** A promo code the body may carry: null when none is given; a code that is not a text is refused. */
+function promoText(body: Body): Answer | string | null {
+  const v = textField(body, 'promocode', PROMO_TEXT);
+  if (v instanceof Answer) return v;
+  return v === undefined || v === '' ? null : v;
+}
+
+/**
+ * An amount of rupees the body may carry: a JSON number or a decimal text,
+ * never below 0; 0 when it is absent or null. A list, an object or a flag is
+ * refused, whatever it holds.
+ */
+function moneyField(body: Body, field: string): Answer | number {
+  const v = body[field] ?? 0;
+  const amount = typeof v === 'number' || typeof v === 'string' ? money(v) : Number.NaN;
+  if (!Number.isFinite(amount) || amount < 0) return invalid(field, `The ${field.replace(/_/g, ' ')} field must be a number.`);
+  return amount;
 }
 
 /**
@@ -74,9 +92,8 @@ function promoText(body: Body): string | null {
  * purchase replaces the unpaid ones).
  */
 function walletAmount(state: DemoState, userId: number, body: Body, field: string): Answer | number {
-  const v = body[field] ?? 0;
-  const amount = money(v);
-  if (!Number.isFinite(amount) || amount < 0) return invalid(field, `The ${field.replace(/_/g, ' ')} field must be a number.`);
+  const amount = moneyField(body, field);
+  if (amount instanceof Answer) return amount;
   if (amount > spendableWallet(state, userId, 'paid')) return invalid(field, 'Insufficient wallet balance');
   return amount;
 }
@@ -94,6 +111,7 @@ const NO_LONGER_HELD = 'The wallet amount or promo code of this purchase is no l
 
 function validatePromo({ state, user, body }: UserContext): object {
   const code = promoText(body);
+  if (code instanceof Answer) return code;
   const found = code === null ? PROMO_INVALID : checkPromo(state, commerceId(user), code);
   if (typeof found === 'string') return { message: found, data: null };
   return { message: PROMO_APPLIED, data: { ...found } };
@@ -110,6 +128,9 @@ function createOrder({ state, user, body }: UserContext): object {
   if (!address) return invalid('delivery_address_id', 'The selected delivery address id is invalid.');
   const lines = cartLines(state, me).filter((l) => findBook(state, l.book_id));
   if (lines.length === 0) return invalid('cart', 'Your cart is empty');
+  // The app sends the delivery charge it showed; the server prices it itself, but takes only an amount.
+  const sentCharge = moneyField(body, 'delivery_charges');
+  if (sentCharge instanceof Answer) return sentCharge;
 
   const snapshot = lines.map((l) => ({ lineId: l.id, bookId: l.book_id, quantity: l.quantity }));
   const amounts = cartAmounts(state, snapshot);
@@ -120,6 +141,7 @@ function createOrder({ state, user, body }: UserContext): object {
   const before = checkoutMoney(totals, holder);
   if (!before.readable) return invalid('cart', before.message);
   const code = promoText(body);
+  if (code instanceof Answer) return code;
   let promo: Wire<AllPromoCode> | null = null;
   if (code !== null) {
     const found = checkPromo(state, me, code, { kind: 'book', amount: paiseToRupees(before.payable) });
@@ -303,6 +325,7 @@ function passPrice({ state, user, body }: UserContext): Answer | PassPrice {
   const plan = state.commerce.plans.find((p) => p.id === planId && p.status === 'active');
   if (!plan || plan.amount === null) return invalid('membership_id', 'The selected membership id is invalid.');
   const code = promoText(body);
+  if (code instanceof Answer) return code;
   let promo: Wire<AllPromoCode> | null = null;
   if (code !== null) {
     const found = checkPromo(state, me, code, { kind: 'membership', amount: plan.amount });
@@ -379,9 +402,9 @@ function fetchMembershipPayment(ctx: UserContext): object {
 function requestWithdraw({ state, user, body }: UserContext): object {
   const missing = missingField(body, ['amount']);
   if (missing) return missing;
-  const text = String(body.amount).trim();
-  if (!/^\d+$/.test(text)) return invalid('amount', integerText('amount'));
-  const amount = Number(text);
+  // Whole rupees, as digits or a JSON number: a list of one amount is not an amount.
+  const amount = intField(body, 'amount');
+  if (amount === undefined) return invalid('amount', integerText('amount'));
   const minimum = minimumWithdrawal(state);
   if (amount < minimum) return invalid('amount', `Minimum withdrawal amount is ₹ ${minimum}`);
   const available = availableBalance(state, user.id);
@@ -456,7 +479,9 @@ function storeReview({ state, user, body }: UserContext): object {
   if (missing) return missing;
   const rating = intField(body, 'rating');
   if (rating === undefined || rating < 1 || rating > 5) return invalid('rating', 'The rating field must be between 1 and 5.');
-  const message = typeof body.message === 'string' && body.message.trim() !== '' ? body.message.trim() : null;
+  const text = textField(body, 'message', TEXT_LIMITS.reviewMessage);
+  if (text instanceof Answer) return text;
+  const message = text === undefined || text === '' ? null : text;
   const me = commerceId(user);
   const when = stamp(now(state));
   const mine = state.commerce.reviews.find((r) => r.user_id === me && r[target.field] === target.id);
@@ -464,6 +489,7 @@ function storeReview({ state, user, body }: UserContext): object {
     Object.assign(mine, { rating, message, updated_at: when });
     return { message: 'Review updated successfully' };
   }
+  if (state.commerce.reviews.filter((r) => r.user_id === me).length >= REVIEWS_PER_USER) return listFull('reviews', 'reviews', REVIEWS_PER_USER);
   state.commerce.reviews.unshift({
     id: nextId(state.commerce, 'review'),
     user_id: me,

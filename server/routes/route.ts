@@ -69,7 +69,7 @@ export function post(path: string, access: Access, handle: Handler<UserContext>)
 
 /** An integer id from the JSON body or a query, or null when it isn't one. */
 export function idOf(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  if (typeof value === 'string' && /^\d+$/.test(value) && Number.isSafeInteger(Number(value))) return Number(value);
   return null;
 }

@@ -4,7 +4,9 @@ import type { BookDetail } from '../../src/data/models/response/shop/bookdetail_
 import type { Book as CartBook, CartData } from '../../src/data/models/response/shop/getCart_model';
 import type { WishlistData } from '../../src/data/models/response/shop/wishlist_model';
 import {
+  ADDRESSES_PER_USER,
   bookView,
+  CART_LINES_PER_USER,
   cartAmounts,
   cartLines,
   type CartLine,
@@ -18,8 +20,10 @@ import {
   rupees,
   stamp,
   statesList,
+  WISHES_PER_USER,
 } from '../areas/commerce';
-import { Answer, intField, integerText, invalid, missingField } from '../errors';
+import { Answer, intField, integerText, invalid, listFull, missingField, textFields } from '../errors';
+import { MAX_CART_QUANTITY, TEXT_LIMITS } from '../../src/data/field_limits';
 import type { DemoState } from '../state';
 import { get, idOf, post, type RouteContext, type UserContext } from './route';
 
@@ -91,11 +95,15 @@ function cartReply(state: DemoState, userId: number | undefined): object {
   };
 }
 
-function quantityFor(ctx: RouteContext, book: Wire<BookDetail>): Answer | number {
+const MAXIMUM_TEXT = `Maximum Order Qty is ${MAX_CART_QUANTITY}`;
+
+/** The quantity of the body, or why it can't be one; `held` is what the line holds already when it is added to. */
+function quantityFor(ctx: RouteContext, book: Wire<BookDetail> | undefined, held = 0): Answer | number {
   const quantity = requiredId(ctx.body, 'quantity');
   if (quantity instanceof Answer) return quantity;
-  const minimum = book.minimum_quantity ?? 1;
+  const minimum = book?.minimum_quantity ?? 1;
   if (quantity < minimum) return invalid('quantity', `Minimum Order Qty is ${minimum}`);
+  if (held + quantity > MAX_CART_QUANTITY) return invalid('quantity', MAXIMUM_TEXT);
   return quantity;
 }
 
@@ -104,11 +112,12 @@ function addCart(ctx: UserContext): object {
   const book = bookFrom(ctx);
   if (book instanceof Answer) return book;
   if (book.external_link) return invalid('book_id', 'This book is sold by our partner shop');
-  const quantity = quantityFor(ctx, book);
-  if (quantity instanceof Answer) return quantity;
   const me = commerceId(user);
-  const when = stamp(now(state));
   const line = state.commerce.cart.find((l) => l.user_id === me && l.book_id === book.id);
+  const quantity = quantityFor(ctx, book, line?.quantity);
+  if (quantity instanceof Answer) return quantity;
+  if (!line && cartLines(state, me).length >= CART_LINES_PER_USER) return listFull('book_id', 'books in the cart', CART_LINES_PER_USER);
+  const when = stamp(now(state));
   if (line) {
     line.quantity += quantity;
     line.updated_at = when;
@@ -129,7 +138,7 @@ function updateCart(ctx: UserContext): object {
   const line = ownLine(ctx);
   if (line instanceof Answer) return line;
   const book = ctx.state.commerce.books.find((b) => b.id === line.book_id);
-  const quantity = book ? quantityFor(ctx, book) : requiredId(ctx.body, 'quantity');
+  const quantity = quantityFor(ctx, book);
   if (quantity instanceof Answer) return quantity;
   line.quantity = quantity;
   line.updated_at = stamp(now(ctx.state));
@@ -168,6 +177,7 @@ function toggleWish(ctx: UserContext): object {
     book.wishlist_count = Math.max(0, (book.wishlist_count ?? 1) - 1);
     return { message: 'Book removed from wishlist' };
   }
+  if (state.commerce.wishes.filter((w) => w.user_id === me).length >= WISHES_PER_USER) return listFull('book_id', 'books in the wishlist', WISHES_PER_USER);
   const when = stamp(now(state));
   state.commerce.wishes.push({ id: nextId(state.commerce, 'wish'), user_id: me, book_id: book.id, created_at: when, updated_at: when });
   book.wishlist_count = (book.wishlist_count ?? 0) + 1;
@@ -179,6 +189,16 @@ function toggleWish(ctx: UserContext): object {
 
 const ADDRESS_TYPES = ['HOME', 'WORK', 'OTHER'];
 
+/** The longest texts of an address; the type, mobile and pincode are held to their forms after this. */
+const ADDRESS_TEXT = {
+  type: 16,
+  contact_person: TEXT_LIMITS.contactPerson,
+  mobile: 16,
+  address: TEXT_LIMITS.address,
+  landmark: TEXT_LIMITS.landmark,
+  pincode: 16,
+} as const;
+
 type AddressFields = Pick<
   Wire<AddressData>,
   'type' | 'contact_person' | 'mobile' | 'state_id' | 'city_id' | 'address' | 'landmark' | 'pincode' | 'state' | 'city'
@@ -188,7 +208,9 @@ type AddressFields = Pick<
 function addressFields(body: Readonly<Record<string, unknown>>): Answer | AddressFields {
   const missing = missingField(body, ['type', 'contact_person', 'mobile', 'state', 'city', 'address', 'landmark', 'pincode']);
   if (missing) return missing;
-  const text = (field: string) => String(body[field]).trim();
+  const texts = textFields(body, ADDRESS_TEXT);
+  if (texts instanceof Answer) return texts;
+  const text = (field: keyof typeof ADDRESS_TEXT) => texts[field] ?? '';
   if (!ADDRESS_TYPES.includes(text('type'))) return invalid('type', 'The selected type is invalid.');
   if (!/^\d{10}$/.test(text('mobile'))) return invalid('mobile', 'The mobile field must be 10 digits.');
   if (!/^\d{6}$/.test(text('pincode'))) return invalid('pincode', 'The pincode field must be 6 digits.');
@@ -225,6 +247,7 @@ function addAddress({ state, user, body }: UserContext): object {
   const fields = addressFields(body);
   if (fields instanceof Answer) return fields;
   const me = commerceId(user);
+  if (state.commerce.addresses.filter((a) => a.user_id === me).length >= ADDRESSES_PER_USER) return listFull('addresses', 'addresses', ADDRESSES_PER_USER);
   const when = stamp(now(state));
   const { state: region, city, ...rest } = fields;
   const address: Wire<AddressData> = {

@@ -1,6 +1,7 @@
 import { addOnMember, bookView, commerceId, verifyMobile } from '../areas/commerce';
 import { addRequirement, deleteNotifications, inboxOf, requirementsOf } from '../areas/community';
-import { Answer, errorEnvelope, intField, invalid, messageBody, missingField, textField } from '../errors';
+import { Answer, errorEnvelope, intField, invalid, messageBody, missingField, textField, textFields } from '../errors';
+import { TEXT_LIMITS } from '../../src/data/field_limits';
 import { addUser, findUserByEmail, isKnownUser, issueToken, logActivity, profileCategory, touch, USER_LIMIT } from '../state';
 import { exteriorOnlyBooks } from '../seed/reading';
 import { get, limitBody, post } from './route';
@@ -19,20 +20,12 @@ function isDay(text: string): boolean {
 }
 
 /** The longest texts a profile keeps. */
-const PROFILE_TEXT = { name: 100, gender: 20, date_of_birth: 10, phone: 16, email: 191, referred_code: 32 } as const;
+const PROFILE_TEXT = { name: TEXT_LIMITS.profileName, gender: 20, date_of_birth: 10, phone: 16, email: 191, referred_code: TEXT_LIMITS.referralCode } as const;
 
-type ProfileField = keyof typeof PROFILE_TEXT;
+/** A push subscription id: the platforms' ids are far shorter. */
+const DEVICE_ID_TEXT = 255;
 
-/** The profile texts of a sign-up form, each checked for its type and length, or the first refusal. */
-function profileTexts(body: Readonly<Record<string, unknown>>): Answer | Partial<Record<ProfileField, string>> {
-  const out: Partial<Record<ProfileField, string>> = {};
-  for (const field of Object.keys(PROFILE_TEXT) as ProfileField[]) {
-    const value = textField(body, field, PROFILE_TEXT[field]);
-    if (value instanceof Answer) return value;
-    if (value !== undefined) out[field] = value;
-  }
-  return out;
-}
+const REQUIREMENT_TEXT = { title: TEXT_LIMITS.requirementTitle, message: TEXT_LIMITS.requirementMessage } as const;
 
 /** The texts of an activity post: the app sends three short ones. */
 const ACTIVITY_TEXT = 500;
@@ -51,12 +44,14 @@ export const userRoutes = [
   post('api/v1/user/android-login', 'open', ({ state, body, demo }) => {
     const missing = missingField(body, ['token']);
     if (missing) return missing;
+    const deviceId = textField(body, 'device_id', DEVICE_ID_TEXT);
+    if (deviceId instanceof Answer) return deviceId;
     const email = typeof body.token === 'string' ? identityEmail(body.token, demo) : null;
     if (email === null) return new Answer(403, errorEnvelope('token', 'Invalid token.'));
     const known = findUserByEmail(state, email);
     if (!known && state.users.size >= USER_LIMIT) return new Answer(503, messageBody('The demo takes no more new accounts.'));
     const user = known ?? addUser(state, email);
-    if (typeof body.device_id === 'string') user.device_id = body.device_id;
+    if (deviceId !== undefined) user.device_id = deviceId;
     return { message: 'Login successfully', token: issueToken(state, user), type: isKnownUser(user) ? 'old' : 'new' };
   }),
 
@@ -66,7 +61,7 @@ export const userRoutes = [
     // No phone is asked for: the profile editor sends none.
     const missing = missingField(body, ['name', 'gender', 'date_of_birth', 'category_id']);
     if (missing) return missing;
-    const texts = profileTexts(body);
+    const texts = textFields(body, PROFILE_TEXT);
     if (texts instanceof Answer) return texts;
     const categoryId = intField(body, 'category_id');
     if (categoryId === undefined) return invalid('category_id', 'The category id field must be an integer.');
@@ -127,9 +122,9 @@ export const userRoutes = [
   post('api/v1/requirement/store', 'user', ({ state, user, body }) => {
     const missing = missingField(body, ['title', 'message']);
     if (missing) return missing;
-    if (typeof body.title !== 'string') return invalid('title', 'The title field must be a string.');
-    if (typeof body.message !== 'string') return invalid('message', 'The message field must be a string.');
-    addRequirement(state.community, user.id, body.title.trim(), body.message.trim());
+    const texts = textFields(body, REQUIREMENT_TEXT);
+    if (texts instanceof Answer) return texts;
+    addRequirement(state.community, user.id, texts.title ?? '', texts.message ?? '');
     return { message: 'Requirement posted successfully' };
   }),
 

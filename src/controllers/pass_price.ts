@@ -2,7 +2,9 @@ import { promoDiscountPaise, type PromoTerms } from './promo_money';
 
 // What a membership pass costs after a promo code and the wallet. The pass
 // screen and the demo backend both price passes with this, in whole paise,
-// so the amount shown is the amount charged.
+// so the amount shown is the amount charged. The pass is paid in whole
+// rupees, the wallet's share too: what the gateway charges and what the
+// wallet pays always add up to the price.
 
 /** The code on the pass: none yet, one cleared (nothing off, shown as 0.00), or the terms of the applied one. */
 export type PassCode = undefined | 'cleared' | PromoTerms;
@@ -20,9 +22,17 @@ export interface PassPrice {
   readonly subtotal: number | undefined;
   /** The promo discount in paise; none while no code has been applied. */
   readonly discount: number | undefined;
-  /** What the wallet pays, in paise: never more than is left after the discount. */
+  /**
+   * What the wallet pays, in paise: whole rupees of the balance, never more
+   * than the whole rupees left after the discount. The paise of a balance
+   * stay in the wallet.
+   */
   readonly wallet: number;
-  /** What is left to pay in whole rupees (a remainder of paise is not charged), never below 0. */
+  /**
+   * What is left to pay in whole rupees, never below 0. With the wallet it
+   * makes up the whole rupees left after the discount (the paise of a
+   * percentage discount are not charged).
+   */
   readonly payable: number;
 }
 
@@ -36,9 +46,9 @@ export function passPrice({ amount, code, walletPaise }: PassPriceInput): PassPr
     discount = promoDiscountPaise(s, code);
     if (discount === undefined) return undefined;
   }
-  const left = Math.max(0, s - (discount ?? 0));
-  const wallet = walletPaise === undefined ? 0 : Math.min(Math.max(0, walletPaise), left);
-  return { subtotal, discount, wallet, payable: Math.floor((left - wallet) / 100) };
+  const due = Math.floor(Math.max(0, s - (discount ?? 0)) / 100) * 100;
+  const wallet = walletPaise === undefined ? 0 : Math.min(Math.floor(Math.max(0, walletPaise) / 100) * 100, due);
+  return { subtotal, discount, wallet, payable: (due - wallet) / 100 };
 }
 
 /** "- ₹ " and the discount with two decimals, or "0" before any code. */

@@ -107,6 +107,8 @@ export interface DecoratedTextFieldProps {
   type?: HTMLInputTypeAttribute;
   inputMode?: 'none' | 'text' | 'tel' | 'url' | 'email' | 'numeric' | 'decimal' | 'search';
   inputFilters?: readonly InputFilter[];
+  /** The most characters the field takes: typing stops there and a paste is cut to it. */
+  maxLength?: number;
   readOnly?: boolean;
   disabled?: boolean;
   autoFocus?: boolean;
@@ -135,6 +137,7 @@ export function DecoratedTextField({
   type = 'text',
   inputMode,
   inputFilters = [],
+  maxLength,
   readOnly,
   disabled,
   autoFocus,
@@ -198,6 +201,7 @@ export function DecoratedTextField({
     autoComplete,
     enterKeyHint,
     inputMode,
+    maxLength,
     className: 'qf-input',
     placeholder: showHint ? d.hint : undefined,
     'aria-invalid': hasError || undefined,
@@ -211,7 +215,8 @@ export function DecoratedTextField({
       onBlur?.();
     },
     onChange: (e: { target: { value: string } }) => {
-      onChange?.(applyInputFilters(inputFilters, e.target.value, value));
+      const filters = maxLength === undefined ? inputFilters : [...inputFilters, InputFilters.maxLength(maxLength)];
+      onChange?.(applyInputFilters(filters, e.target.value, value));
     },
   };
 

@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { TEXT_LIMITS } from '../../data/field_limits';
 import { caretDown, chevronDown, person } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useCustomTheme } from '../../controllers/theme_controller';
@@ -112,6 +113,7 @@ export function NameField({ form }: { form: PersonalDetailsState<'name' | string
     <DecoratedTextField
       name="name"
       value={form.name}
+      maxLength={TEXT_LIMITS.profileName}
       onChange={(v) => form.setName(v)}
       error={(form.errors as Partial<Record<string, string>>).name}
       autoComplete="name"

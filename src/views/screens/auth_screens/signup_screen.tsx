@@ -1,4 +1,5 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { TEXT_LIMITS } from '../../../data/field_limits';
 import { call } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { AuthController } from '../../../controllers/auth_controller';
@@ -94,6 +95,7 @@ export function SignUpScreen() {
           <DecoratedTextField
             name="referred_code"
             value={form.referral}
+            maxLength={TEXT_LIMITS.referralCode}
             onChange={(v) => form.setReferral(v)}
             decoration={decoration('Referral code (optional)', 'Enter Referral code')}
           />

@@ -1,4 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { TEXT_LIMITS } from '../../../data/field_limits';
 import { memo, useState } from 'react';
 import { AuthController } from '../../../controllers/auth_controller';
 import { useCustomTheme } from '../../../controllers/theme_controller';
@@ -100,11 +101,12 @@ export function PostRequirementScreen() {
             }}
           >
             <div style={{ height: 15 }} />
-            <DecoratedTextField name="title" value={form.title} onChange={(v) => form.setTitle(v)} error={form.errors.title} decoration={field('Title', 6)} />
+            <DecoratedTextField name="title" maxLength={TEXT_LIMITS.requirementTitle} value={form.title} onChange={(v) => form.setTitle(v)} error={form.errors.title} decoration={field('Title', 6)} />
             <div style={{ height: 15 }} />
             <DecoratedTextField
               name="requirement"
               lines={4}
+              maxLength={TEXT_LIMITS.requirementMessage}
               value={form.requirement}
               onChange={(v) => form.setRequirement(v)}
               error={form.errors.requirement}

@@ -1,4 +1,5 @@
 import { memo, useState } from 'react';
+import { TEXT_LIMITS } from '../../../data/field_limits';
 import { AuthController } from '../../../controllers/auth_controller';
 import { useDarkTheme } from '../../../controllers/theme_controller';
 import type { Datum } from '../../../data/models/response/ratingandreview_model';
@@ -129,7 +130,7 @@ function RatingSheet({ ebookId, bookId }: { ebookId?: number; bookId?: number })
           </button>
         ))}
       </div>
-      <textarea className="rating-sheet-text" rows={4} placeholder="Write your review.." value={state.reviewText} onChange={(e) => state.setText(e.target.value)} />
+      <textarea className="rating-sheet-text" rows={4} maxLength={TEXT_LIMITS.reviewMessage} placeholder="Write your review.." value={state.reviewText} onChange={(e) => state.setText(e.target.value)} />
       <CustomButton text="SUBMIT" buttonType={ButtonType.primary} height={45} onPressed={() => void submit()} style={{ width: '100%' }} />
     </div>
   );

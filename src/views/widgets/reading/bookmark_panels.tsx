@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { TEXT_LIMITS } from '../../../data/field_limits';
 import { close as closeIcon, trashOutline } from 'ionicons/icons';
 import { memo, useState, type FormEvent } from 'react';
 import { AuthController } from '../../../controllers/auth_controller';
@@ -62,6 +63,7 @@ export function AddBookmarkScreen({ ebookId, chapterId, pageIndex, onClose }: Ad
         className="add-bookmark-field"
         decoration={decoration}
         value={comment}
+        maxLength={TEXT_LIMITS.pageBookmarkTitle}
         onChange={(t) => state.setComment(t)}
         error={error}
         lines={2}

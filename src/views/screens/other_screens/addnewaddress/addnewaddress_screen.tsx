@@ -15,7 +15,7 @@ import { ButtonType, CustomButton } from '../../../base/custom_button';
 import { CircularProgressIndicator } from '../../../base/progress_indicator';
 import { Routes } from '../../../routes';
 import { AddressTypeIcon } from '../../../widgets/address/address_type_icon';
-import { _AddNewAddressState, ADDRESS_TYPES, MOBILE_FILTERS, PINCODE_FILTERS, type TextField } from './addnewaddress_state';
+import { _AddNewAddressState, ADDRESS_MAX_LENGTH, ADDRESS_TYPES, MOBILE_FILTERS, PINCODE_FILTERS, type TextField } from './addnewaddress_state';
 import { useOpening } from '../../../base/screen_opening';
 import './addnewaddress.css';
 
@@ -75,7 +75,7 @@ export function AddNewAddress({ address }: { address?: AddressData }) {
       suffix,
     });
 
-  const text = (field: TextField, hint: string, options: { filters?: readonly InputFilter[]; numeric?: boolean } = {}) => (
+  const text = (field: TextField, hint: string, options: { filters?: readonly InputFilter[]; numeric?: boolean; maxLength?: number } = {}) => (
     <DecoratedTextField
       name={field}
       value={form[field]}
@@ -83,6 +83,7 @@ export function AddNewAddress({ address }: { address?: AddressData }) {
       error={form.errors[field]}
       inputMode={options.numeric ? 'numeric' : undefined}
       inputFilters={options.filters}
+      maxLength={options.maxLength}
       decoration={decoration(hint)}
     />
   );
@@ -139,9 +140,9 @@ export function AddNewAddress({ address }: { address?: AddressData }) {
               </button>
             ))}
           </div>
-          <Labelled label="Full Name :">{text('name', 'Enter Name')}</Labelled>
-          <Labelled label="Address :">{text('address', 'Enter address')}</Labelled>
-          <Labelled label="Landmark :">{text('landmark', 'Enter Landmark')}</Labelled>
+          <Labelled label="Full Name :">{text('name', 'Enter Name', { maxLength: ADDRESS_MAX_LENGTH.name })}</Labelled>
+          <Labelled label="Address :">{text('address', 'Enter address', { maxLength: ADDRESS_MAX_LENGTH.address })}</Labelled>
+          <Labelled label="Landmark :">{text('landmark', 'Enter Landmark', { maxLength: ADDRESS_MAX_LENGTH.landmark })}</Labelled>
           <div className="address-row">
             <Labelled label="State :">{picker('state', form.stateName, 'State', () => void form.tapState())}</Labelled>
             <Labelled label="City :">{picker('city', form.cityName, 'City', () => void form.tapCity(), form.citiesLoading)}</Labelled>

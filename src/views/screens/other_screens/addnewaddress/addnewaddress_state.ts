@@ -3,6 +3,7 @@ import type { CityModel } from '../../../../data/models/response/city_model';
 import type { ResponseModel } from '../../../../data/models/response/response_model';
 import type { StateModel } from '../../../../data/models/response/state_model';
 import { ChangeNotifier } from '../../../../services/change_notifier';
+import { TEXT_LIMITS } from '../../../../data/field_limits';
 import { InputFilters } from '../../../../services/input_decoration';
 import type { AddressHost, AddressValues } from '../../../widgets/address/address_values';
 
@@ -46,6 +47,9 @@ export const PINCODE_FILTERS = [InputFilters.digitsOnly, InputFilters.maxLength(
 export const MOBILE_FILTERS = [InputFilters.digitsOnly, InputFilters.maxLength(10)] as const;
 
 export type TextField = 'name' | 'address' | 'landmark' | 'pincode' | 'mobile';
+
+/** The longest texts the server keeps of an address: the fields stop there. */
+export const ADDRESS_MAX_LENGTH = { name: TEXT_LIMITS.contactPerson, address: TEXT_LIMITS.address, landmark: TEXT_LIMITS.landmark } as const;
 export type AddressErrors = Partial<Record<TextField | 'state' | 'city', string>>;
 
 export interface AddressForm {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { MAX_CART_QUANTITY } from '../../../../data/field_limits';
 import { ResponseModel } from '../../../../data/models/response/response_model';
 import { BookDetail } from '../../../../data/models/response/shop/bookdetail_model';
 import { StubBytes, type BytesReply } from '../../../../platform/http_bytes';
@@ -57,7 +58,8 @@ function make(h: BookDetailHost, initial?: BookDetail, extra: Partial<BookDetail
 describe('the quantity stepper', () => {
   it.each<[string, Record<string, unknown>, ('+' | '-')[], number, string[]]>([
     ['a minimum of 3: minus at 3 tells the bound', { minimum_quantity: 3 }, ['-'], 3, ['toast Minimum Order Qty is 3']],
-    ['a minimum of 3: plus has no bound', { minimum_quantity: 3 }, ['+', '+', '+', '-'], 5, []],
+    ['a minimum of 3: plus and minus', { minimum_quantity: 3 }, ['+', '+', '+', '-'], 5, []],
+    ['a minimum just below the most a line holds: plus stops there', { minimum_quantity: MAX_CART_QUANTITY - 1 }, ['+', '+'], MAX_CART_QUANTITY, [`toast Maximum Order Qty is ${MAX_CART_QUANTITY}`]],
     ['no minimum: minus at 1 tells 1, never 0', {}, ['-', '-'], 1, ['toast Minimum Order Qty is 1', 'toast Minimum Order Qty is 1']],
     ['no minimum: up and back down to 1', {}, ['+', '-', '-'], 1, ['toast Minimum Order Qty is 1']],
   ])('%s', async (_name, json, taps, quantity, toasts) => {

@@ -1,3 +1,4 @@
+import { MAX_CART_QUANTITY } from '../../../../data/field_limits';
 import type { ResponseModel } from '../../../../data/models/response/response_model';
 import type { BookDetail } from '../../../../data/models/response/shop/bookdetail_model';
 import type { HttpBytesPort } from '../../../../platform/http_bytes';
@@ -31,6 +32,7 @@ export interface BookDetailDeps extends ShopDeps {
 
 export const BookDetailTexts = {
   minimum: 'Minimum Order Qty is ',
+  maximum: 'Maximum Order Qty is ',
   noPdf: 'Sorry, PDF Not Available',
   sharing: 'Sharing Please Wait',
 } as const;
@@ -103,8 +105,10 @@ export class _BuyBookDetailScreenState extends ChangeNotifier {
     void auth.getRatingAndReview({ book_id: this.bookId });
   }
 
+  /** One copy more, up to the most a cart line holds: the server refuses more. */
   plus(): void {
-    this.update(() => (this.quantity += 1));
+    if (this.quantity < MAX_CART_QUANTITY) this.update(() => (this.quantity += 1));
+    else this.deps.toast(`${BookDetailTexts.maximum}${MAX_CART_QUANTITY}`);
   }
 
   minus(): void {

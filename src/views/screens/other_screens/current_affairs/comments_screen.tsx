@@ -1,4 +1,5 @@
 import { IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { TEXT_LIMITS } from '../../../../data/field_limits';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { AuthController } from '../../../../controllers/auth_controller';
 import { useDarkTheme } from '../../../../controllers/theme_controller';
@@ -90,7 +91,7 @@ export function Comments({ feed }: { feed: Feeds }) {
       <IonContent scrollY={false}>{body}</IonContent>
       <IonFooter className="ion-no-border">
         <div className="ca-input-bar" data-dark={dark || undefined}>
-          <textarea className="ca-input" rows={1} placeholder="Type comments ..." value={text} onChange={(e) => state.setText(e.target.value)} aria-label="Comment" />
+          <textarea className="ca-input" rows={1} maxLength={TEXT_LIMITS.comment} placeholder="Type comments ..." value={text} onChange={(e) => state.setText(e.target.value)} aria-label="Comment" />
           <button type="button" className="ca-send" aria-label="Send" data-action="send" onClick={send}>
             <CustomImage image="assets/images/send.png" width={28} height={28} color={dark ? '#FFFFFF' : '#000000'} alt="" />
           </button>

@@ -80,7 +80,8 @@ const tap = (i: number): Step => (s) => s.selectPlan(i);
 describe('the pass price on the screen', () => {
   it.each<[string, KvxPass[], string | undefined, Step[], { subtotal?: number; discount?: number; wallet: number; payable: number }, Partial<ReturnType<typeof shown>>]>([
     ['opening on 499', [plan(1, 499, true)], '120.50', [], { subtotal: 49900, wallet: 0, payable: 499 }, { total: '₹ 499.00', discount: '- ₹ 0', wallet: '- ₹ 0', payable: '₹ 499.00', walletRow: true }],
-    ['wallet 120.50 ticked', [plan(1, 499)], '120.50', [tick], { subtotal: 49900, wallet: 12050, payable: 378 }, { wallet: '- ₹ 120.5', payable: '₹ 378.00' }],
+    // The wallet pays whole rupees: its 50 paise stay, and 120 + 379 make the 499.
+    ['wallet 120.50 ticked', [plan(1, 499)], '120.50', [tick], { subtotal: 49900, wallet: 12000, payable: 379 }, { wallet: '- ₹ 120.0', payable: '₹ 379.00' }],
     ['wallet ticked, then unticked', [plan(1, 499)], '120.50', [tick, untick], { subtotal: 49900, wallet: 0, payable: 499 }, { wallet: '- ₹ 0', payable: '₹ 499.00' }],
     ['10 % capped at 100', [plan(1, 499)], '0.00', [code('TEN')], { subtotal: 49900, discount: 4990, wallet: 0, payable: 449 }, { discount: '- ₹ 49.90', payable: '₹ 449.00' }],
     // Exact paise: 55 % of 100 is 55.00, so 45 is left, not 44.
@@ -91,11 +92,11 @@ describe('the pass price on the screen', () => {
     ['wallet 1000 on 499, then flat 100', [plan(1, 499)], '1000.00', [tick, code('OFF100')], { subtotal: 49900, discount: 10000, wallet: 39900, payable: 0 }, { wallet: '- ₹ 399.0', walletRow: true }],
     ['wallet 1000 on 999', [plan(1, 999)], '1000', [tick], { subtotal: 99900, wallet: 99900, payable: 0 }, { wallet: '- ₹ 999.0' }],
     ['wallet 1000 on 1499', [plan(1, 1499)], '1000', [tick], { subtotal: 149900, wallet: 100000, payable: 499 }, { wallet: '- ₹ 1000.0', payable: '₹ 499.00' }],
-    ['a code cleared, wallet ticked', [plan(1, 499)], '120.50', [tick, code('TEN'), clear], { subtotal: 49900, discount: 0, wallet: 12050, payable: 378 }, { discount: '- ₹ 0.00', payable: '₹ 378.00' }],
+    ['a code cleared, wallet ticked', [plan(1, 499)], '120.50', [tick, code('TEN'), clear], { subtotal: 49900, discount: 0, wallet: 12000, payable: 379 }, { discount: '- ₹ 0.00', payable: '₹ 379.00' }],
     ['10 % on 499, then the 1499 plan tapped', [plan(1, 499), plan(2, 1499)], '0.00', [code('TEN'), tap(1)], { subtotal: 149900, discount: 10000, wallet: 0, payable: 1399 }, { discount: '- ₹ 100.00' }],
     ['10 % on 499, then the 199 plan tapped', [plan(1, 499), plan(2, 199)], '0.00', [code('TEN'), tap(1)], { subtotal: 19900, discount: 1990, wallet: 0, payable: 179 }, { discount: '- ₹ 19.90' }],
     ['flat 100, then another plan tapped', [plan(1, 499), plan(2, 899)], '0.00', [code('OFF100'), tap(1)], { subtotal: 89900, discount: 10000, wallet: 0, payable: 799 }, { discount: '- ₹ 100.00' }],
-    ['wallet 120.50 with 10 % on 499', [plan(1, 499)], '120.50', [tick, code('TEN')], { subtotal: 49900, discount: 4990, wallet: 12050, payable: 328 }, { payable: '₹ 328.00' }],
+    ['wallet 120.50 with 10 % on 499', [plan(1, 499)], '120.50', [tick, code('TEN')], { subtotal: 49900, discount: 4990, wallet: 12000, payable: 329 }, { payable: '₹ 329.00' }],
     ['ticked without a profile', [plan(1, 499)], undefined, [tick], { subtotal: 49900, wallet: 0, payable: 499 }, { wallet: '- ₹ 0.0' }],
   ])('%s', async (_what, plans, wallet, steps, price, texts) => {
     const { state } = pass({ plans, wallet });
@@ -142,7 +143,7 @@ describe('the pass price on the screen', () => {
     expect(state.price).toMatchObject({ wallet: 0, payable: 499 });
     auth.getProfileData = ProfileData.fromJson({ wallet: '120.50' });
     state.balanceChanged();
-    expect(state.price).toMatchObject({ wallet: 12050, payable: 378 });
+    expect(state.price).toMatchObject({ wallet: 12000, payable: 379 });
     auth.getProfileData = ProfileData.fromJson({ wallet: '0.00' });
     state.balanceChanged();
     expect(state.price).toMatchObject({ wallet: 0, payable: 499 });
@@ -188,7 +189,7 @@ describe('Buy Now', () => {
     ['wallet 1000 and flat 100 on 499: direct', plan(1, 499), '1000.00', [tick, code('OFF100')], 'direct {"membership_id":1,"promocode":"OFF100","wallet_amount":399}'],
     ['wallet 1000 on 999: direct, no code', plan(3, 999), '1000.00', [tick], 'direct {"membership_id":3,"promocode":null,"wallet_amount":999}'],
     ['wallet 1000 on 1499: the gateway for 499', plan(4, 1499), '1000.00', [tick], 'gateway {"friend":false,"amount":499,"membership_id":4,"promocode":null,"wallet_amount":1000}'],
-    ['10 % on the duo plan, wallet 120.50: the gateway', plan(5, 2499, true), '120.50', [tick, code('TEN')], 'gateway {"friend":true,"amount":2278,"membership_id":5,"promocode":"TEN","wallet_amount":120.5}'],
+    ['10 % on the duo plan, wallet 120.50: the gateway', plan(5, 2499, true), '120.50', [tick, code('TEN')], 'gateway {"friend":true,"amount":2279,"membership_id":5,"promocode":"TEN","wallet_amount":120}'],
     ['wallet unticked: the gateway, wallet 0', plan(1, 499), '1000.00', [], 'gateway {"friend":false,"amount":499,"membership_id":1,"promocode":null,"wallet_amount":0}'],
   ])('%s', async (_what, p, wallet, steps, posted) => {
     const { state, log, closeSuccess } = pass({ plans: [p], wallet });

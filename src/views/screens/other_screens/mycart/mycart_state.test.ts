@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MAX_CART_QUANTITY } from '../../../../data/field_limits';
 import { ResponseModel } from '../../../../data/models/response/response_model';
 import { CartData } from '../../../../data/models/response/shop/getCart_model';
 import { _MyCartScreenState, sendRemoval, type MyCartDeps } from './mycart_state';
@@ -59,6 +60,9 @@ describe('the stepper', () => {
     ['minus below a minimum the server let through', line(1, 2), 'minus', ['toast Minimum Order Qty is 2']],
     ['plus without a quantity counts from the 1 shown', line(undefined), 'plus', ['update 9 2', 'activity added|Maths Book added 1 quantity to cart|added', 'cart']],
     ['plus on a line without its book', line(4, undefined, null), 'plus', ['update 9 5', 'activity added| Book added 1 quantity to cart|added', 'cart']],
+    ['plus just below the most a line holds', line(MAX_CART_QUANTITY - 1), 'plus', [`update 9 ${MAX_CART_QUANTITY}`, 'activity added|Maths Book added 1 quantity to cart|added', 'cart']],
+    ['plus at the most a line holds', line(MAX_CART_QUANTITY), 'plus', [`toast Maximum Order Qty is ${MAX_CART_QUANTITY}`]],
+    ['plus above it, on a line the server let through', line(MAX_CART_QUANTITY + 5), 'plus', [`toast Maximum Order Qty is ${MAX_CART_QUANTITY}`]],
   ] as const)('%s', async (_case, l, tap, expected) => {
     const { log, state } = cart();
     await state[tap](l);

@@ -1,3 +1,4 @@
+import { MAX_CART_QUANTITY } from '../../../../data/field_limits';
 import type { ResponseModel } from '../../../../data/models/response/response_model';
 import type { CartData } from '../../../../data/models/response/shop/getCart_model';
 
@@ -29,6 +30,7 @@ export interface MyCartDeps {
 export const CartTexts = {
   viewed: 'Viewed Cart ',
   minimum: 'Minimum Order Qty is ',
+  maximum: 'Maximum Order Qty is ',
 } as const;
 
 /** The lowest quantity a line may have: its book's minimum, 1 when it has none. */
@@ -70,9 +72,15 @@ export class _MyCartScreenState {
     return this.deps.auth.getCartDataApi();
   }
 
+  /** One copy more, up to the most a line holds: the server refuses more. */
   async plus(line: CartData): Promise<void> {
     if (line.id === undefined) return;
-    await this.change(line, shownQuantity(line) + 1, 'added', ' Book added 1 quantity to cart');
+    const quantity = shownQuantity(line);
+    if (quantity >= MAX_CART_QUANTITY) {
+      this.deps.toast(`${CartTexts.maximum}${MAX_CART_QUANTITY}`);
+      return;
+    }
+    await this.change(line, quantity + 1, 'added', ' Book added 1 quantity to cart');
   }
 
   async minus(line: CartData): Promise<void> {
