@@ -40,7 +40,8 @@ async function pay(load: () => Promise<RazorpayCheckout>, options: CheckoutOptio
   gateway.on('error', (response) => seen.push({ event: 'error', response }));
   gateway.on('externalWallet', (response) => seen.push({ event: 'externalWallet', response }));
   gateway.open(options);
-  for (let i = 0; i < 20 && seen.length === 0; i++) await new Promise((r) => setTimeout(r, 1));
+  // The first open imports the plugin's module, which can take a while on a loaded machine.
+  for (const until = Date.now() + 5000; seen.length === 0 && Date.now() < until; ) await new Promise((r) => setTimeout(r, 1));
   return seen;
 }
 
