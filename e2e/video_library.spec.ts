@@ -73,7 +73,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(chapter(page, 5101)).toHaveAttribute('data-open', 'false');
     await expect(chapter(page, 5101).locator('video, [data-video]')).toHaveCount(0);
     const yt = chapter(page, 5102).locator('[data-video-kind="youtube"]');
-    await expect(yt).toHaveAttribute('data-video-id', 'Qx7mQd2Lk9A');
+    await expect(yt).toHaveAttribute('data-video-id', 'Tr7nSpd3Km2');
     const mark = (await demo(page, (d) => d.youtube())).length;
     await yt.locator('[data-action="play-pause"]').click();
     await expect(yt.locator('[data-action="play-pause"]')).toHaveAttribute('aria-label', 'Pause');

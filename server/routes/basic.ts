@@ -4,7 +4,7 @@ import { availableBalance, citiesOf, membershipOf, rupees, statesList, walletBal
 import { addComment, commentsOf, feedPage, hasPost, leaderboard, LEADERS, type LeaderRow } from '../areas/community';
 import { learningScore } from '../areas/learning';
 import { intField, invalid, missingField } from '../errors';
-import { banners, categories, searchIndex, subCategories, upcomingEvents } from '../seed/catalogue';
+import { banners, categories, searchIndex, subCategories } from '../seed/catalogue';
 import { videoTopics } from '../seed/learning';
 import { isKnownUser, type DemoState, type DemoUser } from '../state';
 import { get, idOf, post } from './route';
@@ -133,7 +133,7 @@ export const basicRoutes = [
     return { data: subCategories.filter((s) => s.category_id === id).map(copy) };
   }),
   get('api/v1/basic/get-banner', 'open', () => ({ data: banners.map(copy) })),
-  get('api/v1/basic/get_event', 'open', ({ state }) => ({ data: copy(state.liveEvent), upcoming_events: upcomingEvents.map(copy) })),
+  get('api/v1/basic/get_event', 'open', ({ state }) => ({ data: copy(state.liveEvent), upcoming_events: state.upcomingEvents.map(copy) })),
 
   get('api/v1/basic/get_feeds', 'open', ({ state, user, query }) => ({
     data: feedPage(state.community, user?.id ?? null, pageOf(query.page)),
