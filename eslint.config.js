@@ -4,7 +4,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'android/**', 'dist-floor/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'coverage/**'] },
+  // scratch/: each developer's untracked notes and trials (see CONTRIBUTING).
+  { ignores: ['dist/**', 'android/**', 'dist-floor/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'coverage/**', 'scratch/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

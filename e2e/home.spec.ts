@@ -105,6 +105,8 @@ test.describe('a guest', () => {
     await start(page);
     // The start-up fetch of the events may still be on its way: count only the sheet's own.
     await expect.poll(async () => (await requestLog(request)).some((r) => r.path === 'api/v1/basic/get_event')).toBe(true);
+    // The seeded events lie days after the backend's start: the day the reply names, at its time.
+    const reply = (await (await request.get(`${API}api/v1/basic/get_event`)).json()) as { upcoming_events: { event_date: string }[] };
     await request.delete(`${BACKEND}/__test/requests`);
     await card(page).getByRole('button', { name: 'View Schedule' }).click();
     const sheet = page.locator('[data-sheet="upcoming-events"]');
@@ -112,7 +114,10 @@ test.describe('a guest', () => {
     await expect(sheet.locator('.home-sheet-heading')).toHaveText('All Upcoming Events: ');
     await expect(sheet.locator('[data-event]')).toHaveCount(3);
     await expect(sheet.locator('[data-event]').first()).toContainText('IBPS PO Mains Strategy Session');
-    await expect(sheet.locator('[data-event]').first()).toContainText('Thu,  24 Dec 2026 - 10:30 AM');
+    const day = new Date(`${reply.upcoming_events[0]?.event_date}T12:00:00`);
+    const names = (list: string) => list.split(' ');
+    const dayText = `${names('Sun Mon Tue Wed Thu Fri Sat')[day.getDay()]},  ${String(day.getDate()).padStart(2, '0')} ${names('Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec')[day.getMonth()]} ${day.getFullYear()}`;
+    await expect(sheet.locator('[data-event]').first()).toContainText(`${dayText} - 10:30 AM`);
     await expect.poll(async () => (await requestLog(request)).filter((r) => r.path === 'api/v1/basic/get_event').length).toBe(1);
     await pictures(page, 'light', 'home-schedule');
   });

@@ -4,7 +4,8 @@ import { darkTheme, dashboard, failNext, pressBack, requestLog, resetBackend, sc
 // The video library as a user meets it: the topics under their bars, a
 // guest's tap, a topic's sections with one open chapter each, the YouTube
 // stand-in, the chapter's quiz and its result, the untimed test left and
-// then submitted, its solutions; then push taps routed by the dashboard.
+// then submitted, its solutions; a chapter's clips played, one after a
+// failed fetch and a retry; then push taps routed by the dashboard.
 
 interface Demo {
   shares(): { text: string; files: { name: string; type: string }[] }[];
@@ -73,7 +74,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(chapter(page, 5101)).toHaveAttribute('data-open', 'false');
     await expect(chapter(page, 5101).locator('video, [data-video]')).toHaveCount(0);
     const yt = chapter(page, 5102).locator('[data-video-kind="youtube"]');
-    await expect(yt).toHaveAttribute('data-video-id', 'Qx7mQd2Lk9A');
+    await expect(yt).toHaveAttribute('data-video-id', 'Tr7nSpd3Km2');
     const mark = (await demo(page, (d) => d.youtube())).length;
     await yt.locator('[data-action="play-pause"]').click();
     await expect(yt.locator('[data-action="play-pause"]')).toHaveAttribute('aria-label', 'Pause');
@@ -159,6 +160,39 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(summary.locator('[data-solution="1"]')).toBeInViewport();
     await settle(page);
     await screenshot(page, `${theme}-video-test-solutions`);
+  });
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`${theme}: a chapter clip plays; one that cannot be fetched says so and plays after a retry`, async ({ page, request }) => {
+    await resetBackend(request);
+    if (theme === 'dark') await darkTheme(page);
+    await signedIn(page, request);
+    await page.goto('/');
+    await expect(dashboard(page)).toBeVisible();
+    await dashboard(page).getByText('Video Library', { exact: true }).first().click();
+    await screen(page, 'videoLibraryTopics').locator('[data-video-topic="501"]').click();
+    await failNext(request, 'GET', 'storage/videos/percentage-made-easy-2.mp4', { status: 404, body: { message: 'File not found.' } });
+    await openChapter(page, 5101);
+    const [first, second] = [1, 2].map((n) => chapter(page, 5101).locator(`[data-video="${n}"] [data-video-kind="server"]`));
+    const playedTo = (view: typeof first) => view!.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime);
+
+    // The first clip: a tap plays it and its time runs.
+    await expect(first!).toHaveAttribute('data-ready', 'true');
+    await first!.locator('.video-server-host').click();
+    await expect.poll(() => playedTo(first), { timeout: 5_000 }).toBeGreaterThan(0.3);
+
+    // The second: "could not play", then a retry loads and plays it.
+    await expect(second!).toHaveAttribute('data-failed', 'true');
+    await expect(second!.locator('.video-failed')).toContainText('Could not play this video.');
+    await expect(second!.locator('.video-loading')).toHaveCount(0);
+    await second!.scrollIntoViewIfNeeded();
+    await screenshot(page, `${theme}-video-clip-failed`);
+    await second!.locator('[data-action="retry"]').click();
+    await expect(second!).toHaveAttribute('data-ready', 'true');
+    await second!.locator('.video-server-host').click();
+    await expect.poll(() => playedTo(second), { timeout: 5_000 }).toBeGreaterThan(0.3);
+    await expect(chapter(page, 5101)).toHaveAttribute('data-open', 'true');
   });
 }
 

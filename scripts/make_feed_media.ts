@@ -2,7 +2,8 @@
 // script makes: short looping video clips (WebM, recorded from a canvas by
 // the test browser's MediaRecorder, since this machine has no video encoder
 // of its own), the posts' PDFs, the YouTube post's thumbnail, and the send
-// icon of the comment bars.
+// icon of the comment bars. The video library's clips are made by
+// scripts/make_video_media.ts.
 //
 //   npx tsx scripts/make_feed_media.ts
 
@@ -13,6 +14,7 @@ import { chromium } from 'playwright-core';
 import { feeds } from '../server/seed/community';
 import { YOUTUBE_POST_VIDEO_ID } from '../server/seed/feed_posts';
 import { chromiumArgs, chromiumPath } from './chromium_path';
+import { recordClip } from './clip_recorder';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const MEDIA = join(ROOT, 'server/media');
@@ -25,45 +27,6 @@ function target(path: string): string {
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])] });
 const page = await browser.newPage();
-
-// Two seconds of a moving bar and a ticking counter, small and at a low rate.
-// The recorder runs in the page from plain source text (the TypeScript runner
-// would add helpers of its own to a function handed over as it is).
-const RECORD = `async ({ title, colour }) => {
-  const canvas = document.createElement('canvas');
-  canvas.width = 320;
-  canvas.height = 180;
-  const g = canvas.getContext('2d');
-  const stream = canvas.captureStream(15);
-  const recorder = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 120000 });
-  const chunks = [];
-  recorder.ondataavailable = (e) => chunks.push(e.data);
-  const done = new Promise((resolve) => (recorder.onstop = resolve));
-  const started = performance.now();
-  const draw = () => {
-    const t = (performance.now() - started) / 2000;
-    g.fillStyle = colour;
-    g.fillRect(0, 0, 320, 180);
-    g.fillStyle = '#FFFFFF';
-    g.font = 'bold 18px sans-serif';
-    g.fillText(title, 16, 40);
-    g.fillRect(16, 120, 288 * Math.min(t, 1), 10);
-    g.font = 'bold 36px sans-serif';
-    g.fillText(String(Math.min(10, Math.floor(t * 10) + 1)), 16, 100);
-    if (t < 1) requestAnimationFrame(draw);
-    else recorder.stop();
-  };
-  recorder.start();
-  draw();
-  await done;
-  return Array.from(new Uint8Array(await new Blob(chunks).arrayBuffer()));
-}`;
-
-// Two seconds of a moving bar and a ticking counter, small and at a low rate.
-async function clip(title: string, colour: string): Promise<Buffer> {
-  const bytes = (await page.evaluate(`(${RECORD})(${JSON.stringify({ title, colour })})`)) as number[];
-  return Buffer.from(bytes);
-}
 
 async function pdf(title: string, lines: string[]): Promise<Buffer> {
   const escape = (t: string) => t.replace(/[&<>]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;' })[c]!);
@@ -80,7 +43,7 @@ async function picture(html: string, width: number, height: number, type: 'jpeg'
 const COLOURS = ['#263238', '#8E2424', '#1B5E20'];
 let n = 0;
 for (const f of feeds) {
-  if (f.media?.endsWith('.webm')) writeFileSync(target(f.media), await clip(f.title ?? '', COLOURS[n++ % COLOURS.length]!));
+  if (f.media?.endsWith('.webm')) writeFileSync(target(f.media), await recordClip(page, f.title ?? '', COLOURS[n++ % COLOURS.length]!));
   if (f.pdf) writeFileSync(target(f.pdf), await pdf(f.title ?? '', ['Published for the current-affairs section of the demo.', f.title ?? '']));
 }
 

@@ -176,7 +176,7 @@ describe('the home catalogue', () => {
       'testseries', 'ebook', 'hardbook', 'quiz', 'global',
     ]);
     const events = await call('GET', 'api/v1/basic/get_event');
-    expect(member(events, 'data', eventsFromJson).toJson()).toMatchObject({ id: 31, event_date: '2026-12-22', event_time: '18:00' });
+    expect(member(events, 'data', eventsFromJson).toJson()).toMatchObject({ id: 31, event_time: '18:00' });
     expect(ids(member(events, 'upcoming_events', upcomingEventsFromJson))).toEqual([32, 33, 34]);
   });
 

@@ -27,9 +27,12 @@ import { testSeriesTopicsFromJson } from '../src/data/models/response/testseries
 import { videoLibraryChaptersFromJson } from '../src/data/models/response/videolibrary/videolibrarychapters_model';
 import { videoLibraryChaptersSectionFromJson } from '../src/data/models/response/videolibrary/videolibrarysection_model';
 import { videoLibraryTopicsFromJson } from '../src/data/models/response/videolibrary/videolibrarytopics_model';
+import { youtubeVideoId } from '../src/views/widgets/video/video_source';
 import { DEFAULT_MEDIA_DIR } from './app';
 import { learningScore } from './areas/learning';
-import { ebooks } from './seed/commerce';
+import { ebooks, printedBooks } from './seed/commerce';
+import { feeds } from './seed/community';
+import { exteriorOnlyBooks } from './seed/reading';
 import { testSeriesQuestions, videoChapters, videoTopics } from './seed/learning';
 import { DEMO_USER_EMAIL } from './state';
 import { startServer, type RunningServer } from './test_support';
@@ -473,16 +476,42 @@ describe('refusals', () => {
 // ---------------------------------------------------------------------------
 
 describe('media', () => {
+  const videoLinks = videoChapters.flatMap((c) => (c.videourl ?? []).map((v) => v.url ?? ''));
+  const clips = videoLinks.filter((u) => u.startsWith('storage/'));
+  const samples = [...printedBooks, ...exteriorOnlyBooks].map((b) => b.book_pdf);
   const named = [
     ...ebooks.flatMap((e) => [e.epub_file, e.pdf_front]),
     ...videoTopics.flatMap((t) => [t.banner, t.pdf]),
     ...videoChapters.map((c) => c.thumbnail),
+    ...clips,
+    ...samples,
     ...testSeriesQuestions.map((q) => q.media),
   ].filter((p): p is string => typeof p === 'string');
 
-  it('has a file for every e-book, cover, banner, thumbnail and question picture the seeds name', () => {
+  it('has a file for every e-book, cover, banner, thumbnail, clip, book sample and question picture the seeds name', () => {
     const missing = named.filter((p) => !statSync(join(DEFAULT_MEDIA_DIR, p.replace(/^storage\//, '')), { throwIfNoEntry: false })?.isFile());
     expect(missing).toEqual([]);
+  });
+
+  it.each([
+    ['chapter clip', clips, 'video/mp4', 4, 'ftyp'],
+    ['printed book sample', samples.filter((p): p is string => typeof p === 'string'), 'application/pdf', 0, '%PDF-'],
+  ])('serves every %s as what it is named', async (_name, paths, type, at, magic) => {
+    expect(paths.length).toBeGreaterThan(3);
+    for (const path of paths) {
+      const res = await fetch(`${api.baseUrl}${path}`);
+      const bytes = Buffer.from(await res.arrayBuffer());
+      expect([path, res.status, res.headers.get('content-type'), bytes.subarray(at, at + magic.length).toString('latin1')]).toEqual([path, 200, type, magic]);
+    }
+  });
+
+  it('gives every chapter video its own clip or YouTube video, none of them a current-affairs post’s', () => {
+    const ids = videoLinks.map((u) => (u.startsWith('storage/') ? u : youtubeVideoId(u)));
+    expect(ids).not.toContain(null);
+    expect(new Set(ids).size).toBe(ids.length);
+    const postVideos = feeds.map((f) => youtubeVideoId(f.media ?? '')).filter((id) => id !== null);
+    expect(postVideos.length).toBeGreaterThan(0);
+    expect(ids.filter((id) => id !== null && postVideos.includes(id))).toEqual([]);
   });
 
   it('serves an e-book in byte ranges', async () => {

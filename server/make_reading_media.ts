@@ -1,11 +1,13 @@
 // Writes the media of the reading screens that the main media script does
-// not make: the linked books' covers and sample, and the pictures of the
-// demo user's liked posts. The pictures need ImageMagick's `convert`.
+// not make: the printed books' samples, the linked books' covers, and the
+// pictures of the demo user's liked posts. The pictures need ImageMagick's
+// `convert` and are drawn only where none exists yet; the samples are
+// written byte by byte here, every time.
 //
 //   npx tsx server/make_reading_media.ts
 
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { printedBooks } from './seed/commerce';
@@ -21,6 +23,7 @@ function target(path: string): string {
 }
 
 function picture(path: string, width: number, height: number, colour: string, caption: string): void {
+  if (existsSync(join(ROOT, path.replace(/^storage\//, '')))) return;
   const size = Math.round(Math.min(width / 13, height / 8));
   execFileSync('convert', [
     '-size', `${width}x${height}`, `xc:${colour}`,
@@ -56,19 +59,35 @@ function samplePdf(title: string, pages: string[][]): Buffer {
   return Buffer.from(out, 'latin1');
 }
 
+/** The sample's pages: the interview guide's own, else contents and the opening of a printed book. */
+function samplePages(book: (typeof printedBooks)[number]): string[][] {
+  if (book.id === 251) {
+    return [
+      ['Contents', '1. Personal interview', '2. Banking awareness questions', '3. Group discussion'],
+      ['Chapter 1: Personal interview', 'Tell us about yourself: keep it to two minutes.', 'Why banking? Name the reasons that are your own.'],
+      ['Chapter 3: Group discussion', 'Open with a fact, invite the quiet members,', 'and close with a summary of the views heard.'],
+    ];
+  }
+  const about = (book.description ?? '').replace(/<[^>]*>/g, ' ').split(/\s+/).filter(Boolean);
+  const lines: string[] = [];
+  for (const word of about) {
+    const last = lines.at(-1);
+    if (last !== undefined && last.length + word.length < 70) lines[lines.length - 1] = `${last} ${word}`;
+    else lines.push(word);
+  }
+  return [
+    ['About this book', ...lines, '', `${book.pages ?? ''} pages in print.`],
+    ['Contents', '1. How to use this book', '2. Solved papers', '3. Practice questions with answers'],
+    ['Chapter 1: How to use this book', 'Attempt each paper in the time the exam allows,', 'then check your answers against the solutions.'],
+  ];
+}
+
 const linked = [...printedBooks.filter((b) => b.external_link), ...exteriorOnlyBooks];
 for (const book of linked) {
   if (book.cover_image) picture(book.cover_image, 240, 360, '#263238', book.title ?? '');
-  if (book.book_pdf) {
-    writeFileSync(
-      target(book.book_pdf),
-      samplePdf(book.title ?? 'Sample', [
-        ['Contents', '1. Personal interview', '2. Banking awareness questions', '3. Group discussion'],
-        ['Chapter 1: Personal interview', 'Tell us about yourself: keep it to two minutes.', 'Why banking? Name the reasons that are your own.'],
-        ['Chapter 3: Group discussion', 'Open with a fact, invite the quiet members,', 'and close with a summary of the views heard.'],
-      ]),
-    );
-  }
+}
+for (const book of [...printedBooks, ...exteriorOnlyBooks]) {
+  if (book.book_pdf) writeFileSync(target(book.book_pdf), samplePdf(book.title ?? 'Sample', samplePages(book)));
 }
 
 for (const liked of myFeeds) {

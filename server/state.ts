@@ -1,11 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import { F, type Wire } from '../src/data/models/record';
 import type { Events } from '../src/data/models/response/events_model';
+import type { UpcomingEvents } from '../src/data/models/response/upcomingevents_model';
 import { BusinessSettings as BusinessSettingsRecord } from '../src/data/models/response/businesssettings_model';
 import { createCommerceState, type CommerceState } from './areas/commerce';
 import { createCommunityState, type CommunityState } from './areas/community';
 import { createLearningState, type LearningState } from './areas/learning';
-import { businessSettings as seedSettings, categories, liveEvent, profile } from './seed/catalogue';
+import { businessSettings as seedSettings, categories, eventsFrom, profile } from './seed/catalogue';
 import { movedEvent } from './live_event';
 import { members } from './seed/community';
 // A complete account without a pass or addresses, beside the demo user
@@ -84,6 +85,8 @@ export interface DemoState {
   community: CommunityState;
   /** The next live event, movable by the start switch and a test route. */
   liveEvent: Wire<Events>;
+  /** The events after it, soonest first. */
+  upcomingEvents: Wire<UpcomingEvents>[];
 }
 
 export function defaultBusinessSettings(): BusinessSettings {
@@ -160,6 +163,8 @@ export interface SeedOptions {
   benchEbooks?: number;
   /** The live event starts this many minutes after the server does. */
   liveEventInMinutes?: number;
+  /** The demo's start, which the seeded events are placed after (now unless given). */
+  now?: Date;
 }
 
 export function createState(overrides: SettingsOverrides = {}, seedOptions: SeedOptions = {}): DemoState {
@@ -181,7 +186,15 @@ export function createState(overrides: SettingsOverrides = {}, seedOptions: Seed
     learning: createLearningState(seedOptions.benchEbooks),
     commerce: createCommerceState(),
     community: createCommunityState(),
-    liveEvent: seedOptions.liveEventInMinutes === undefined ? { ...liveEvent } : (movedEvent(liveEvent, { inMinutes: seedOptions.liveEventInMinutes }) as Wire<Events>),
+    ...seededEvents(seedOptions),
+  };
+}
+
+function seededEvents({ now = new Date(), liveEventInMinutes }: SeedOptions): Pick<DemoState, 'liveEvent' | 'upcomingEvents'> {
+  const { live, upcoming } = eventsFrom(now);
+  return {
+    liveEvent: liveEventInMinutes === undefined ? live : (movedEvent(live, { inMinutes: liveEventInMinutes }, now) as Wire<Events>),
+    upcomingEvents: upcoming,
   };
 }
 

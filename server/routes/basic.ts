@@ -5,7 +5,7 @@ import { addComment, commentsOf, feedPage, hasPost, leaderboard, LEADERS, type L
 import { learningScore } from '../areas/learning';
 import { Answer, intField, invalid, missingField, textField } from '../errors';
 import { TEXT_LIMITS } from '../../src/data/field_limits';
-import { banners, categories, searchIndex, subCategories, upcomingEvents } from '../seed/catalogue';
+import { banners, categories, searchIndex, subCategories } from '../seed/catalogue';
 import { videoTopics } from '../seed/learning';
 import { isKnownUser, type DemoState, type DemoUser } from '../state';
 import { get, idOf, post } from './route';
@@ -134,7 +134,7 @@ export const basicRoutes = [
     return { data: subCategories.filter((s) => s.category_id === id).map(copy) };
   }),
   get('api/v1/basic/get-banner', 'open', () => ({ data: banners.map(copy) })),
-  get('api/v1/basic/get_event', 'open', ({ state }) => ({ data: copy(state.liveEvent), upcoming_events: upcomingEvents.map(copy) })),
+  get('api/v1/basic/get_event', 'open', ({ state }) => ({ data: copy(state.liveEvent), upcoming_events: state.upcomingEvents.map(copy) })),
 
   get('api/v1/basic/get_feeds', 'open', ({ state, user, query }) => ({
     data: feedPage(state.community, user?.id ?? null, pageOf(query.page)),

@@ -10,6 +10,7 @@ import type { SearchData } from '../../src/data/models/response/search_model';
 import { ebooks, printedBooks, WALLET_BALANCE } from './commerce';
 import { leaderboardUser } from './community';
 import { quizTopics, testSeries } from './learning';
+import { eventTimesAt } from '../live_event';
 
 // Settings, the demo user's profile and the home screen's catalogue, in the
 // exact wire form the server sends. The leaderboard lives with the community
@@ -164,24 +165,33 @@ export const banners: Wire<BannerData>[] = [
 
 const LIVE_LINK = 'https://www.youtube.com/@quillora/live';
 
-/** The next live event (the "data" of the event reply). */
-export const liveEvent: Wire<Events> = {
-  id: 31,
-  title: 'Live Class: SSC CGL Maths Marathon',
-  link: LIVE_LINK,
-  event_date: '2026-12-22',
-  event_time: '18:00',
-  status: 'active',
-  created_at: at('2026-12-10', '09:00'),
-  updated_at: at('2026-12-10', '09:00'),
-};
+/** A server timestamp `days` before `start` (UTC, as `at` writes it). */
+function daysBefore(start: Date, days: number): string {
+  return `${new Date(start.getTime() - days * 86_400_000).toISOString().slice(0, 19)}.000000Z`;
+}
 
-/** The events after it (the "upcoming_events" of the same reply), soonest first. */
-export const upcomingEvents: Wire<UpcomingEvents>[] = [
-  { id: 32, title: 'IBPS PO Mains Strategy Session', link: LIVE_LINK, event_date: '2026-12-24', event_time: '10:30', status: 'active', created_at: at('2026-12-11', '09:00'), updated_at: at('2026-12-11', '09:00') },
-  { id: 33, title: 'RRB NTPC General Science Revision', link: LIVE_LINK, event_date: '2026-12-27', event_time: '17:00', status: 'active', created_at: at('2026-12-12', '09:00'), updated_at: at('2026-12-12', '09:00') },
-  { id: 34, title: 'UPPSC Prelims Current Affairs of 2026', link: LIVE_LINK, event_date: '2027-01-03', event_time: '11:00', status: 'active', created_at: at('2026-12-15', '09:00'), updated_at: at('2026-12-15', '09:00') },
+// Days after the demo's start and the local time of day: the live event and
+// the ones after it stay ahead however late the demo runs.
+const eventPlans: [id: number, title: string, inDays: number, time: string][] = [
+  [31, 'Live Class: SSC CGL Maths Marathon', 2, '18:00'],
+  [32, 'IBPS PO Mains Strategy Session', 4, '10:30'],
+  [33, 'RRB NTPC General Science Revision', 7, '17:00'],
+  [34, 'UPPSC Prelims Current Affairs Revision', 14, '11:00'],
 ];
+
+/**
+ * The next live event (the "data" of the event reply) and the events after
+ * it (its "upcoming_events", soonest first), for a demo started at `start`:
+ * their days are this machine's local days.
+ */
+export function eventsFrom(start: Date): { live: Wire<Events>; upcoming: Wire<UpcomingEvents>[] } {
+  const [live, ...upcoming] = eventPlans.map(([id, title, inDays, time]) => {
+    const day = new Date(start.getFullYear(), start.getMonth(), start.getDate() + inDays, 12);
+    const posted = daysBefore(start, 5);
+    return { id, title, link: LIVE_LINK, event_date: eventTimesAt(day).event_date, event_time: time, status: 'active', created_at: posted, updated_at: posted };
+  });
+  return { live: live!, upcoming };
+}
 
 // ---------------------------------------------------------------------------
 // Search

@@ -17,7 +17,6 @@ import type { Ebook, VideoLibraryTopics } from '../../src/data/models/response/v
 import type { VideoLibraryChapters, Videosection, Videourl } from '../../src/data/models/response/videolibrary/videolibrarychapters_model';
 import type { AllBookmarks } from '../../src/data/models/response/allbookmarks_model';
 import { ebooks } from './commerce';
-import { YOUTUBE_POST_VIDEO_ID } from './feed_posts';
 // The quiz's half-done chapter and its pictures
 import { quizAnswerPictures, quizQuestionPictures } from './quiz_progress';
 
@@ -843,6 +842,9 @@ export const myQuizTopics: Wire<MyQuizTopics>[] = quizFavourites.map((f) => ({
 // ---------------------------------------------------------------------------
 // Video library
 
+/** The YouTube video of the "Speed, Time and Distance" chapter (its thumbnail is under media/youtube/). */
+export const SPEED_CHAPTER_VIDEO_ID = 'Tr7nSpd3Km2';
+
 interface VideoChapterPlan {
   title: string;
   slug: string;
@@ -887,7 +889,7 @@ const videoPlans: VideoTopicPlan[] = [
         title: 'Speed, Time and Distance', slug: 'speed-time-distance', section: 5201, quiz: 1, test: 1, added: '2026-07-09',
         description: 'Unit conversion, relative speed, trains and late-arrival problems.',
         videos: [
-          ['Relative Speed and Trains', 'Crossing times of trains and objects in the same and opposite directions.', `https://youtu.be/${YOUTUBE_POST_VIDEO_ID}`],
+          ['Relative Speed and Trains', 'Crossing times of trains and objects in the same and opposite directions.', `https://youtu.be/${SPEED_CHAPTER_VIDEO_ID}`],
           ['Boats and Streams', 'Upstream and downstream speeds from the same idea.'],
         ],
       },
@@ -949,7 +951,7 @@ const videoPlans: VideoTopicPlan[] = [
         videos: [['Making a Law', 'From the first reading of a bill to the President’s assent.']],
       },
       {
-        title: 'Polity Revision Marathon', slug: 'fundamental-rights', section: null, quiz: null, test: null, added: '2026-09-26',
+        title: 'Polity Revision Marathon', slug: 'polity-revision-marathon', section: null, quiz: null, test: null, added: '2026-09-26',
         description: 'A recorded live class, not yet filed under a section.',
         videos: [['Revision Class', 'Two hours of questions and answers.']],
       },

@@ -51,6 +51,7 @@ function ordered(v: Json, keys: string[]): JsonObject {
 
 const written = (records: { toJson(): JsonObject }[]) => records.map((r) => r.toJson());
 const each = <T>(map: Record<number, T>) => Object.values(map);
+const events = catalogue.eventsFrom(new Date(2026, 11, 20));
 
 // The writer's own orders, where they depart from the order the server sends.
 const QUESTION_WRITE_ORDER = [
@@ -105,8 +106,8 @@ describe('seed fixtures survive a read and a write, keys in the writer order', (
     ['categories', () => written(categoriesFromJson(text(catalogue.categories))), catalogue.categories],
     ['sub-categories', () => written(subCategoriesFromJson(text(catalogue.subCategories))), catalogue.subCategories],
     ['banners', () => written(bannerDataFromJson(text(catalogue.banners))), catalogue.banners],
-    ['live event', () => eventsFromJson(text(catalogue.liveEvent)).toJson(), catalogue.liveEvent],
-    ['upcoming events', () => written(upcomingEventsFromJson(text(catalogue.upcomingEvents))), catalogue.upcomingEvents],
+    ['live event', () => eventsFromJson(text(events.live)).toJson(), events.live],
+    ['upcoming events', () => written(upcomingEventsFromJson(text(events.upcoming))), events.upcoming],
     ...Object.entries(catalogue.searchIndex).map(([type, hits]): [string, () => Json, Json] => [
       `search hits of ${type}`,
       () => written(searchDataFromJson(text(hits))),

@@ -55,14 +55,16 @@ function FullScreenIcon({ exit }: { exit: boolean }) {
 
 /**
  * The app's one video view: a YouTube video in the embedded player over its
- * thumbnail, or a file on the server looping in a video element. It starts
- * nothing by itself; its caller gives it its height.
+ * thumbnail, or a file on the server looping in a video element (a file that
+ * will not play says so, with a retry). It starts nothing by itself; its
+ * caller gives it its height.
  */
 export function FeatureVideoPlayer({ url, isFullScreen }: FeatureVideoPlayerProps) {
   // Set up once: a later `url` does not change what plays.
   const [state] = useState(() => newState(url, isFullScreen));
   const playing = useSelect(state, (s) => s.isPlaying);
   const ready = useSelect(state, (s) => s.isInitialised);
+  const failed = useSelect(state, (s) => s.hasFailed);
   const fullScreen = useSelect(state, (s) => s.isFullScreen);
   const host = useRef<HTMLDivElement>(null);
 
@@ -104,7 +106,7 @@ export function FeatureVideoPlayer({ url, isFullScreen }: FeatureVideoPlayerProp
   }
 
   return (
-    <div className="video-view" data-video-kind="server" data-ready={ready || undefined}>
+    <div className="video-view" data-video-kind="server" data-ready={ready || undefined} data-failed={failed || undefined}>
       <div
         className="video-server-host"
         ref={host}
@@ -116,6 +118,13 @@ export function FeatureVideoPlayer({ url, isFullScreen }: FeatureVideoPlayerProp
         <span className="video-toggle video-toggle-passive">
           <PlayPauseIcon playing={playing} />
         </span>
+      ) : failed ? (
+        <div className="video-failed" role="alert">
+          <p className="video-message">Could not play this video.</p>
+          <button type="button" className="video-retry" data-action="retry" onClick={own(() => state.retry())}>
+            Retry
+          </button>
+        </div>
       ) : (
         <div className="video-loading">
           <CircularProgressIndicator />

@@ -5,24 +5,37 @@ import { _FeatureVideoPlayerState } from './video_player_state';
 
 const BASE = 'https://api.example/quillora/public/';
 
-/** A video that records what it was told; `ready` completes its initialisation. */
+/**
+ * A video that records what it was told; `ready` completes its latest
+ * initialisation, `refuse` fails it, `breakOff` fails the video once it plays.
+ */
 class FakeVideos implements NetworkVideoPort {
   calls: string[] = [];
   created: string[] = [];
   ready: (ratio: number) => void = () => {};
+  refuse: () => void = () => {};
+  breakOff: () => void = () => {};
 
   create(url: string, { looping }: { looping: boolean }): NetworkVideo {
     this.created.push(`${url} loop=${looping}`);
     const note = (c: string) => this.calls.push(c);
     return {
       element: {} as HTMLVideoElement,
-      initialize: () => new Promise<number>((resolve) => (this.ready = resolve)),
+      initialize: () =>
+        new Promise<number>((resolve, reject) => {
+          this.ready = resolve;
+          this.refuse = () => reject(new Error('404'));
+        }),
+      onFailure: (listener) => (this.breakOff = listener),
+      reload: () => note('reload'),
       play: () => note('play'),
       pause: () => note('pause'),
       release: () => note('release'),
     };
   }
 }
+
+const settled = () => new Promise<void>((r) => setTimeout(r, 0));
 
 function player(url: string, isFullScreen = false) {
   const videos = new FakeVideos();
@@ -74,6 +87,40 @@ describe('the video view', () => {
     videos.ready(1);
     await Promise.resolve();
     expect(state.isInitialised).toBe(false);
+  });
+
+  it.each([
+    ['cannot be loaded', (v: FakeVideos) => v.refuse()],
+    [
+      'breaks off while it plays',
+      (v: FakeVideos, s: _FeatureVideoPlayerState) => {
+        v.ready(1);
+        return settled().then(() => {
+          s.toggle();
+          v.breakOff();
+        });
+      },
+    ],
+  ])('a server video that %s says so, paused, and a retry loads it again', async (_name, failure) => {
+    const { state, videos } = player('storage/a.mp4');
+    await failure(videos, state);
+    await settled();
+    expect([state.hasFailed, state.isInitialised, state.isPlaying]).toEqual([true, false, false]);
+    state.retry();
+    expect([state.hasFailed, videos.calls.at(-1)]).toEqual([false, 'reload']);
+    videos.ready(16 / 9);
+    await settled();
+    expect([state.hasFailed, state.isInitialised]).toEqual([false, true]);
+  });
+
+  it('tries nothing again unless it failed, nor once it has closed', async () => {
+    const { state, videos } = player('storage/a.mp4');
+    state.retry();
+    videos.refuse();
+    await settled();
+    state.release();
+    state.retry();
+    expect(videos.calls).toEqual(['pause', 'release']);
   });
 
   it('makes no YouTube player for a link without an id, and nothing fails on a tap', () => {

@@ -13,13 +13,16 @@ export interface VideoPlayerDeps {
 
 /**
  * One video view: its source is decided once, from the link it was made
- * with. A server file starts loading at once and plays in a loop; a YouTube
+ * with. A server file starts loading at once and plays in a loop; one that
+ * cannot be loaded or played says so and can be tried again. A YouTube
  * player is made on the host the view gives it.
  */
 export class _FeatureVideoPlayerState extends ChangeNotifier {
   readonly source: VideoSource;
   isInitialised = false;
   isPlaying = false;
+  /** The server video could not be loaded or stopped playing with an error; `retry` loads it again. */
+  hasFailed = false;
   /** Width over height once a server video can play. */
   videoAspectRatio: number | undefined;
   readonly serverVideo: NetworkVideo | undefined;
@@ -35,13 +38,38 @@ export class _FeatureVideoPlayerState extends ChangeNotifier {
     this.source = videoSource(url, deps.baseUrl);
     if (this.source.kind === 'serverFile') {
       this.serverVideo = deps.video.create(this.source.address, { looping: true });
-      void this.serverVideo.initialize().then((ratio) => {
-        if (this.released) return;
+      this.serverVideo.onFailure(() => this.fail());
+      this.initialise(this.serverVideo);
+    }
+  }
+
+  private initialise(video: NetworkVideo): void {
+    video.initialize().then(
+      (ratio) => {
+        if (this.released || this.hasFailed) return;
         this.isInitialised = true;
         this.videoAspectRatio = ratio;
         this.notifyListeners();
-      });
-    }
+      },
+      () => this.fail(),
+    );
+  }
+
+  private fail(): void {
+    if (this.released || this.hasFailed) return;
+    this.hasFailed = true;
+    this.isInitialised = false;
+    this.isPlaying = false;
+    this.notifyListeners();
+  }
+
+  /** After a failure: the spinner again while the file loads once more. */
+  retry(): void {
+    if (this.released || !this.hasFailed || !this.serverVideo) return;
+    this.hasFailed = false;
+    this.notifyListeners();
+    this.serverVideo.reload();
+    this.initialise(this.serverVideo);
   }
 
   get isYoutube(): boolean {
