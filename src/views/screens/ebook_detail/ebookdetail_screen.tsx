@@ -21,7 +21,7 @@ import { backgroundDark, primaryColor } from '../../../services/theme';
 import { AppBarBackButton } from '../../base/app_bar_back_button';
 import { CustomImage } from '../../base/custom_image';
 import { showLoginDialog } from '../../base/dialogs/login_dialog';
-import { CenteredProgress } from '../../base/progress_indicator';
+import { CenteredProgress, CircularProgressIndicator } from '../../base/progress_indicator';
 import { Routes } from '../../routes';
 import { RelatedRow } from '../../widgets/reading/related_row';
 import '../../widgets/reading/reading.css';
@@ -96,7 +96,8 @@ export function EbookDetailScreen({ ebookId, cardColor, ebook: given }: { ebookI
   const filePath = useSelect(state, (s) => s.filePath);
   const loading = useSelect(auth, (a) => a.isLoading);
   const favourite = useSelect(auth, () => state.isFavourite);
-  const ratings = useSelect(auth, (a) => a.ratingAndReview);
+  const ratings = useSelect(auth, () => state.ratings);
+  const ratingsFailure = useSelect(state, (s) => s.ratingsFailure);
   const related = useSelect(auth, (a) => a.relatedEbooksList);
 
   useOpening(state, { start: (s) => s.start(), end: (s) => s.dispose(), failure: 'ERROR AT EbookDetailScreen.start' });
@@ -170,7 +171,23 @@ export function EbookDetailScreen({ ebookId, cardColor, ebook: given }: { ebookI
                   →
                 </button>
               </div>
-              {reviews.length > 0 ? reviews.slice(0, 4).map((r, i) => <ReviewRow key={r.id ?? `i${i}`} review={r} />) : <NoReviews />}
+              <div className="ebook-detail-reviews" data-reviews={ratings ? 'ready' : ratingsFailure !== undefined ? 'failed' : 'loading'}>
+                {ratings ? (
+                  reviews.length > 0 ? (
+                    reviews.slice(0, 4).map((r, i) => <ReviewRow key={r.id ?? `i${i}`} review={r} />)
+                  ) : (
+                    <NoReviews />
+                  )
+                ) : ratingsFailure !== undefined ? (
+                  <div className="ebook-detail-reviews-failed" role="alert">
+                    {ratingsFailure}
+                  </div>
+                ) : (
+                  <div className="ebook-detail-reviews-loading">
+                    <CircularProgressIndicator size={28} strokeWidth={3} />
+                  </div>
+                )}
+              </div>
               {related.length > 0 && (
                 <>
                   <div className="ebook-detail-heading">Related E-Books: </div>
