@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, type CSSProperties } from 'react';
 import { AuthController } from '../../../controllers/auth_controller';
 import { useDarkTheme } from '../../../controllers/theme_controller';
 import { UserActivityController } from '../../../controllers/useractivity_controller';
@@ -99,6 +99,7 @@ export function EbookDetailScreen({ ebookId, cardColor, ebook: given }: { ebookI
   const ratings = useSelect(auth, () => state.ratings);
   const ratingsFailure = useSelect(state, (s) => s.ratingsFailure);
   const related = useSelect(auth, (a) => a.relatedEbooksList);
+  const [scrolled, setScrolled] = useState(false);
 
   useOpening(state, { start: (s) => s.start(), end: (s) => s.dispose(), failure: 'ERROR AT EbookDetailScreen.start' });
 
@@ -115,11 +116,13 @@ export function EbookDetailScreen({ ebookId, cardColor, ebook: given }: { ebookI
   const average = averageValue(ratings?.averageRating);
   const reviews = ratings?.data ?? [];
   const headerColor = dark ? backgroundDark : (cardColor ?? `color-mix(in srgb, ${primaryColor} 20%, transparent)`);
+  // Once the page moves under the bar, the bar takes the header's colour (opaque), so the side buttons pass beneath it.
+  const barColor = dark ? backgroundDark : (cardColor ?? `color-mix(in srgb, ${primaryColor} 20%, #ffffff)`);
 
   return (
     <IonPage data-screen="ebookDetail">
-      <IonHeader className="ion-no-border ebook-detail-bar">
-        <IonToolbar className="ebook-detail-toolbar">
+      <IonHeader className="ion-no-border ebook-detail-bar" data-scrolled={scrolled || undefined}>
+        <IonToolbar className="ebook-detail-toolbar" style={scrolled ? ({ '--background': barColor } as CSSProperties) : undefined}>
           {/* Only closes: the catalogue below keeps its own filtered list. */}
           <AppBarBackButton onPressed={() => navigatorKey.currentState?.pop()} />
           <IonButtons slot="end">
@@ -129,7 +132,7 @@ export function EbookDetailScreen({ ebookId, cardColor, ebook: given }: { ebookI
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent fullscreen>
+      <IonContent fullscreen scrollEvents onIonScroll={(e) => setScrolled(e.detail.scrollTop > 0)}>
         {loading ? (
           <CenteredProgress />
         ) : (
