@@ -121,7 +121,7 @@ export function EbookDetailScreen({ ebookId, cardColor, ebook: given }: { ebookI
 
   return (
     <IonPage data-screen="ebookDetail">
-      <IonHeader className="ion-no-border ebook-detail-bar" data-scrolled={scrolled || undefined}>
+      <IonHeader className="ion-no-border ebook-detail-bar" data-scrolled={scrolled ? 'true' : undefined}>
         <IonToolbar className="ebook-detail-toolbar" style={scrolled ? ({ '--background': barColor } as CSSProperties) : undefined}>
           {/* Only closes: the catalogue below keeps its own filtered list. */}
           <AppBarBackButton onPressed={() => navigatorKey.currentState?.pop()} />
