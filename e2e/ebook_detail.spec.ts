@@ -177,3 +177,86 @@ test('dark theme: the detail, the reviews and the downloads', async ({ page, req
   await expect(downloads(page).locator('.download-card')).toHaveCount(1);
   await screenshot(page, 'dark-downloads');
 });
+
+test('one e-book after another: only its own reviews, a refused review says why, the whole-book e-book takes one; no picture is asked for without a path', async ({ page, request }) => {
+  await resetBackend(request);
+  await signedIn(page, request);
+  const notFound: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() === 404) notFound.push(r.url());
+  });
+  await start(page);
+  await open(page, 'ebookDetail', { ebookId: 110 });
+  await expect(detail(page).locator('.review-row')).toHaveCount(4);
+  await closeTop(page);
+
+  // Opened by id, with its reviews and detail late: nothing of 110's shows meanwhile, and the empty cover fetches nothing.
+  await failNext(request, 'POST', 'api/v1/review/get-review', { delayMs: 1500 });
+  await failNext(request, 'POST', 'api/v1/ebook/ebook-detail', { delayMs: 1500 });
+  await open(page, 'ebookDetail', { ebookId: 113 });
+  const reviews = detail(page).locator('[data-reviews]');
+  await expect(reviews).toHaveAttribute('data-reviews', 'loading');
+  await expect(detail(page).locator('.ebook-detail-counts')).toHaveText('0 Rating  0 Reviews');
+  await expect(detail(page).locator('.review-row')).toHaveCount(0);
+  await expect(detail(page).locator('.ebook-detail-title')).toHaveText('Reasoning: 300 Practice Pages');
+  await expect(reviews).toHaveAttribute('data-reviews', 'ready');
+  await expect(reviews.getByText('No ratings are available for this Book.')).toBeVisible();
+  expect(notFound).toEqual([]);
+
+  // An untouched sheet is refused: the server's reason shows and the sheet stays; with stars the review is taken.
+  await detail(page).locator('[data-action="write-review"]').click();
+  const sheet = page.locator('[data-sheet="rating"]');
+  await sheet.getByText('SUBMIT').click();
+  await expect(sheet.locator('[data-failure]')).toHaveText('The rating field must be between 1 and 5.');
+  await screenshot(page, 'light-rating-sheet-refused');
+  await sheet.locator('[data-rate="5"]').click();
+  await sheet.locator('textarea').fill('Three hundred pages, one a day: it works.');
+  await sheet.getByText('SUBMIT').click();
+  await expect(sheet).toBeHidden();
+  await toast(page, 'Review submitted successfully');
+  await expect(detail(page).locator('.review-row')).toHaveCount(1);
+  await expect(detail(page).locator('.ebook-detail-counts')).toHaveText('1 Rating  1 Reviews');
+
+  // A failed fetch says so instead of showing a list.
+  await closeTop(page);
+  await failNext(request, 'POST', 'api/v1/review/get-review', { status: 500, body: { message: 'Reviews are resting' } });
+  await open(page, 'ebookDetail', { ebookId: 110 });
+  await expect(detail(page).locator('[data-reviews]')).toHaveAttribute('data-reviews', 'failed');
+  await expect(detail(page).locator('.ebook-detail-reviews-failed')).toHaveText('Reviews are resting');
+  await expect(detail(page).locator('.review-row')).toHaveCount(0);
+});
+
+test('scrolled, the detail’s side buttons pass under an opaque bar (light and dark, 390 and 360 wide)', async ({ page, request }) => {
+  await resetBackend(request);
+  for (const theme of ['light', 'dark'] as const) {
+    if (theme === 'dark') await darkTheme(page);
+    for (const [width, height] of [[390, 844], [360, 740]] as const) {
+      await page.setViewportSize({ width, height });
+      await start(page);
+      await open(page, 'ebookDetail', { ebookId: 110 });
+      await expect(detail(page).locator('.review-row')).toHaveCount(4);
+      const toolbar = detail(page).locator('.ebook-detail-toolbar');
+      expect(await toolbar.evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim())).toBe('transparent');
+      await detail(page).locator('ion-content').evaluate(async (el) => {
+        const s = await (el as HTMLIonContentElement).getScrollElement();
+        s.scrollTo({ top: 120 });
+      });
+      await expect(detail(page).locator('.ebook-detail-bar')).toHaveAttribute('data-scrolled', 'true');
+      // The bar's own colour is opaque where the download button now sits under it.
+      const painted = await toolbar.evaluate((el) => {
+        const probe = document.createElement('div');
+        probe.style.color = getComputedStyle(el).getPropertyValue('--background');
+        document.body.append(probe);
+        const colour = getComputedStyle(probe).color;
+        probe.remove();
+        return colour;
+      });
+      // rgb(...) or color(srgb ...) without an alpha part.
+      expect(painted).not.toMatch(/rgba|\/|transparent/);
+      const bar = await toolbar.boundingBox();
+      const download = await detail(page).locator('[data-action="download"]').boundingBox();
+      expect((download?.y ?? 0) < (bar?.y ?? 0) + (bar?.height ?? 0)).toBe(true);
+      await screenshot(page, `${theme}-ebook-detail-scrolled-${width}`);
+    }
+  }
+});

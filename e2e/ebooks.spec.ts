@@ -133,6 +133,16 @@ for (const theme of ['light', 'dark'] as const) {
       const post = library(page).locator('[data-feed="601"]');
       await expect(post).toBeVisible();
       await expect(post.locator('.feed-description')).not.toContainText('<');
+      // A liked video post plays in the app's player, which takes the tap rather than opening the post.
+      const clip = library(page).locator('[data-feed="606"] .video-view[data-video-kind="server"]');
+      await clip.scrollIntoViewIfNeeded();
+      await expect(clip).toHaveAttribute('data-ready', 'true', { timeout: 15_000 });
+      expect(await clip.locator('video').evaluate((v: HTMLVideoElement) => v.currentSrc.endsWith('storage/feeds/videos/daily-current-affairs-quiz.webm'))).toBe(true);
+      await clip.locator('.video-server-host').click();
+      await expect.poll(() => clip.locator('video').evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
+      await clip.locator('.video-server-host').click();
+      await expect(page.locator('[data-screen="currentAffairDetail"]')).toHaveCount(0);
+      await post.scrollIntoViewIfNeeded();
       await pictures(page, theme, 'library-current-affairs');
       await post.locator('[data-action="share"]').click();
       const sheet = page.locator('[data-sheet="share"]');
@@ -173,6 +183,9 @@ for (const theme of ['light', 'dark'] as const) {
         'Questions asked at the IBPS PO and SBI PO interviews, with model answers. Includes a chapter on group discussion.',
       );
       await pictures(page, theme, 'linkbooks');
+      // The button's fill is nearly the dark card's colour (both as specified): in dark an edge outlines it.
+      const edge = await screen.locator('[data-book="251"] .linkbook-read-button').evaluate((el) => getComputedStyle(el).boxShadow);
+      expect(edge === 'none').toBe(theme === 'light');
 
       await screen.locator('[data-book="212"]').getByRole('button', { name: 'Read Book' }).click();
       expect(await toastText(page)).toBe('Read Book Not Available');

@@ -216,3 +216,29 @@ test.describe('dark theme', () => {
     await screenshot(page, 'dark-search');
   });
 });
+
+test('search-hit covers keep their 80 px on the E-Books and Hard Books tabs, light and dark, 390 and 360 wide', async ({ page, request }) => {
+  await resetBackend(request);
+  for (const theme of ['light', 'dark'] as const) {
+    if (theme === 'dark') await darkTheme(page);
+    for (const [width, height] of [[390, 844], [360, 740]] as const) {
+      await page.setViewportSize({ width, height });
+      await page.goto('/');
+      await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
+      await open(page, 'searchPage', { initialTab: 0 });
+      const search = top(page, 'searchPage');
+      for (const [tab, query, results] of [['E-Books', 'ssc', 'ebook'], ['Hard Books', 'rrb', 'book']] as const) {
+        await search.locator('[role="tab"]', { hasText: tab }).click();
+        await search.locator('[data-field="search"]').fill('');
+        await search.locator('[data-field="search"]').pressSequentially(query);
+        const hits = search.locator(`[data-results="${results}"] [data-hit]`);
+        await expect(hits.first()).toBeVisible();
+        await settle(page);
+        const widths = await hits.evaluateAll((els) => els.map((el) => Math.round(el.querySelector('.app-image-box')!.getBoundingClientRect().width)));
+        expect(widths.length).toBeGreaterThan(0);
+        expect(widths).toEqual(widths.map(() => 80));
+        await screenshot(page, `${theme}-search-${results}-${width}`);
+      }
+    }
+  }
+});

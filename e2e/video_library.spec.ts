@@ -246,3 +246,40 @@ test('push taps open the screen their data names, once, from the newest dashboar
   await page.waitForTimeout(500);
   await expect(page.locator('[data-screen="myCart"]')).toHaveCount(1);
 });
+
+test('topic cards show their lines whole, light and dark, 390 and 360 wide', async ({ page, request }) => {
+  await resetBackend(request);
+  for (const theme of ['light', 'dark'] as const) {
+    if (theme === 'dark') await darkTheme(page);
+    for (const [width, height] of [[390, 844], [360, 740]] as const) {
+      await page.setViewportSize({ width, height });
+      await page.goto('/');
+      await expect(dashboard(page)).toBeVisible();
+      await dashboard(page).getByText('Video Library', { exact: true }).first().click();
+      const topics = screen(page, 'videoLibraryTopics');
+      await expect(topics.locator('[data-video-topic]')).toHaveCount(4);
+      await settle(page);
+      // Each title and description is as tall as its own clamped lines laid out alone; the count stays inside the card.
+      const cut = await topics.locator('[data-video-topic]').evaluateAll((cards) =>
+        cards.flatMap((card) => {
+          const problems: string[] = [];
+          for (const line of card.querySelectorAll<HTMLElement>('.vl-title, .vl-description')) {
+            const alone = line.cloneNode(true) as HTMLElement;
+            alone.style.width = `${line.getBoundingClientRect().width}px`;
+            alone.style.position = 'absolute';
+            document.body.append(alone);
+            const natural = alone.getBoundingClientRect().height;
+            alone.remove();
+            const shown = line.getBoundingClientRect().height;
+            if (Math.abs(shown - natural) > 1) problems.push(`${card.getAttribute('data-video-topic')} ${line.className}: ${shown} of ${natural}`);
+          }
+          const count = card.querySelector('.vl-count')!.getBoundingClientRect();
+          if (count.bottom > card.getBoundingClientRect().bottom + 0.5) problems.push(`${card.getAttribute('data-video-topic')} count below the card`);
+          return problems;
+        }),
+      );
+      expect(cut).toEqual([]);
+      await screenshot(page, `${theme}-video-topics-${width}`);
+    }
+  }
+});

@@ -633,6 +633,15 @@ describe('reviews', () => {
     expect(await reviews({ book_id: 210, ebook_id: null })).toEqual([1, 0, '3.0', ['Aarav Sharma']]);
   });
 
+  it('takes a review of every e-book the catalogue serves, the whole-book one too', async () => {
+    const served = api.server.demo.state.learning.ebooks.map((e) => e.id);
+    expect(served).toContain(113);
+    for (const id of served) {
+      expect((await post('api/v1/review/store', { book_id: null, ebook_id: id, message: null, rating: 5 })).json.message, `e-book ${id}`).toMatch(/^Review (submitted|updated) successfully$/);
+    }
+    expect((await reviews({ book_id: null, ebook_id: 113 }))[0]).toBe(1);
+  });
+
   it.each([
     ['no item', { rating: 4 }, refused('book_id', 'The book id field is required when ebook id is not present.')],
     ['an unknown e-book', { ebook_id: 999, rating: 4 }, refused('ebook_id', 'The selected ebook id is invalid.')],

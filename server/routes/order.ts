@@ -47,7 +47,8 @@ import { paiseToRupees } from '../../src/controllers/cart_money';
 import { checkoutMoney, MINIMUM_ORDER_TEXT } from '../../src/controllers/checkout_money';
 import { PromocodeValidation } from '../../src/data/models/response/promocodevalidation_model';
 import { capturedPayment, createGatewayOrder, refundPayment } from '../gateway';
-import { ebooks, deliveryAddressOf, shortOrderOf } from '../seed/commerce';
+import { ebookOf } from '../areas/learning';
+import { deliveryAddressOf, shortOrderOf } from '../seed/commerce';
 import type { DemoState } from '../state';
 import { get, post, type RouteContext, type UserContext } from './route';
 
@@ -445,7 +446,8 @@ function reviewTarget(body: Body): Answer | ReviewTarget {
 function reviewedItem(state: DemoState, body: Body): Answer | ReviewTarget {
   const target = reviewTarget(body);
   if (target instanceof Answer) return target;
-  const exists = target.field === 'book_id' ? findBook(state, target.id) !== undefined : ebooks.some((e) => e.id === target.id);
+  // Every e-book the catalogue serves can be rated, the whole-book one too.
+  const exists = target.field === 'book_id' ? findBook(state, target.id) !== undefined : ebookOf(state.learning, target.id) !== undefined;
   return exists ? target : invalid(target.field, `The selected ${target.field.replace(/_/g, ' ')} is invalid.`);
 }
 

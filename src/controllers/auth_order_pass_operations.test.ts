@@ -53,7 +53,7 @@ describe('what the order, pass and wallet fetches keep', () => {
   const rows: [string, Call, string, object, (a: AuthController) => unknown, unknown][] = [
     ['getMyOrdersApi', (a) => a.getMyOrdersApi(), 'GET api/v1/order/my-order', { data: [{ id: 3001 }] }, (a) => ids(a.myOrdersList), [3001]],
     ['getOrderDetailApi', (a) => a.getOrderDetailApi(3001), ORDER, { data: { id: 3001, final_total: '319.00' }, invoice: 'storage/invoices/3001.pdf' }, (a) => [a.orderDetail?.final_total, a.invoiceUrl?.replace(server.baseUrl, '<base URL>')], ['319.00', '<base URL>storage/invoices/3001.pdf']],
-    ['getRatingAndReview', (a) => a.getRatingAndReview({ ebook_id: 12 }), 'POST api/v1/review/get-review', { message: 'Fetched', totalReviews: 2, averageRating: '4.5', data: [{ id: 1 }] }, (a) => [a.ratingAndReview?.averageRating, ids(a.ratingAndReview?.data ?? [])], ['4.5', [1]]],
+    ['getRatingAndReview', (a) => a.getRatingAndReview({ ebook_id: 12 }), 'POST api/v1/review/get-review', { message: 'Fetched', totalReviews: 2, averageRating: '4.5', data: [{ id: 1 }] }, (a) => [a.ratingAndReview?.averageRating, ids(a.ratingAndReview?.data ?? []), a.ratingAndReviewFor], ['4.5', [1], { ebook_id: 12 }]],
     ['getKvxPassApi', (a) => a.getKvxPassApi(), PASSES, { data: [{ id: 1, amount: 499 }, { id: 2, amount: 899 }] }, (a) => a.kvxPassList.map((p) => p.amount), [499, 899]],
     ['verifyMobileMembership', (a) => a.verifyMobileMembership('9876500001'), VERIFY, { message: 'User found', one_on_one: true }, (a) => a.oneOnOne, true],
     ['getWalletTranscationApi', (a) => a.getWalletTranscationApi(), 'GET api/v1/basic/get-wallet-transaction', { data: [{ id: 801, amount: '50.00' }] }, (a) => ids(a.walletTransactionList), [801]],

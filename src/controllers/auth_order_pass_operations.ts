@@ -98,7 +98,7 @@ export function withOrderPassOperations<B extends CoreClass>(Base: B) {
         request: () => this.authRepo.postRatingAndReview(bookId, ebookId, message, rating),
       });
 
-    /** One set of reviews for books and e-books: the last item fetched. */
+    /** One set of reviews for books and e-books: the last item fetched, with the ids it is of. */
     getRatingAndReview = ({ book_id, ebook_id }: { book_id?: number; ebook_id?: number } = {}): Promise<ResponseModel> =>
       this.op.action({
         name: 'getRatingAndReview',
@@ -108,6 +108,7 @@ export function withOrderPassOperations<B extends CoreClass>(Base: B) {
         request: () => this.authRepo.getRatingAndReview(book_id, ebook_id),
         keep: (body) => {
           this.ratingAndReview = ratingAndReviewFromJson(whole(body));
+          this.ratingAndReviewFor = { book_id, ebook_id };
         },
       });
 

@@ -157,6 +157,8 @@ const fieldTable = () => ({
   walletTransactionList: perUser([] as WalletTranscation[]),
   withdrawHistoryList: perUser([] as WithdrawHistory[]),
   ratingAndReview: shared(undefined as RatingAndReview | undefined),
+  /** The item `ratingAndReview` describes: the ids it was fetched with. */
+  ratingAndReviewFor: shared(undefined as { book_id?: number; ebook_id?: number } | undefined),
   linkBooksList: perUser([] as BookDetail[]),
   allBookmarksList: perUser([] as AllBookmarks[]),
 });

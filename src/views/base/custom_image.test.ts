@@ -10,10 +10,13 @@ describe('resolveImageSource', () => {
     ['uploads\\books\\cover 1.png', `${BASE}uploads/books/cover 1.png`],
     ['https://cdn.example/x.png', 'https://cdn.example/x.png'],
     ['http:\\\\cdn.example\\x.png', 'http://cdn.example/x.png'],
-    ['', BASE],
     ['javascript:alert(1)', `${BASE}javascript:alert(1)`],
   ])('loads %j from %j', (image, url) => {
     expect(resolveImageSource(image, BASE)).toEqual({ kind: 'network', url });
+  });
+
+  it.each(['', '   '])('fetches nothing for the empty path %j (the error picture shows instead)', (image) => {
+    expect(resolveImageSource(image, BASE)).toEqual({ kind: 'none' });
   });
 
   it('draws an assets/ path from the app itself', () => {

@@ -7,14 +7,16 @@ import { Routes } from '../routes';
 
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
 
-export type ImageSource = { kind: 'asset'; path: string } | { kind: 'network'; url: string };
+export type ImageSource = { kind: 'asset'; path: string } | { kind: 'network'; url: string } | { kind: 'none' };
 
 /**
  * Where a picture comes from: an "assets/" path is the app's own; anything
  * else is a server path (backslashes made slashes, the server's base URL in
- * front) or a full URL.
+ * front) or a full URL. No path is no picture: asking for it would fetch the
+ * server's bare address.
  */
 export function resolveImageSource(image: string, baseUrl: string = BuildSettings.baseUrl): ImageSource {
+  if (image.trim() === '') return { kind: 'none' };
   if (image.startsWith('assets/')) return { kind: 'asset', path: image };
   const path = image.replace(/\\/g, '/');
   const full = path.startsWith('http') ? path : `${baseUrl}${path}`;
@@ -85,8 +87,8 @@ export function openImageGallery(images: readonly string[]): void {
 export function CustomImage({ image, height, width, fit = 'scale-down', color, isZoomable = false, radius = 0, alt = '', style, className }: CustomImageProps) {
   const source = resolveImageSource(image);
   const picture =
-    source.kind === 'asset' ? (
-      <AssetImage path={source.path} height={height} width={width} fit={fit} color={color} alt={alt} />
+    source.kind !== 'network' ? (
+      <AssetImage path={source.kind === 'asset' ? source.path : AppImages.placeholder} height={height} width={width} fit={fit} color={color} alt={alt} />
     ) : (
       <NetworkImage url={source.url} height={height} width={width} fit={fit} color={color} alt={alt} />
     );

@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, type CSSProperties } from 'react';
 import { AuthController } from '../../../controllers/auth_controller';
 import { useDarkTheme } from '../../../controllers/theme_controller';
 import { UserActivityController } from '../../../controllers/useractivity_controller';
@@ -21,7 +21,7 @@ import { backgroundDark, primaryColor } from '../../../services/theme';
 import { AppBarBackButton } from '../../base/app_bar_back_button';
 import { CustomImage } from '../../base/custom_image';
 import { showLoginDialog } from '../../base/dialogs/login_dialog';
-import { CenteredProgress } from '../../base/progress_indicator';
+import { CenteredProgress, CircularProgressIndicator } from '../../base/progress_indicator';
 import { Routes } from '../../routes';
 import { RelatedRow } from '../../widgets/reading/related_row';
 import '../../widgets/reading/reading.css';
@@ -96,8 +96,10 @@ export function EbookDetailScreen({ ebookId, cardColor, ebook: given }: { ebookI
   const filePath = useSelect(state, (s) => s.filePath);
   const loading = useSelect(auth, (a) => a.isLoading);
   const favourite = useSelect(auth, () => state.isFavourite);
-  const ratings = useSelect(auth, (a) => a.ratingAndReview);
+  const ratings = useSelect(auth, () => state.ratings);
+  const ratingsFailure = useSelect(state, (s) => s.ratingsFailure);
   const related = useSelect(auth, (a) => a.relatedEbooksList);
+  const [scrolled, setScrolled] = useState(false);
 
   useOpening(state, { start: (s) => s.start(), end: (s) => s.dispose(), failure: 'ERROR AT EbookDetailScreen.start' });
 
@@ -114,11 +116,13 @@ export function EbookDetailScreen({ ebookId, cardColor, ebook: given }: { ebookI
   const average = averageValue(ratings?.averageRating);
   const reviews = ratings?.data ?? [];
   const headerColor = dark ? backgroundDark : (cardColor ?? `color-mix(in srgb, ${primaryColor} 20%, transparent)`);
+  // Once the page moves under the bar, the bar takes the header's colour (opaque), so the side buttons pass beneath it.
+  const barColor = dark ? backgroundDark : (cardColor ?? `color-mix(in srgb, ${primaryColor} 20%, #ffffff)`);
 
   return (
     <IonPage data-screen="ebookDetail">
-      <IonHeader className="ion-no-border ebook-detail-bar">
-        <IonToolbar className="ebook-detail-toolbar">
+      <IonHeader className="ion-no-border ebook-detail-bar" data-scrolled={scrolled ? 'true' : undefined}>
+        <IonToolbar className="ebook-detail-toolbar" style={scrolled ? ({ '--background': barColor } as CSSProperties) : undefined}>
           {/* Only closes: the catalogue below keeps its own filtered list. */}
           <AppBarBackButton onPressed={() => navigatorKey.currentState?.pop()} />
           <IonButtons slot="end">
@@ -128,7 +132,7 @@ export function EbookDetailScreen({ ebookId, cardColor, ebook: given }: { ebookI
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent fullscreen>
+      <IonContent fullscreen scrollEvents onIonScroll={(e) => setScrolled(e.detail.scrollTop > 0)}>
         {loading ? (
           <CenteredProgress />
         ) : (
@@ -170,7 +174,23 @@ export function EbookDetailScreen({ ebookId, cardColor, ebook: given }: { ebookI
                   →
                 </button>
               </div>
-              {reviews.length > 0 ? reviews.slice(0, 4).map((r, i) => <ReviewRow key={r.id ?? `i${i}`} review={r} />) : <NoReviews />}
+              <div className="ebook-detail-reviews" data-reviews={ratings ? 'ready' : ratingsFailure !== undefined ? 'failed' : 'loading'}>
+                {ratings ? (
+                  reviews.length > 0 ? (
+                    reviews.slice(0, 4).map((r, i) => <ReviewRow key={r.id ?? `i${i}`} review={r} />)
+                  ) : (
+                    <NoReviews />
+                  )
+                ) : ratingsFailure !== undefined ? (
+                  <div className="ebook-detail-reviews-failed" role="alert">
+                    {ratingsFailure}
+                  </div>
+                ) : (
+                  <div className="ebook-detail-reviews-loading">
+                    <CircularProgressIndicator size={28} strokeWidth={3} />
+                  </div>
+                )}
+              </div>
               {related.length > 0 && (
                 <>
                   <div className="ebook-detail-heading">Related E-Books: </div>

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Chapters } from '../../../data/models/response/ebookchapters_model';
 import { EbookDetail } from '../../../data/models/response/ebookdetail_model';
+import { ratingAndReviewFromJson, type RatingAndReview } from '../../../data/models/response/ratingandreview_model';
 import { ResponseModel } from '../../../data/models/response/response_model';
 import { Downloader, StubDownloader } from '../../../platform/downloader';
 import { FileStores, MemoryFileStore } from '../../../platform/file_store';
@@ -27,7 +28,20 @@ class FakeHost implements EbookDetailHost {
   books = new Map<number, EbookDetail>();
   chapters = new Map<number, Chapters[]>();
   calls: string[] = [];
-  getRatingAndReview = vi.fn(async (ids: { ebook_id?: number }) => (this.calls.push(`reviews ${ids.ebook_id}`), ok));
+  ratingAndReview: RatingAndReview | undefined;
+  ratingAndReviewFor: { book_id?: number; ebook_id?: number } | undefined;
+  /** The reviews fetch's answer; a held one waits until released. */
+  reviewsReply: ResponseModel = ok;
+  reviewsHeld: (() => void) | undefined;
+  holdReviews = false;
+  getRatingAndReview = vi.fn(async (ids: { ebook_id?: number }) => {
+    this.calls.push(`reviews ${ids.ebook_id}`);
+    if (this.holdReviews) await new Promise<void>((r) => (this.reviewsHeld = r));
+    if (!this.reviewsReply.isSuccess) return this.reviewsReply;
+    this.ratingAndReview = ratingAndReviewFromJson(JSON.stringify({ totalRating: 1, averageRating: '4.0', data: [{ id: ids.ebook_id, ebook_id: ids.ebook_id }] }));
+    this.ratingAndReviewFor = { ebook_id: ids.ebook_id };
+    return ok;
+  });
   getEbookDetails = vi.fn(async (id: number) => {
     this.calls.push(`detail ${id}`);
     const found = this.books.get(id);
@@ -165,6 +179,46 @@ describe('the download', () => {
     expect(downloader.asked).toHaveLength(1);
     expect(await MyDownloadsDatabase.getMyDownloads()).toHaveLength(1);
     expect(state.downloading).toBe(false);
+  });
+});
+
+describe('the reviews', () => {
+  const shown = (state: _EbookDetailScreenState) => state.ratings?.data.map((d) => d.id);
+
+  it('shows only this e-book’s: nothing while another’s are held, its own once they arrive, none while a related one’s are held', async () => {
+    host.books.set(113, book(113));
+    await host.getRatingAndReview({ ebook_id: 107 });
+    host.holdReviews = true;
+    const state = new _EbookDetailScreenState(113, undefined, deps);
+    const started = state.start();
+    await vi.waitFor(() => expect(host.reviewsHeld).toBeDefined());
+    expect([shown(state), state.ratingsFailure]).toEqual([undefined, undefined]);
+    host.reviewsHeld?.();
+    host.holdReviews = false;
+    await started;
+    expect(shown(state)).toEqual([113]);
+
+    // The related screen fetches its own e-book's reviews.
+    await host.getRatingAndReview({ ebook_id: 120 });
+    expect(shown(state)).toBeUndefined();
+    await state.returned();
+    expect(shown(state)).toEqual([113]);
+  });
+
+  it.each([
+    ['the server’s message', new ResponseModel(false, 'The selected ebook id is invalid.'), 'The selected ebook id is invalid.'],
+    ['no connection', new ResponseModel(false, 'Connection to API server failed due to internet connection'), 'Connection to API server failed due to internet connection'],
+    ['an unreadable reply', new ResponseModel(false, 'CATCH'), 'Something went wrong. Please try again.'],
+  ])('a failed fetch tells why (%s), and a later fetch clears it', async (_, reply, text) => {
+    await host.getRatingAndReview({ ebook_id: 107 });
+    host.reviewsReply = reply;
+    const state = new _EbookDetailScreenState(110, undefined, deps);
+    await state.start();
+    await vi.waitFor(() => expect(state.ratingsFailure).toBe(text));
+    expect(state.ratings).toBeUndefined();
+    host.reviewsReply = ok;
+    await state.returned();
+    expect([shown(state), state.ratingsFailure]).toEqual([[110], undefined]);
   });
 });
 

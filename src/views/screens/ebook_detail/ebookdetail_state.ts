@@ -1,6 +1,7 @@
 import type { Chapters } from '../../../data/models/response/ebookchapters_model';
 import type { EbookDetail } from '../../../data/models/response/ebookdetail_model';
 import type { EBooks } from '../../../data/models/response/ebooks_model';
+import type { RatingAndReview } from '../../../data/models/response/ratingandreview_model';
 import type { ResponseModel } from '../../../data/models/response/response_model';
 import type { HttpBytesPort } from '../../../platform/http_bytes';
 import type { SharePort } from '../../../platform/share';
@@ -9,12 +10,15 @@ import { ChangeNotifier } from '../../../services/change_notifier';
 import { MyDownloadsDatabase } from '../../../services/database/mydownloads_database';
 import { downloadEbook, isDownloading, onDownloadProgress, type DownloadTarget } from '../../../services/ebook_download';
 import { shareWithCover } from '../../../services/share_cover';
+import { failureText } from '../../widgets/rating/star_rule';
 
 /** What the detail needs of the app-state controller. */
 export interface EbookDetailHost {
   readonly ebookDetail: EbookDetail | undefined;
   readonly ebookChaptersList: readonly Chapters[];
   readonly relatedEbooksList: readonly EBooks[];
+  readonly ratingAndReview: RatingAndReview | undefined;
+  readonly ratingAndReviewFor: { book_id?: number; ebook_id?: number } | undefined;
   getRatingAndReview(ids: { ebook_id?: number; book_id?: number }): Promise<ResponseModel>;
   getEbookDetails(ebookId: number): Promise<ResponseModel>;
   getRelatedEbooksApi(categoryId?: number): Promise<ResponseModel>;
@@ -60,6 +64,8 @@ export class _EbookDetailScreenState extends ChangeNotifier {
   filePath = '';
   /** The running download's share (0 to 1); undefined when none runs. */
   progress: number | undefined;
+  /** Why this e-book's reviews could not be fetched; undefined while none failed. */
+  ratingsFailure: string | undefined;
   private closed = false;
   private readonly stopProgress: () => void;
 
@@ -87,6 +93,12 @@ export class _EbookDetailScreenState extends ChangeNotifier {
     return (this.heldDetail?.favourite?.length ?? 0) > 0;
   }
 
+  /** The controller's reviews, when they are this e-book's: another e-book's are never shown here. */
+  get ratings(): RatingAndReview | undefined {
+    const { ratingAndReview, ratingAndReviewFor } = this.deps.auth;
+    return ratingAndReviewFor?.ebook_id === this.ebookId && ratingAndReviewFor.book_id === undefined ? ratingAndReview : undefined;
+  }
+
   get chapters(): readonly Chapters[] {
     return this.heldDetail ? this.deps.auth.ebookChaptersList : [];
   }
@@ -103,7 +115,7 @@ export class _EbookDetailScreenState extends ChangeNotifier {
 
   private async fetch({ download }: { download: boolean }): Promise<void> {
     const { auth } = this.deps;
-    void auth.getRatingAndReview({ ebook_id: this.ebookId });
+    void this.fetchRatings();
     const result = await auth.getEbookDetails(this.ebookId);
     if (!result.isSuccess || this.closed) return;
     const held = this.heldDetail;
@@ -112,6 +124,15 @@ export class _EbookDetailScreenState extends ChangeNotifier {
     this.ebook = held;
     this.notifyListeners();
     if (download && (held.type ?? 'pdf') === 'epub') await this.download();
+  }
+
+  private async fetchRatings(): Promise<void> {
+    this.ratingsFailure = undefined;
+    this.notifyListeners();
+    const result = await this.deps.auth.getRatingAndReview({ ebook_id: this.ebookId });
+    if (this.closed || result.isSuccess) return;
+    this.ratingsFailure = failureText(result);
+    this.notifyListeners();
   }
 
   dispose(): void {

@@ -131,6 +131,11 @@ function RatingSheet({ ebookId, bookId }: { ebookId?: number; bookId?: number })
         ))}
       </div>
       <textarea className="rating-sheet-text" rows={4} maxLength={TEXT_LIMITS.reviewMessage} placeholder="Write your review.." value={state.reviewText} onChange={(e) => state.setText(e.target.value)} />
+      {state.failure !== undefined && (
+        <div className="rating-sheet-failure" role="alert" data-failure>
+          {state.failure}
+        </div>
+      )}
       <CustomButton text="SUBMIT" buttonType={ButtonType.primary} height={45} onPressed={() => void submit()} style={{ width: '100%' }} />
     </div>
   );

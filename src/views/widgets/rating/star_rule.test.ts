@@ -68,13 +68,29 @@ describe('the rating sheet', () => {
     expect(sheet.rating).toBe(1);
   });
 
-  it('does nothing more on failure, and a second SUBMIT while one runs posts nothing', async () => {
-    const h = host(new ResponseModel(false, 'bad'));
+  it('stays open on failure with the reason, and a second SUBMIT while one runs posts nothing', async () => {
+    const h = host(new ResponseModel(false, 'The rating field must be between 1 and 5.'));
     const sheet = new _RatingBottomSheetState(h, 110, undefined);
     const [first, second] = await Promise.all([sheet.submit(), sheet.submit()]);
     expect([first, second]).toEqual([undefined, undefined]);
     expect(h.calls).toEqual([['post', undefined, 110, '', 0]]);
+    expect(sheet.failure).toBe('The rating field must be between 1 and 5.');
     await sheet.submit();
     expect(h.calls).toHaveLength(2);
+  });
+
+  it.each([
+    ['CATCH', 'Something went wrong. Please try again.'],
+    ['', 'Something went wrong. Please try again.'],
+    ['Unauthenticated.', 'Unauthenticated.'],
+  ])('a refusal reading %j shows %j; a later success clears it', async (message, text) => {
+    const refused = new ResponseModel(false, message);
+    const h = host(refused);
+    const sheet = new _RatingBottomSheetState(h, 110, undefined);
+    await sheet.submit();
+    expect(sheet.failure).toBe(text);
+    (h.postRatingAndReview as ReturnType<typeof vi.fn>).mockResolvedValueOnce(new ResponseModel(true, 'Review submitted successfully'));
+    expect(await sheet.submit()).toBe('Review submitted successfully');
+    expect(sheet.failure).toBeUndefined();
   });
 });

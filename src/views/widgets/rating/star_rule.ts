@@ -1,3 +1,4 @@
+import { SOMETHING_WENT_WRONG } from '../../../data/api/api_client';
 import type { ResponseModel } from '../../../data/models/response/response_model';
 import { ChangeNotifier } from '../../../services/change_notifier';
 
@@ -29,6 +30,12 @@ export function reviewAuthor(name: string | undefined | null): { initial: string
   return trimmed === '' ? { initial: 'A', name: 'USER' } : { initial: trimmed.charAt(0).toUpperCase(), name: trimmed.toUpperCase() };
 }
 
+/** A failed call as the user reads it: the server's own words, else the plain failure text, never an internal marker. */
+export function failureText(result: ResponseModel): string {
+  const text = result.message.trim();
+  return text === '' || text === 'CATCH' || text === 'null' ? SOMETHING_WENT_WRONG : text;
+}
+
 export interface RatingHost {
   postRatingAndReview(bookId: number | undefined, ebookId: number | undefined, message: string | undefined, rating: number): Promise<ResponseModel>;
   getRatingAndReview(ids: { ebook_id?: number; book_id?: number }): Promise<ResponseModel>;
@@ -38,6 +45,8 @@ export interface RatingHost {
 export class _RatingBottomSheetState extends ChangeNotifier {
   rating = 0;
   reviewText = '';
+  /** Why the last submission was refused; the sheet stays open with what was entered. */
+  failure: string | undefined;
   private submitting = false;
 
   constructor(
@@ -58,13 +67,19 @@ export class _RatingBottomSheetState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The message to show once the ratings are fetched again; undefined on failure or while one runs. */
+  /** The message to show once the ratings are fetched again; undefined on failure (see `failure`) or while one runs. */
   async submit(): Promise<string | undefined> {
     if (this.submitting) return undefined;
     this.submitting = true;
+    this.failure = undefined;
+    this.notifyListeners();
     try {
       const result = await this.host.postRatingAndReview(this.bookId, this.ebookId, this.reviewText, Math.trunc(this.rating));
-      if (!result.isSuccess) return undefined;
+      if (!result.isSuccess) {
+        this.failure = failureText(result);
+        this.notifyListeners();
+        return undefined;
+      }
       await this.host.getRatingAndReview(this.ebookId !== undefined ? { ebook_id: this.ebookId } : { book_id: this.bookId });
       return result.message;
     } finally {

@@ -5,9 +5,9 @@ import { CustomImage, resolveImageSource } from '../../base/custom_image';
 /** A cover: one plain picture over the card's own shade while it loads, the placeholder when it fails. Lighter than the kit's image, for long grids. */
 export function Cover({ path, className = 'ebook-card-cover-img' }: { path: string; className?: string }) {
   const source = resolveImageSource(path);
-  const url = source.kind === 'asset' ? assetUrl(source.path) : source.url;
+  const url = source.kind === 'asset' ? assetUrl(source.path) : source.kind === 'network' ? source.url : assetUrl(AppImages.placeholder);
   const [failed, setFailed] = useState<string | null>(null);
-  const shown = path === '' || failed === url ? assetUrl(AppImages.placeholder) : url;
+  const shown = failed === url ? assetUrl(AppImages.placeholder) : url;
   return <img className={className} src={shown} alt="" loading="lazy" decoding="async" draggable={false} onError={() => setFailed(url)} />;
 }
 

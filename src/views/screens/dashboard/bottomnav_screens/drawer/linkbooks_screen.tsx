@@ -49,6 +49,7 @@ const LinkBookCard = memo(function LinkBookCard({ book, dark }: { book: BookDeta
         <CustomButton
           buttonType="primary"
           color="#263238"
+          className="linkbook-read-button"
           height={30}
           radius={2}
           onPressed={() => readBook(book)}

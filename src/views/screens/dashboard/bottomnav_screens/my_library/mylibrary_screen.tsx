@@ -22,10 +22,10 @@ import { showLoginDialog } from '../../../../base/dialogs/login_dialog';
 import { Routes } from '../../../../routes';
 import { NotificationBell } from '../../../../widgets/notification_bell';
 import { FavouriteEbooksGrid } from '../../../../widgets/reading/favourite_ebooks_grid';
+import { LazyFeatureVideoPlayer } from '../../../../widgets/video/lazy_video_player';
 import '../../../../widgets/reading/reading.css';
 import { openDrawer } from '../../drawer_control';
 import { LIBRARY_TABS, _MyLibraryScreenState, shareFeed } from './mylibrary_state';
-import { FeatureVideoPlayer } from './video_stand_in';
 import { useOpening } from '../../../../base/screen_opening';
 
 function isSignedIn(): boolean {
@@ -138,13 +138,16 @@ const FeedCard = memo(function FeedCard({ entry, busy, onRemove, onShare }: { en
   const description = useMemo(() => htmlToText(feed?.description), [feed?.description]);
   return (
     <div className="feed-card" data-feed={id}>
-      <button type="button" className="feed-media" onClick={open} aria-label={feed?.title ?? 'Post'}>
-        {feed?.type === 'image' ? (
+      {feed?.type === 'image' ? (
+        <button type="button" className="feed-media" onClick={open} aria-label={feed.title ?? 'Post'}>
           <CustomImage image={feed.media ?? ''} fit="fill" alt="" style={{ width: '100%', height: '100%' }} />
-        ) : (
-          <FeatureVideoPlayer url={feed?.media ?? ''} isFullScreen={false} />
-        )}
-      </button>
+        </button>
+      ) : (
+        // Not a button: the player has controls of its own; a tap it does not take opens the post.
+        <div className="feed-media" data-media="video" onClick={open}>
+          <LazyFeatureVideoPlayer url={feed?.media ?? ''} isFullScreen={false} />
+        </div>
+      )}
       <button type="button" className="feed-text" onClick={open}>
         <div className="feed-title">{feed?.title ?? ''}</div>
         <div className="feed-description">{description}</div>

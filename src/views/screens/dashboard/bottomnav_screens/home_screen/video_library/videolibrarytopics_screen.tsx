@@ -25,7 +25,7 @@ const TopicCard = memo(function TopicCard({ topic }: { topic: VideoLibraryTopics
   return (
     <div className="vl-topic" role="button" tabIndex={0} data-video-topic={topic.id} onClick={open}>
       <span className="vl-banner">
-        <CustomImage image={topic.banner ?? ''} height={90} fit="cover" alt="" />
+        <CustomImage image={topic.banner ?? ''} fit="cover" alt="" />
       </span>
       <span className="vl-topic-text">
         <span className="vl-title">{topic.title ?? ''}</span>
