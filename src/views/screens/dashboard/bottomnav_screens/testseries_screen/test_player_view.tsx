@@ -193,12 +193,13 @@ const Player = memo(function Player({ state, screen }: { state: _TestSeriesQuest
 });
 
 function SubmitError({ state }: { state: _TestSeriesQuestionScreenState }) {
-  const message = useSelect(state, (st) => st.submitError);
+  const [message, timeUp] = useSelect(state, (st) => [st.submitError, st.timeUp] as const);
   if (message === '') return null;
   const detail = failureDetail(message);
   return (
     <div className="tsq-error" role="alert" data-submit-error>
       <span>
+        {timeUp && 'Time is up. '}
         Your answers could not be submitted.
         {detail !== '' && ` ${detail}`}
       </span>
