@@ -5,6 +5,7 @@ import type { StateModel } from '../../../../data/models/response/state_model';
 import { ChangeNotifier } from '../../../../services/change_notifier';
 import { InputFilters } from '../../../../services/input_decoration';
 import type { AddressHost, AddressValues } from '../../../widgets/address/address_values';
+import { failureText } from '../../../../data/models/response/failure_text';
 
 /** What the form needs of the app-state controller beyond the list's operations. */
 export interface AddNewAddressHost extends AddressHost {
@@ -215,7 +216,7 @@ export class _AddNewAddressState extends ChangeNotifier implements AddressForm {
         this.cities = auth.citiesList.filter((c) => c.state_id === undefined || c.state_id === stateId);
         this.citiesFor = stateId;
       } else {
-        this.citiesProblem = res.message;
+        this.citiesProblem = failureText(res.message);
       }
     });
     const pending = run.finally(() => {
@@ -246,7 +247,7 @@ export class _AddNewAddressState extends ChangeNotifier implements AddressForm {
         this.deps.toast(this.editId !== undefined ? AddressMessages.updated : AddressMessages.inserted);
         this.deps.close();
       } else {
-        this.deps.toast(res.message);
+        this.deps.toast(failureText(res.message));
       }
       return res;
     } finally {
