@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { BACKEND, darkTheme, dashboard, pressBack, resetBackend, screenshot, signedIn } from './support';
+import { BACKEND, darkTheme, dashboard, failNext, pressBack, resetBackend, screenshot, signedIn } from './support';
 
 // The timed test player, opened as the tests list and the bookmarks list
 // open it, driven as a user: answers, skips, "Solve Later", "Clear
@@ -127,6 +127,40 @@ test('the one-minute test runs out: the times-up dialog stays until "View Result
   // The only screen: nothing is left below it.
   await expect(page.locator('[data-screen="dashboard"]')).toHaveCount(0);
   await expect(player(page)).toHaveCount(0);
+});
+
+test('a one-minute test whose time-up submission failed, left at 00:00, is submitted on reopening instead of getting a new minute', async ({ page, request }) => {
+  const token = await signedIn(page, request);
+  await page.clock.install();
+  await page.goto('/');
+  const quick = await request.post(`${API}api/v1/test/test-series-chapter`, { data: { test_series_id: 306 }, headers: { Authorization: `Bearer ${token}` } });
+  const chapter = ((await quick.json()) as { data: { time: number }[] }).data.find((t) => t.time === 1)!;
+  await openPlayer(page, chapter);
+  await option(page, 1).click();
+  await control(page, 'next').click();
+  await expect(player(page).locator('[data-question-number]')).toHaveText(/^Q 2 /);
+  await failNext(request, 'POST', 'api/v1/test/test-series-answer', { status: 500, body: { message: 'Server Error' }, times: 1 });
+  await page.clock.runFor(61_000);
+  const error = player(page).locator('[data-submit-error]');
+  await expect(error).toContainText('Time is up.');
+  await expect(error.getByText('Submit again')).toBeVisible();
+  await screenshot(page, 'testseries-time-up-failed');
+
+  const left = page.waitForRequest((r) => r.url().endsWith('api/v1/test/test-series-answer'));
+  await pressBack(page);
+  expect((await left).postDataJSON()).toMatchObject({ test_completed: 'no', remaining_time: '00:00' });
+  await expect(player(page)).toHaveCount(0);
+
+  // Reopened: no new clock; the stored answers go to the server at once and the times-up dialog follows.
+  const submitted = page.waitForRequest((r) => r.url().endsWith('api/v1/test/test-series-answer'));
+  await openPlayer(page, chapter);
+  await expect(timeLeft(page)).toHaveText('00:00');
+  const body = (await submitted).postDataJSON() as { test_completed: string; remaining_time: string; answer_data: string[] };
+  expect([body.test_completed, body.remaining_time]).toEqual(['yes', '00:00']);
+  expect((JSON.parse(body.answer_data[0]!) as { attempted: boolean }).attempted).toBe(true);
+  await expect(page.locator('[data-dialog="times-up"]')).toBeVisible();
+  await page.clock.runFor(5_000);
+  await expect(timeLeft(page)).toHaveText('00:00');
 });
 
 test('"PAUSE" at 250 s after 20 s in the dialog keeps 04:10, and leaving on question 5 at 600 s comes back there at 10:00', async ({ page, request }) => {

@@ -16,6 +16,7 @@ import { CapExtension } from '../services/extensions';
 import { log } from '../services/logger';
 import { asObject, Operations, textForm } from './operations';
 import { paymentDialogs, unwiredDialogs, type PaymentDialogs } from './payment_dialogs_port';
+import { failureText } from '../data/models/response/failure_text';
 
 export type { PaymentDialogs } from './payment_dialogs_port';
 
@@ -259,7 +260,7 @@ export class PaymentOperations {
       const statusText = textForm(reply.statusText);
       if (typeof body === 'object' && body !== null && !Array.isArray(body) && 'errors' in body) {
         this.setLoading(false);
-        Toasts.port.show(statusText, 'long');
+        Toasts.port.show(failureText(statusText), 'long');
         return new ResponseModel(false, statusText, (body as Record<string, unknown>).errors);
       }
       if (reply.statusCode === 200) {
@@ -272,7 +273,7 @@ export class PaymentOperations {
         gateway.open(this.checkoutOptions(spec.amount, orderId, spec.description));
         result = new ResponseModel(true, 'success');
       } else {
-        Toasts.port.show(statusText, 'long');
+        Toasts.port.show(failureText(statusText), 'long');
         ApiChecker.checkApi(reply);
         result = new ResponseModel(false, statusText);
       }

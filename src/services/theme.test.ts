@@ -55,3 +55,30 @@ describe('applyTheme', () => {
     expect([...classes].sort()).toEqual(['light', 'theme-light']);
   });
 });
+
+describe('buttons filled with the secondary colour', () => {
+  function luminance(hex: string): number {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  }
+  const contrast = (a: string, b: string) => {
+    const [lo, hi] = [luminance(a), luminance(b)].sort((x, y) => x - y);
+    return (hi! + 0.05) / (lo! + 0.05);
+  };
+
+  it.each([
+    ['light', CustomTheme.light],
+    ['dark', CustomTheme.dark],
+  ] as const)('stand off the %s page and carry their label as the primary buttons do', (_name, theme) => {
+    const v = themeVariables(theme);
+    const page = v['--app-scaffold']!;
+    const fill = v['--app-secondary-fill']!;
+    // At least 90 % of the primary's contrast, against the page and under a white label.
+    expect(contrast(fill, page)).toBeGreaterThanOrEqual(0.9 * contrast(v['--app-primary']!, page));
+    expect(contrast(fill, '#FFFFFF')).toBeGreaterThanOrEqual(0.9 * contrast(v['--app-primary']!, '#FFFFFF'));
+    expect(contrast(fill, v['--app-secondary-fill-ink']!)).toBeGreaterThanOrEqual(2.9);
+  });
+});

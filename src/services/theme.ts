@@ -23,6 +23,8 @@ export const primaryColor = '#E42323';
 export const secondaryColor = '#263238';
 export const backgroundLight = '#FFFFFF';
 export const backgroundDark = '#273443';
+/** The secondary colour's fill in the dark theme (see themeVariables). */
+export const SECONDARY_FILL_DARK = '#5D7886';
 
 export type Brightness = 'light' | 'dark';
 
@@ -257,6 +259,11 @@ export function themeVariables(theme: AppTheme): Record<string, string> {
     // Dialog cards sit on --app-card.
     '--app-dialog-title': isDark ? '#FFFFFF' : secondaryColor,
     '--app-dialog-text': isDark ? 'rgba(255, 255, 255, 0.8)' : '#46454A',
+    // Buttons and pills filled with the secondary colour: slate on the light
+    // page; on the dark page, where slate vanishes, a blue grey that stands
+    // off it as the primary red does, with a white label.
+    '--app-secondary-fill': isDark ? SECONDARY_FILL_DARK : secondaryColor,
+    '--app-secondary-fill-ink': isDark ? '#FFFFFF' : '#D1D1D1',
   };
 }
 

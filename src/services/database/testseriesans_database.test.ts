@@ -103,6 +103,47 @@ describe('TestSeriesAnsDatabase', () => {
     await expect(new TestSeriesAnsDatabase().getAnsweredQuestions(3, 57)).rejects.toThrow();
   });
 
+  it('keeps a test whose time ran out marked with its answers, across a restart, until the test is deleted or another user signs in', async () => {
+    const store = new TestSeriesAnsDatabase();
+    await store.insertOrUpdateAnsweredQuestion(3, 57, mixed.slice(0, 1));
+    await store.markExpired(3, 57, mixed);
+    await store.markExpired(3, 57, mixed);
+    expect([await store.isExpired(3, 57), await store.isExpired(3, 58), await store.isExpired(4, 57)]).toEqual([true, false, false]);
+    expect(await rows()).toHaveLength(1);
+
+    vi.resetModules();
+    const platform = await import('../../platform/sql_database');
+    const fresh = await import('./testseriesans_database');
+    platform.SqlDatabases.install(new platform.SqlJsPlatform(bytes));
+    const reopened = new fresh.TestSeriesAnsDatabase();
+    expect(await reopened.isExpired(3, 57)).toBe(true);
+    expect(await reopened.getAnsweredQuestions(3, 57)).toHaveLength(mixed.length);
+
+    await reopened.deleteAllAnsweredQuestions(3, 57);
+    expect(await reopened.isExpired(3, 57)).toBe(false);
+    await reopened.markExpired(3, 57, mixed);
+    await reopened.claimFor(8);
+    expect(await reopened.isExpired(3, 57)).toBe(false);
+  });
+
+  it('adds the marker\'s table to a file made without it, keeping its answers', async () => {
+    const old = new SqlJsPlatform(bytes);
+    const db = await old.openDatabase('databases/answered_questions.db', {
+      version: 1,
+      onCreate: (tx) => {
+        tx.execute('CREATE TABLE chaptertable (id INTEGER PRIMARY KEY, test_series_id INTEGER, chapter_id INTEGER, json_data TEXT)');
+        tx.execute('CREATE TABLE answers_owner (id INTEGER PRIMARY KEY CHECK (id = 1), user_id INTEGER)');
+      },
+    });
+    await db.execute('INSERT INTO chaptertable (test_series_id, chapter_id, json_data) VALUES (?, ?, ?)', [3, 57, questionToJson(mixed)]);
+    SqlDatabases.install(new SqlJsPlatform(bytes));
+    const store = new TestSeriesAnsDatabase();
+    expect(await store.isExpired(3, 57)).toBe(false);
+    await store.markExpired(3, 57, mixed.slice(0, 2));
+    expect(await store.isExpired(3, 57)).toBe(true);
+    expect(await store.getAnsweredQuestions(3, 57)).toHaveLength(2);
+  });
+
   it('holds one user\'s answers: another user\'s sign-in empties it, the same user\'s keeps them', async () => {
     const store = new TestSeriesAnsDatabase();
     await store.insertOrUpdateAnsweredQuestion(3, 57, mixed);

@@ -8,6 +8,12 @@ import { log } from '../logger';
 const FILE_NAME = 'answered_questions.db';
 /** Whose answers the store holds: one row, the user id. */
 const OWNER_TABLE = 'answers_owner';
+/**
+ * Tests whose time ran out before the server took them: reopened, they are
+ * submitted with their stored answers instead of getting a new clock.
+ */
+const EXPIRED_TABLE = 'expired_tests';
+const EXPIRED_SCHEMA = `CREATE TABLE IF NOT EXISTS ${EXPIRED_TABLE} (test_series_id INTEGER, chapter_id INTEGER, PRIMARY KEY (test_series_id, chapter_id))`;
 
 // The operations run one at a time, so overlapping saves of a test never make two rows.
 let queue: Promise<unknown> = Promise.resolve();
@@ -42,7 +48,11 @@ export class TestSeriesAnsDatabase {
   async initDatabase(): Promise<SqlDatabase> {
     const platform = SqlDatabases.port;
     const directory = await platform.getDatabasesPath();
-    return platform.openDatabase(`${directory}/${FILE_NAME}`, { version: 1, onCreate: createTables });
+    const db = await platform.openDatabase(`${directory}/${FILE_NAME}`, { version: 1, onCreate: createTables });
+    // Files made before the expired marker existed get its table here.
+    const found = await db.query(`SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?`, [EXPIRED_TABLE]);
+    if (found.length === 0) await db.execute(EXPIRED_SCHEMA);
+    return db;
   }
 
   getAnsweredQuestions(testSeriesId: number, chapterId: number): Promise<QuestionModel[]> {
@@ -58,19 +68,27 @@ export class TestSeriesAnsDatabase {
     const text = questionToJson(answers);
     return serial(async () => {
       const db = await this.database;
-      const T = TestSeriesAnsDatabase;
+      await db.transaction((tx) => writeAnswers(tx, testSeriesId, chapterId, text));
+    });
+  }
+
+  /** The time ran out: the answers of that moment and the marker, stored together. */
+  markExpired(testSeriesId: number, chapterId: number, answers: readonly QuestionModel[]): Promise<void> {
+    const text = questionToJson(answers);
+    return serial(async () => {
+      const db = await this.database;
       await db.transaction((tx) => {
-        const found = tx.query(`SELECT id FROM ${T.tableName} WHERE ${T.columnTestSeriesId} = ? AND ${T.columnChapterId} = ? LIMIT 1`, [testSeriesId, chapterId]);
-        if (found.length > 0) {
-          tx.execute(`UPDATE ${T.tableName} SET ${T.columnJsonData} = ? WHERE ${T.columnTestSeriesId} = ? AND ${T.columnChapterId} = ?`, [text, testSeriesId, chapterId]);
-        } else {
-          tx.execute(`INSERT INTO ${T.tableName} (${T.columnTestSeriesId}, ${T.columnChapterId}, ${T.columnJsonData}) VALUES (?, ?, ?)`, [
-            testSeriesId,
-            chapterId,
-            text,
-          ]);
-        }
+        writeAnswers(tx, testSeriesId, chapterId, text);
+        tx.execute(`INSERT OR IGNORE INTO ${EXPIRED_TABLE} (test_series_id, chapter_id) VALUES (?, ?)`, [testSeriesId, chapterId]);
       });
+    });
+  }
+
+  isExpired(testSeriesId: number, chapterId: number): Promise<boolean> {
+    return serial(async () => {
+      const db = await this.database;
+      const rows = await db.query(`SELECT 1 AS found FROM ${EXPIRED_TABLE} WHERE test_series_id = ? AND chapter_id = ?`, [testSeriesId, chapterId]);
+      return rows.length > 0;
     });
   }
 
@@ -78,7 +96,10 @@ export class TestSeriesAnsDatabase {
     return serial(async () => {
       const db = await this.database;
       const T = TestSeriesAnsDatabase;
-      await db.execute(`DELETE FROM ${T.tableName} WHERE ${T.columnTestSeriesId} = ? AND ${T.columnChapterId} = ?`, [testSeriesId, chapterId]);
+      await db.transaction((tx) => {
+        tx.execute(`DELETE FROM ${T.tableName} WHERE ${T.columnTestSeriesId} = ? AND ${T.columnChapterId} = ?`, [testSeriesId, chapterId]);
+        tx.execute(`DELETE FROM ${EXPIRED_TABLE} WHERE test_series_id = ? AND chapter_id = ?`, [testSeriesId, chapterId]);
+      });
       log.info('Deleted Data');
     });
   }
@@ -95,6 +116,7 @@ export class TestSeriesAnsDatabase {
         const owner = tx.query(`SELECT user_id FROM ${OWNER_TABLE} WHERE id = 1`)[0]?.user_id;
         if (owner === userId) return;
         tx.execute(`DELETE FROM ${TestSeriesAnsDatabase.tableName}`);
+        tx.execute(`DELETE FROM ${EXPIRED_TABLE}`);
         tx.execute(`INSERT OR REPLACE INTO ${OWNER_TABLE} (id, user_id) VALUES (1, ?)`, [userId]);
       });
     });
@@ -105,6 +127,17 @@ function createTables(tx: SqlTransaction): void {
   const T = TestSeriesAnsDatabase;
   tx.execute(`CREATE TABLE ${T.tableName} (id INTEGER PRIMARY KEY, ${T.columnTestSeriesId} INTEGER, ${T.columnChapterId} INTEGER, ${T.columnJsonData} TEXT)`);
   tx.execute(`CREATE TABLE ${OWNER_TABLE} (id INTEGER PRIMARY KEY CHECK (id = 1), user_id INTEGER)`);
+  tx.execute(EXPIRED_SCHEMA);
+}
+
+function writeAnswers(tx: SqlTransaction, testSeriesId: number, chapterId: number, text: string): void {
+  const T = TestSeriesAnsDatabase;
+  const found = tx.query(`SELECT id FROM ${T.tableName} WHERE ${T.columnTestSeriesId} = ? AND ${T.columnChapterId} = ? LIMIT 1`, [testSeriesId, chapterId]);
+  if (found.length > 0) {
+    tx.execute(`UPDATE ${T.tableName} SET ${T.columnJsonData} = ? WHERE ${T.columnTestSeriesId} = ? AND ${T.columnChapterId} = ?`, [text, testSeriesId, chapterId]);
+  } else {
+    tx.execute(`INSERT INTO ${T.tableName} (${T.columnTestSeriesId}, ${T.columnChapterId}, ${T.columnJsonData}) VALUES (?, ?, ?)`, [testSeriesId, chapterId, text]);
+  }
 }
 
 function selectSql(): string {

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { close as closeIcon, refresh } from 'ionicons/icons';
+import { close as closeIcon } from 'ionicons/icons';
 import { useState } from 'react';
 import { AuthController } from '../../controllers/auth_controller';
 import { useDarkTheme } from '../../controllers/theme_controller';
@@ -7,6 +7,7 @@ import type { TestSeriesChapters } from '../../data/models/response/testseries/t
 import { Get } from '../../services/registry';
 import { showDialog, useOverlayClose } from '../../services/overlays';
 import { CustomButton } from '../base/custom_button';
+import { CustomImage } from '../base/custom_image';
 import { Routes } from '../routes';
 import './reattempt_widget.css';
 
@@ -67,7 +68,7 @@ export function RettemptDialog({ testSeriesChapter }: { testSeriesChapter: TestS
         </div>
       </div>
       <div className="reattempt-badge">
-        <IonIcon icon={refresh} />
+        <CustomImage image="assets/images/reattemptdialog.png" width={40} height={40} fit="contain" color="#FFFFFF" alt="" />
       </div>
       <button type="button" aria-label="Close" className="app-round-close reattempt-close" style={{ background: dark ? '#273443' : 'rgba(0, 0, 0, 0.54)' }} onClick={() => close()}>
         <IonIcon icon={closeIcon} />

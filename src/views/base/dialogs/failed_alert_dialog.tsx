@@ -3,14 +3,8 @@ import { informationCircleOutline } from 'ionicons/icons';
 import { useCustomTheme } from '../../../controllers/theme_controller';
 import { showDialog, useOverlayClose } from '../../../services/overlays';
 import { primaryColor, textStyle } from '../../../services/theme';
+import { failureText } from '../../../data/models/response/failure_text';
 
-/** A message as shown to the user: absent is "null". */
-function messageText(message: unknown): string {
-  if (message === undefined || message === null) return 'null';
-  if (typeof message === 'string') return message;
-  if (typeof message === 'object') return JSON.stringify(message);
-  return String(message);
-}
 
 /** Reports a failed sign-in, sign-up or profile save with the operation's message. */
 export function FailedAlertDialog({ message }: { message: unknown }) {
@@ -27,7 +21,7 @@ export function FailedAlertDialog({ message }: { message: unknown }) {
           Failed
         </div>
         <div style={{ height: 10 }} />
-        <div style={textStyle(theme, 'labelLarge', { textAlign: 'center', overflowWrap: 'anywhere' })}>{messageText(message)}</div>
+        <div style={textStyle(theme, 'labelLarge', { textAlign: 'center', overflowWrap: 'anywhere' })}>{failureText(message)}</div>
       </div>
       <div className="alert-card-actions">
         <button type="button" className="app-text-button ion-activatable" onClick={() => close()}>

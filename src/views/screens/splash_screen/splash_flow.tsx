@@ -10,6 +10,7 @@ import { CustomImage } from '../../base/custom_image';
 import { CustomLottie } from '../../base/custom_lottie';
 import { Routes } from '../../routes';
 import { runSplashRoad, type SplashOutcome } from './splash_road';
+import { failureText } from '../../../data/models/response/failure_text';
 
 // What the splash does once its wait is over; loaded during the wait, so
 // the splash itself paints from the start-up bundle alone.
@@ -25,7 +26,7 @@ export interface SplashView {
 /** Fetches the settings (and the profile) and goes where they lead. */
 export async function runSplash(view: SplashView): Promise<void> {
   const outcome = await runSplashRoad(Get.find(AuthController), (message) => {
-    if (view.current()) void showToast(message, { length: 'long' });
+    if (view.current()) void showToast(failureText(message), { length: 'long' });
   });
   if (view.current()) applyOutcome(outcome, view);
 }
@@ -33,7 +34,7 @@ export async function runSplash(view: SplashView): Promise<void> {
 function applyOutcome(outcome: SplashOutcome, view: SplashView): void {
   switch (outcome.kind) {
     case 'failed':
-      view.showFailure(outcome.message);
+      view.showFailure(failureText(outcome.message));
       return;
     case 'maintenance':
       void showDialog(<MaintenanceDialog />, { barrierDismissible: false, className: 'app-dialog-bare' });

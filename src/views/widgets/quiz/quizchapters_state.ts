@@ -2,6 +2,7 @@ import type { ChapterBookmark } from '../../../controllers/auth_testseries_opera
 import type { QuizChapters } from '../../../data/models/response/quiz/quizchapters_model';
 import type { ResponseModel } from '../../../data/models/response/response_model';
 import { isChapterCompleted } from './quiz_rules';
+import { resultText } from '../../../data/models/response/failure_text';
 
 // The chapters of one quiz topic: the grid of a topic and the daily list.
 // Both open a finished chapter's result and any other chapter's quiz, for a
@@ -54,7 +55,7 @@ export class _QuizChapterScreenState {
     if (chapter.id === undefined) return;
     const reply = await this.host.deleteBookmark({ quizChapterId: chapter.id });
     await this.load();
-    this.deps.toast(reply.message);
+    this.deps.toast(resultText(reply));
   }
 
   leaderBoard(): void {

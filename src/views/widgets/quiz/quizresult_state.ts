@@ -5,6 +5,7 @@ import type { SharePort } from '../../../platform/share';
 import type { ViewCapturePort } from '../../../platform/view_capture';
 import { ChangeNotifier } from '../../../services/change_notifier';
 import { log } from '../../../services/logger';
+import { failureDetail } from '../../../data/models/response/failure_text';
 
 // A result page with its picture to share: the quiz of a topic, the daily
 // quiz, and the quiz and test of a video chapter are configurations of it.
@@ -68,7 +69,7 @@ export class _QuizResultScreenState extends ChangeNotifier {
       this.result = this.parts.result();
       this.phase = 'shown';
     } else {
-      this.failure = reply.message === 'CATCH' ? '' : reply.message;
+      this.failure = failureDetail(reply.message);
       this.phase = 'failed';
     }
     this.notifyListeners();

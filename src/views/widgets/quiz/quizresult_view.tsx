@@ -3,7 +3,7 @@ import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useSelect } from '../../../services/change_notifier';
 import { log } from '../../../services/logger';
-import { primaryColor, secondaryColor } from '../../../services/theme';
+import { primaryColor } from '../../../services/theme';
 import { useBackHandler } from '../../base/app_navigator';
 import { CustomButton } from '../../base/custom_button';
 import { CustomImage } from '../../base/custom_image';
@@ -71,7 +71,7 @@ export function QuizResultView({ state, look: { screen, title = 'Quiz Result', t
                 className="quiz-result-button"
                 data-action="share-result"
                 disabled={sharing}
-                style={{ background: secondaryColor }}
+                style={{ background: 'var(--app-secondary-fill)' }}
                 onClick={() => {
                   log.info('On Tap Share Button');
                   void state.captureAndShareScreenshot();

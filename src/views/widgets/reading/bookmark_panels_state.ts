@@ -2,6 +2,7 @@ import type { AuthController } from '../../../controllers/auth_controller';
 import type { EbookDetail, Pagebookmark } from '../../../data/models/response/ebookdetail_model';
 import type { ToastLength } from '../../../platform/toast';
 import { ChangeNotifier } from '../../../services/change_notifier';
+import { failureText } from '../../../data/models/response/failure_text';
 
 // The reader's two bookmark panels: saving the shown page with a comment,
 // and the saved pages of the open e-book. The server switches a page's mark
@@ -108,7 +109,7 @@ export class _ViewBookmarkScreenState extends ChangeNotifier {
       // The row stays blocked until the new list replaces it.
       void this.auth.getEbookDetails(ebookId).then(() => this.setRemoving(b, false));
     } else {
-      this.toast(reply.message, 'short');
+      this.toast(failureText(reply.message), 'short');
       this.setRemoving(b, false);
     }
   }

@@ -1,5 +1,6 @@
 import type { BookDetail } from '../../../data/models/response/shop/bookdetail_model';
 import type { ResponseModel } from '../../../data/models/response/response_model';
+import { failureText } from '../../../data/models/response/failure_text';
 
 // What the shop, the wishlist and a book's detail share: the reading of a
 // book's buy link and minimum, the add-to-cart outcome and its snack bar,
@@ -49,7 +50,7 @@ export function cartSnackText(outcome: CartOutcome): string {
 
 /** The heart's toast: what the server did, or why it refused. */
 export function heartToast(result: ResponseModel, wasWished: boolean): string {
-  if (!result.isSuccess) return result.message;
+  if (!result.isSuccess) return failureText(result.message);
   return wasWished ? ShopTexts.unwished : ShopTexts.wished;
 }
 

@@ -6,6 +6,7 @@ import { ChangeNotifier } from '../../../../services/change_notifier';
 import { TEXT_LIMITS } from '../../../../data/field_limits';
 import { InputFilters } from '../../../../services/input_decoration';
 import type { AddressHost, AddressValues } from '../../../widgets/address/address_values';
+import { failureText } from '../../../../data/models/response/failure_text';
 
 /** What the form needs of the app-state controller beyond the list's operations. */
 export interface AddNewAddressHost extends AddressHost {
@@ -219,7 +220,7 @@ export class _AddNewAddressState extends ChangeNotifier implements AddressForm {
         this.cities = auth.citiesList.filter((c) => c.state_id === undefined || c.state_id === stateId);
         this.citiesFor = stateId;
       } else {
-        this.citiesProblem = res.message;
+        this.citiesProblem = failureText(res.message);
       }
     });
     const pending = run.finally(() => {
@@ -250,7 +251,7 @@ export class _AddNewAddressState extends ChangeNotifier implements AddressForm {
         this.deps.toast(this.editId !== undefined ? AddressMessages.updated : AddressMessages.inserted);
         this.deps.close();
       } else {
-        this.deps.toast(res.message);
+        this.deps.toast(failureText(res.message));
       }
       return res;
     } finally {

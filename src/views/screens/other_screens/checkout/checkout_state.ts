@@ -6,6 +6,7 @@ import type { ResponseModel } from '../../../../data/models/response/response_mo
 import type { CartData } from '../../../../data/models/response/shop/getCart_model';
 import { ChangeNotifier } from '../../../../services/change_notifier';
 import type { ScreenLife } from '../../../base/screen_opening';
+import { failureText } from '../../../../data/models/response/failure_text';
 
 /** What the checkout needs of the app-state controller. */
 export interface CheckOutHost {
@@ -129,7 +130,8 @@ export class _CheckOutScreenState extends ChangeNotifier implements ScreenLife {
       const held = auth.promocodeValidationData;
       const res = await auth.promocodeValidation(typed);
       if (!res.isSuccess || res.message !== CheckOutTexts.applied) {
-        if (res.message) toast(res.message);
+        if (!res.isSuccess) toast(failureText(res.message));
+        else if (res.message) toast(res.message);
         return;
       }
       const terms = auth.promocodeValidationData;

@@ -1,6 +1,7 @@
 import type { FeedComments } from '../../../../data/models/response/feedcomments_model';
 import type { ResponseModel } from '../../../../data/models/response/response_model';
 import { ChangeNotifier } from '../../../../services/change_notifier';
+import { failureText } from '../../../../data/models/response/failure_text';
 
 /** What the comments need of the app-state controller. */
 export interface CommentsHost {
@@ -68,7 +69,7 @@ export class _CommentsState extends ChangeNotifier {
     if (mine !== this.fetches) return;
     // After a successful fetch the list is this post's; a failed refetch keeps what was shown.
     if (result.isSuccess) this.status = { kind: 'ready' };
-    else if (this.status.kind !== 'ready') this.status = { kind: 'failed', message: result.message };
+    else if (this.status.kind !== 'ready') this.status = { kind: 'failed', message: failureText(result.message) };
     this.notifyListeners();
   }
 }

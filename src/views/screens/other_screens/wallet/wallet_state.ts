@@ -8,6 +8,7 @@ import { DateTimeExtension } from '../../../../services/datetime_extension';
 import { CapExtension } from '../../../../services/extensions';
 import type { JsonDate } from '../../../../services/json_date';
 import { log } from '../../../../services/logger';
+import { resultText } from '../../../../data/models/response/failure_text';
 
 export const GREEN = '#4CAF50';
 export const ORANGE = '#FF9800';
@@ -174,7 +175,7 @@ export class _WithdrawDialogState extends ChangeNotifier {
       const res = await this.auth.postWithdrawRequest(typed);
       // On a refusal the dialog stays with the amount; the server's reason says what to change.
       if (res.isSuccess) this.effects.openNewWallet();
-      this.effects.toast(res.message);
+      this.effects.toast(resultText(res));
     } catch (e) {
       log.error('ERROR AT postWithdrawRequest()', e);
     } finally {

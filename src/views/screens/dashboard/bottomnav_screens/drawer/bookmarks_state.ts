@@ -1,6 +1,7 @@
 import type { AllBookmarks } from '../../../../../data/models/response/allbookmarks_model';
 import type { ResponseModel } from '../../../../../data/models/response/response_model';
 import type { TestSeriesChapters } from '../../../../../data/models/response/testseries/testserieschapters_model';
+import { resultText } from '../../../../../data/models/response/failure_text';
 
 export interface BookmarksHost {
   getBookmarksApi(): Promise<ResponseModel>;
@@ -39,6 +40,6 @@ export class _BookmarkScreenState {
   async remove(b: AllBookmarks): Promise<void> {
     const result = await this.auth.deleteBookmark({ quizChapterId: b.quiz_chapter_id, testSeriesChapterId: b.test_series_chapter_id });
     await this.auth.getBookmarksApi();
-    this.toast(result.message);
+    this.toast(resultText(result));
   }
 }

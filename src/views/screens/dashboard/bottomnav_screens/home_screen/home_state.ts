@@ -6,6 +6,7 @@ import { ChangeNotifier } from '../../../../../services/change_notifier';
 import { DateTimeExtension } from '../../../../../services/datetime_extension';
 import { log } from '../../../../../services/logger';
 import type { ArgsOf, RouteName } from '../../../../routes';
+import { failureText } from '../../../../../data/models/response/failure_text';
 
 /**
  * The banner the carousel shows. Only what depends on it (the dots, and the
@@ -301,7 +302,7 @@ export async function tapCart(book: CardBook, host: CartHost, deps: CardActionDe
 
 /**
  * The wishlist heart: the server toggles the mark. Its toast follows the
- * outcome (a failure shows the server's message); the row reloads either
+ * outcome (a failure shows the server's message, or the plain failure text); the row reloads either
  * way, so the heart shows what the server holds.
  */
 export async function tapHeart(book: CardBook, row: BookRow, host: WishlistHost, deps: CardActionDeps): Promise<void> {
@@ -312,6 +313,6 @@ export async function tapHeart(book: CardBook, row: BookRow, host: WishlistHost,
   if (book.id === undefined) return;
   const wasEmpty = (book.wishlist ?? []).length === 0;
   const result = await host.addToWishlist(book.id);
-  deps.toast(result.isSuccess ? (wasEmpty ? 'Added To Wishlist' : 'Removed From Wishlist') : result.message);
+  deps.toast(result.isSuccess ? (wasEmpty ? 'Added To Wishlist' : 'Removed From Wishlist') : failureText(result.message));
   await (row === 'trending' ? host.getTrendingBooksApi() : host.getPopularBooksApi());
 }

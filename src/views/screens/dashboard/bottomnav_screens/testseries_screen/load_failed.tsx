@@ -1,9 +1,7 @@
+import { failureDetail } from '../../../../../data/models/response/failure_text';
 import { CustomButton } from '../../../../base/custom_button';
 
-/** "CATCH" names no cause a user could act on. */
-export function failureDetail(message: string): string {
-  return message === 'CATCH' ? '' : message;
-}
+export { failureDetail };
 
 /** A fetch of this screen failed: what failed, the reply's message, and a way to ask again. */
 export function LoadFailed({ title, message, onRetry, mark = 'data-load-failed' }: { title: string; message: string; onRetry: () => void; mark?: string }) {

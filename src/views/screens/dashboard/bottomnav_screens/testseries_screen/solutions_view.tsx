@@ -116,7 +116,7 @@ export function SolutionsView({ state, look: { screen, marksLabel = '' } }: { st
       </IonContent>
       <IonFooter className="ion-no-border">
         <div className="ts-bottom-bar" style={{ background: card }}>
-          <CustomButton text="Previous" buttonType="primary" color="#263238" height={45} radius={14} fontSize={16} style={{ flex: 1 }} onPressed={() => state.previous()} />
+          <CustomButton text="Previous" buttonType="primary" color="var(--app-secondary-fill)" height={45} radius={14} fontSize={16} style={{ flex: 1 }} onPressed={() => state.previous()} />
           <CustomButton text="Next" buttonType="primary" height={45} radius={14} fontSize={16} style={{ flex: 1 }} onPressed={() => state.next()} />
         </div>
       </IonFooter>

@@ -1,5 +1,5 @@
 import { IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { chevronBack, chevronForward, pause, reader, timerOutline } from 'ionicons/icons';
+import { chevronBack, chevronForward, pause, reader } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { AuthController } from '../../../../../controllers/auth_controller';
 import { QuestionDataCalculateController } from '../../../../../controllers/questiondatacalculate_controller';
@@ -193,12 +193,13 @@ const Player = memo(function Player({ state, screen }: { state: _TestSeriesQuest
 });
 
 function SubmitError({ state }: { state: _TestSeriesQuestionScreenState }) {
-  const message = useSelect(state, (st) => st.submitError);
+  const [message, timeUp] = useSelect(state, (st) => [st.submitError, st.timeUp] as const);
   if (message === '') return null;
   const detail = failureDetail(message);
   return (
     <div className="tsq-error" role="alert" data-submit-error>
       <span>
+        {timeUp && 'Time is up. '}
         Your answers could not be submitted.
         {detail !== '' && ` ${detail}`}
       </span>
@@ -243,10 +244,12 @@ function centreInStrip(box: HTMLElement | null, selector: string, smooth: boolea
   return () => cancelAnimationFrame(frame);
 }
 
+const TIMER_IMAGE = 'assets/images/timerstart.png';
+
 function TimerText({ countdown, minutes, dark }: { countdown: Countdown; minutes: number | undefined; dark: boolean }) {
   return (
     <span className="tsq-timer" data-timer>
-      <IonIcon icon={timerOutline} style={{ color: dark ? '#FFFFFF' : undefined }} /> <TimeLeft countdown={countdown} /> / {minutes ?? ''} min
+      <CustomImage image={TIMER_IMAGE} width={18} height={18} fit="contain" color={dark ? '#FFFFFF' : undefined} alt="" /> <TimeLeft countdown={countdown} /> / {minutes ?? ''} min
     </span>
   );
 }

@@ -1,6 +1,7 @@
 import type { ResponseModel } from '../../../../../data/models/response/response_model';
 import type { TestSeriesChapters } from '../../../../../data/models/response/testseries/testserieschapters_model';
 import { ChangeNotifier } from '../../../../../services/change_notifier';
+import { resultText } from '../../../../../data/models/response/failure_text';
 
 /** What the list of a series' tests needs of the app-state controller. */
 export interface TestSeriesChaptersHost {
@@ -75,7 +76,7 @@ export class _TestSeriesChaptersScreenState extends ChangeNotifier {
     try {
       const result = await this.auth.deleteBookmark({ testSeriesChapterId: id });
       await this.auth.getTestSeriesChaptersApi(this.testSeriesId);
-      this.deps.toast(result.message);
+      this.deps.toast(resultText(result));
     } finally {
       this.setRemoving(id, false);
     }

@@ -127,9 +127,23 @@ class FakeStore implements AnswerStore {
     this.rows.set(`${s}/${c}`, answers.map((a) => new QuestionModel(a)));
   }
 
+  expired = new Set<string>();
+
   async deleteAllAnsweredQuestions(s: number, c: number): Promise<void> {
     calls.push('delete answers');
     this.rows.delete(`${s}/${c}`);
+    this.expired.delete(`${s}/${c}`);
+  }
+
+  async markExpired(s: number, c: number, answers: readonly QuestionModel[]): Promise<void> {
+    calls.push('mark expired');
+    this.rows.set(`${s}/${c}`, answers.map((a) => new QuestionModel(a)));
+    this.expired.add(`${s}/${c}`);
+  }
+
+  async isExpired(s: number, c: number): Promise<boolean> {
+    calls.push('read expired');
+    return this.expired.has(`${s}/${c}`);
   }
 }
 
@@ -170,6 +184,8 @@ interface Rig {
   toasts: string[];
   nav: string[];
   lifecycle: { emit?: (s: 'resumed' | 'paused' | 'detached') => void; stopped: boolean };
+  /** The same test opened again, on the same device and server. */
+  reopen(): _TestSeriesQuestionScreenState;
 }
 
 const chapter = TestSeriesChapters.fromJson({ id: 57, test_series_id: 3, title: 'Mock 1', time: 30, testquestion_count: 6 });
@@ -207,8 +223,9 @@ function rig({ count = 6, minutes = 30, over = {} as Partial<PlayerParts>, previ
     },
     ...over,
   };
-  const state = new _TestSeriesQuestionScreenState(TestSeriesChapters.fromJson({ ...chapter.toJson(), time: minutes }), parts);
-  return { state, server, source, store, resume, toasts, nav, lifecycle };
+  const record = TestSeriesChapters.fromJson({ ...chapter.toJson(), time: minutes });
+  const state = new _TestSeriesQuestionScreenState(record, parts);
+  return { state, server, source, store, resume, toasts, nav, lifecycle, reopen: () => new _TestSeriesQuestionScreenState(record, parts) };
 }
 
 async function opened(r: Rig): Promise<Rig> {
@@ -244,7 +261,7 @@ describe('opening', () => {
     const r = rig();
     const every = vi.spyOn(systemClock, 'every');
     await r.state.open();
-    expect(calls).toEqual(['settings', 'read resume', 'read answers', 'questions']);
+    expect(calls).toEqual(['settings', 'read resume', 'read expired', 'read answers', 'questions']);
     expect(every).toHaveBeenCalledTimes(1);
     expect(r.state.phase).toBe('ready');
   });
@@ -518,6 +535,46 @@ describe('the countdown', () => {
     await r.state.postAnswerData();
     expect([r.server.posted.length, r.state.submitError]).toEqual([2, '']);
     expect(r.nav).toEqual(['times up 57 3']);
+  });
+
+  it('a test whose time ran out unsubmitted comes back with no new time: its stored answers are submitted, and only submitting is left', async () => {
+    const r = await opened(rig({ count: 2, minutes: 1 }));
+    r.state.selectOption(RIGHT);
+    await r.state.next();
+    r.state.selectOption(WRONG);
+    r.server.postReply = async () => new ResponseModel(false, 'Internal Server Error');
+    await vi.advanceTimersByTimeAsync(61_000);
+    expect(r.state.submitError).toBe('Internal Server Error');
+    // The choice shown when the time ran out was never saved; answers no longer change.
+    r.state.selectOption(RIGHT);
+    await r.state.previous();
+    expect([r.state.currentIndex, r.state.selectedOptionIndex]).toEqual([1, WRONG]);
+    await r.state.leave();
+    expect(r.server.posted.map((p) => [p.completed, p.remaining])).toEqual([['yes', '00:00'], ['no', '00:00']]);
+    expect(r.resume.point).toEqual({ index: 1, time: 0 });
+
+    // Reopened while the server still fails: 00:00, no clock, the submission tried at once.
+    const every = vi.spyOn(systemClock, 'every');
+    const again = r.reopen();
+    await again.open();
+    await settle();
+    expect(every).not.toHaveBeenCalled();
+    expect([again.remainingSeconds, again.timeUp, again.submitError]).toEqual([0, true, 'Internal Server Error']);
+    expect(r.server.posted.at(-1)?.remaining).toBe('00:00');
+    expect(r.server.posted.at(-1)?.answers.map((a) => a.selected_answer)).toEqual([12, undefined]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(again.remainingSeconds).toBe(0);
+
+    // Next is the submission; the server takes it and the test is gone from the device.
+    r.server.postReply = async () => new ResponseModel(true, 'saved');
+    await again.next();
+    expect(r.server.posted.at(-1)?.completed).toBe('yes');
+    expect(r.nav).toEqual(['close', 'times up 57 3']);
+    expect([r.store.expired.size, r.store.rows.size, r.resume.point.time]).toEqual([0, 0, 0]);
+    const fresh = r.reopen();
+    await fresh.open();
+    expect([fresh.remainingSeconds, fresh.timeUp]).toEqual([60, false]);
+    fresh.dispose();
   });
 
   it('the time running out while the questions are still coming submits once they are there', async () => {

@@ -50,6 +50,9 @@ export interface AnswerStore {
   getAnsweredQuestions(testSeriesId: number, chapterId: number): Promise<QuestionModel[]>;
   insertOrUpdateAnsweredQuestion(testSeriesId: number, chapterId: number, answers: readonly QuestionModel[]): Promise<void>;
   deleteAllAnsweredQuestions(testSeriesId: number, chapterId: number): Promise<void>;
+  /** The time ran out: the answers and a marker that the test has no time left. */
+  markExpired(testSeriesId: number, chapterId: number, answers: readonly QuestionModel[]): Promise<void>;
+  isExpired(testSeriesId: number, chapterId: number): Promise<boolean>;
 }
 
 export interface ResumePoints {
@@ -186,6 +189,7 @@ export class _TestSeriesQuestionScreenState extends ChangeNotifier {
   closed = false;
 
   private deadline = 0;
+  private expiryStored: Promise<void> | null = null;
   private stopClock: (() => void) | null = null;
   private stopLifecycle: (() => void) | null = null;
   /** Asked to go to an index before the palette is drawn. */
@@ -255,12 +259,41 @@ export class _TestSeriesQuestionScreenState extends ChangeNotifier {
       index = point.index;
       seconds = point.time;
     }
+    // A test whose time ran out earlier gets no new clock: it is submitted once its answers are there.
+    const expired = await this.readExpired();
+    if (this.closed) return;
+    if (expired) {
+      seconds = 0;
+      this.timeUp = true;
+    }
     this.currentIndex = index;
     this.countdown.set(seconds);
     this.requestScroll(index);
     this.notifyListeners();
-    this.startTimer();
+    if (!expired) this.startTimer();
     await this.loadTest();
+  }
+
+  private async readExpired(): Promise<boolean> {
+    if (!this.parts.store || !this.timed) return false;
+    try {
+      return await this.parts.store.isExpired(this.seriesId, this.chapterId);
+    } catch (e) {
+      // Unreadable: the answers' own read reports the store.
+      log.error('ERROR AT isExpired()', e);
+      return false;
+    }
+  }
+
+  /** Once per opening: the answers of the moment the time ran out, marked as expired. */
+  private storeExpiry(): Promise<void> {
+    const store = this.parts.store;
+    if (!store || !this.ready) return Promise.resolve();
+    this.expiryStored ??= store.markExpired(this.seriesId, this.chapterId, this.answerList).catch((e: unknown) => {
+      log.error('ERROR AT markExpired()', e);
+      this.expiryStored = null;
+    });
+    return this.expiryStored;
   }
 
   /** After a failed opening: the questions and answers are asked for again; the clock runs on. */
@@ -314,7 +347,8 @@ export class _TestSeriesQuestionScreenState extends ChangeNotifier {
   // Choosing, saving and moving
 
   private get acceptsInput(): boolean {
-    return this.ready && !this.saving && this.ending === null && !this.finished;
+    // Once the time is up the answers stand; only the submission is left.
+    return this.ready && !this.saving && this.ending === null && !this.finished && !this.timeUp;
   }
 
   selectOption(index: number): void {
@@ -372,6 +406,7 @@ export class _TestSeriesQuestionScreenState extends ChangeNotifier {
   }
 
   async next(): Promise<void> {
+    if (this.timeUp) return this.postAnswerData();
     if (!this.acceptsInput) return;
     const last = this.currentIndex >= this.questions.length - 1;
     if (!(await this.save('move')) || this.closed) return;
@@ -504,6 +539,7 @@ export class _TestSeriesQuestionScreenState extends ChangeNotifier {
       this.timeUp = true;
       this.cancelTimer();
       this.notifyListeners();
+      void this.storeExpiry();
       // A running submission, pause or leaving ends the test its own way; an
       // opening still under way submits once the answers are there.
       if (this.ending === null && this.ready && !this.finished) void this.postAnswerData();
@@ -535,6 +571,7 @@ export class _TestSeriesQuestionScreenState extends ChangeNotifier {
     this.ending = 'submit';
     this.submitError = '';
     this.notifyListeners();
+    if (this.timeUp) await this.storeExpiry();
     await this.parts.counter.initQuestionData(this.answerList);
     if (this.closed) return;
     const reply = await this.postSheet('yes', this.countdown.remainingSeconds);

@@ -111,7 +111,7 @@ export function TestSeriesResultScreen({ chapterId, testSeriesId }: TestSeriesRe
       </IonContent>
       <IonFooter className="ion-no-border">
         <div className="ts-bottom-bar" style={{ background: card }}>
-          <CustomButton text="Solution's" buttonType="primary" color="#263238" height={45} radius={14} fontSize={16} style={{ flex: 1 }} onPressed={() => void Routes.push('testSeriesResultSummary', { chapterId })} />
+          <CustomButton text="Solution's" buttonType="primary" color="var(--app-secondary-fill)" height={45} radius={14} fontSize={16} style={{ flex: 1 }} onPressed={() => void Routes.push('testSeriesResultSummary', { chapterId })} />
           <CustomButton text="LeaderBoard" buttonType="primary" height={45} radius={14} fontSize={16} style={{ flex: 1 }} onPressed={() => void Routes.push('leaderBoard')} />
         </div>
       </IonFooter>

@@ -7,6 +7,7 @@ import type { SharePort, ShareFile } from '../../../../../../platform/share';
 import { ChangeNotifier } from '../../../../../../services/change_notifier';
 import { log } from '../../../../../../services/logger';
 import { pictureFile } from '../../../../../../services/share_cover';
+import { failureDetail } from '../../../../../../data/models/response/failure_text';
 
 // One video topic: its chapters grouped by section, the header's links, the
 // share, and the accordion of a section. The controller holds the chapters of
@@ -88,7 +89,7 @@ export class _VideoLibraryChaptersScreenState extends ChangeNotifier {
       this.sections = this.host.videoLibrarySectionList;
       this.phase = 'ready';
     } else if (!pull || this.phase !== 'ready') {
-      this.failure = reply.message === 'CATCH' ? '' : reply.message;
+      this.failure = failureDetail(reply.message);
       this.phase = 'failed';
     }
     this.notifyListeners();

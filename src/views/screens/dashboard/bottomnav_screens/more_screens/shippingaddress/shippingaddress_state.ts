@@ -1,6 +1,7 @@
 import type { AddressData } from '../../../../../../data/models/response/address_model';
 import type { ResponseModel } from '../../../../../../data/models/response/response_model';
 import type { AddressHost, AddressValues } from '../../../../../widgets/address/address_values';
+import { failureText } from '../../../../../../data/models/response/failure_text';
 
 export interface ShippingAddressDeps {
   auth: AddressHost;
@@ -66,7 +67,7 @@ export class _ShippingAddressScreenState {
     try {
       const res = await this.deps.auth.updateAddress(...values);
       if (res.isSuccess) this.deps.replaceWithCheckOut();
-      else this.deps.toast(res.message);
+      else this.deps.toast(failureText(res.message));
     } finally {
       this.choosing = false;
     }
@@ -76,7 +77,7 @@ export class _ShippingAddressScreenState {
   async remove(address: AddressData): Promise<void> {
     if (address.id === undefined) return;
     const res = await this.deps.auth.deleteAddress(address.id);
-    if (!res.isSuccess) this.deps.toast(res.message);
+    if (!res.isSuccess) this.deps.toast(failureText(res.message));
     await this.deps.auth.getAddressApi();
   }
 }
