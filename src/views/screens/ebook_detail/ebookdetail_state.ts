@@ -10,7 +10,7 @@ import { ChangeNotifier } from '../../../services/change_notifier';
 import { MyDownloadsDatabase } from '../../../services/database/mydownloads_database';
 import { downloadEbook, isDownloading, onDownloadProgress, type DownloadTarget } from '../../../services/ebook_download';
 import { shareWithCover } from '../../../services/share_cover';
-import { failureText } from '../../widgets/rating/star_rule';
+import { failureText } from '../../../data/models/response/failure_text';
 
 /** What the detail needs of the app-state controller. */
 export interface EbookDetailHost {
@@ -131,7 +131,7 @@ export class _EbookDetailScreenState extends ChangeNotifier {
     this.notifyListeners();
     const result = await this.deps.auth.getRatingAndReview({ ebook_id: this.ebookId });
     if (this.closed || result.isSuccess) return;
-    this.ratingsFailure = failureText(result);
+    this.ratingsFailure = failureText(result.message);
     this.notifyListeners();
   }
 

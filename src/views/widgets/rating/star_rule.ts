@@ -1,4 +1,4 @@
-import { SOMETHING_WENT_WRONG } from '../../../data/api/api_client';
+import { failureText } from '../../../data/models/response/failure_text';
 import type { ResponseModel } from '../../../data/models/response/response_model';
 import { ChangeNotifier } from '../../../services/change_notifier';
 
@@ -28,12 +28,6 @@ export function averageText(value: number): string {
 export function reviewAuthor(name: string | undefined | null): { initial: string; name: string } {
   const trimmed = (name ?? '').trim();
   return trimmed === '' ? { initial: 'A', name: 'USER' } : { initial: trimmed.charAt(0).toUpperCase(), name: trimmed.toUpperCase() };
-}
-
-/** A failed call as the user reads it: the server's own words, else the plain failure text, never an internal marker. */
-export function failureText(result: ResponseModel): string {
-  const text = result.message.trim();
-  return text === '' || text === 'CATCH' || text === 'null' ? SOMETHING_WENT_WRONG : text;
 }
 
 export interface RatingHost {
@@ -76,7 +70,7 @@ export class _RatingBottomSheetState extends ChangeNotifier {
     try {
       const result = await this.host.postRatingAndReview(this.bookId, this.ebookId, this.reviewText, Math.trunc(this.rating));
       if (!result.isSuccess) {
-        this.failure = failureText(result);
+        this.failure = failureText(result.message);
         this.notifyListeners();
         return undefined;
       }
