@@ -107,12 +107,12 @@ function button(name: string, label: string, aria: string): HTMLButtonElement {
 }
 
 const READER_CSS = `
-.epub-reader{position:fixed;inset:0;z-index:30000;display:flex;flex-direction:column;background:#fff;overscroll-behavior:contain}
+.epub-reader{position:fixed;inset:0;z-index:30000;display:flex;flex-direction:column;background:#fff;overscroll-behavior:none}
 .epub-reader-bar,.epub-reader-nav{display:flex;align-items:center;gap:8px;flex-shrink:0}
 .epub-reader-bar{padding:calc(6px + env(safe-area-inset-top)) 10px 6px 16px;color:#fff}
 .epub-reader-title{flex:1;min-width:0;font:600 16px/1.3 sans-serif;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .epub-reader-close{padding:6px 14px;border:none;border-radius:16px;background:rgba(255,255,255,.25);color:#fff;font:600 14px sans-serif}
-.epub-reader-page{flex:1;min-height:0;overflow:hidden;overscroll-behavior:contain;padding:0 4px}
+.epub-reader-page{flex:1;min-height:0;overflow:hidden;overscroll-behavior:none;touch-action:pan-y pinch-zoom;padding:0 4px}
 .epub-reader-nav{padding:6px 10px calc(6px + env(safe-area-inset-bottom));border-top:1px solid #e0e0e0;background:#fafafa}
 .epub-reader-place{flex:1;min-width:0;text-align:center;font:13px/1.3 sans-serif;color:#555;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .epub-reader-prev,.epub-reader-next{min-width:92px;padding:8px 12px;border:1px solid currentColor;border-radius:18px;background:transparent;font:600 14px sans-serif}
@@ -171,7 +171,10 @@ export class WebEpubReader implements EpubReaderPort {
     layer.append(style, bar, page, nav);
     (document.querySelector('ion-app') ?? document.body).append(layer);
 
-    const book = ePub(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
+    // A copy in this realm's ArrayBuffer: epub.js takes anything else for options and never opens.
+    const data = new ArrayBuffer(bytes.byteLength);
+    new Uint8Array(data).set(bytes);
+    const book = ePub(data);
     // epub.js's <base> trips the page's base-uri policy even in the parsed
     // chapter, and the book's files reach the frame as blob: addresses anyway.
     book.spine.hooks.content.deregister(replaceBase);
@@ -185,6 +188,8 @@ export class WebEpubReader implements EpubReaderPort {
       allowScriptedContent: false,
     });
     rendition.themes.default({
+      // Sideways swipes are the reader's: never the browser's scroll or history gesture.
+      html: { 'overscroll-behavior': 'none', 'touch-action': 'pan-y pinch-zoom' },
       body: { color: '#222', background: '#fff' },
       [`[${LINK_ATTRIBUTE}]`]: { color: colour, 'text-decoration': 'underline', cursor: 'pointer' },
       img: { 'max-width': '100%' },
@@ -217,7 +222,9 @@ export class WebEpubReader implements EpubReaderPort {
       return urls;
     };
     const followLink = (ev: MouseEvent, chapterUrl: string) => {
-      const target = ev.target instanceof Element ? ev.target : (ev.target as Node | null)?.parentElement;
+      // The frame's nodes are of its own realm: no instanceof against this one's Element.
+      const node = ev.target as Node | null;
+      const target = node?.nodeType === Node.ELEMENT_NODE ? (node as Element) : node?.parentElement;
       const link = target?.closest(`[${LINK_ATTRIBUTE}]`);
       if (!link) return;
       ev.preventDefault();
@@ -225,9 +232,7 @@ export class WebEpubReader implements EpubReaderPort {
       if (to.kind === 'outside') void Launcher.port.openUrl(to.url, 'externalApplication').catch(() => false);
       else if (to.kind === 'section') {
         const section = book.spine.get(to.index);
-        // By index for the first section: epub.js looks index 0 up as "not found".
-        const shown = to.index === 0 || !to.hash ? rendition.display(to.index) : rendition.display(`${section.href}${to.hash}`);
-        void shown.catch(() => undefined);
+        void rendition.display(`${section.href}${to.hash}`).catch(() => undefined);
       }
     };
 
