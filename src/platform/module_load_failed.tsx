@@ -10,11 +10,15 @@ export const ModuleLoadTexts = {
   retry: 'Try again',
 } as const;
 
-/** The message in place of code that did not load, with its retry; the button waits while a retry runs. */
-export function ModuleLoadFailed({ onRetry }: { onRetry: () => Promise<unknown> }) {
+/**
+ * The message in place of code that did not load, with its retry; the button
+ * waits while a retry runs. `onPaper`: drawn on a document's white page in
+ * either theme.
+ */
+export function ModuleLoadFailed({ onRetry, onPaper = false }: { onRetry: () => Promise<unknown>; onPaper?: boolean }) {
   const [busy, setBusy] = useState(false);
   return (
-    <div className="module-load-failed" data-module-load-failed="" role="alert">
+    <div className={onPaper ? 'module-load-failed on-paper' : 'module-load-failed'} data-module-load-failed="" role="alert">
       <svg width="56" height="56" viewBox="0 0 24 24" aria-hidden="true" className="module-load-failed-icon">
         <path
           fill="currentColor"

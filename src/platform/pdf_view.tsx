@@ -74,7 +74,7 @@ class RendererLoad extends Component<{ children: ReactNode; onRetry: (error: unk
   render() {
     const { error } = this.state;
     if (error === undefined) return this.props.children;
-    return <ModuleLoadFailed onRetry={() => this.props.onRetry(error).then(() => this.setState({ error: undefined }))} />;
+    return <ModuleLoadFailed onPaper onRetry={() => this.props.onRetry(error).then(() => this.setState({ error: undefined }))} />;
   }
 }
 
