@@ -52,7 +52,7 @@ test('signed in: EPUB download and reading, heart, a review, a PDF download, and
   expect(await reader(page).locator('iframe').getAttribute('sandbox')).not.toContain('allow-scripts');
   const epub = await page.evaluate(() => (window as unknown as { quilloraDemo: { epub(): { configs: unknown[]; opened: { path: string; lastLocation: string }[] } } }).quilloraDemo.epub());
   expect(epub.opened[0]).toEqual({
-    path: 'cache/ebook_110.epub',
+    path: expect.stringMatching(/^cache\/user_\d+\/ebook_110\.epub$/),
     lastLocation: '{"bookId":"2239","href":"/OEBPS/ch06.xhtml","created":1539934158390,"locations":{"cfi":"epubcfi(/0!/4/4[simple_book]/2/2/6)"}}',
   });
   expect(epub.configs[0]).toMatchObject({ identifier: 'iosBook', nightMode: false });

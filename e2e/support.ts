@@ -12,6 +12,8 @@ export interface Failure {
   status?: number;
   body?: unknown;
   rawBody?: string;
+  /** The content type of `rawBody`; JSON unless given. */
+  contentType?: string;
   delayMs?: number;
   times?: number | 'always';
   /** Announces a whole file, sends part of it and drops the connection. */

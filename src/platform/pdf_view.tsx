@@ -1,4 +1,6 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { ModuleLoadFailed } from './module_load_failed';
+import { retryModule } from './module_retry';
 
 // The PDF view the readers draw documents with. The renderer (pdf.js and its
 // worker) is a chunk of its own, loaded the first time a document opens; the
@@ -54,19 +56,43 @@ export function cacheNameOf(url: string): string {
   return `pdf_${h.toString(16).padStart(8, '0')}_${url.length}.pdf`;
 }
 
-const Renderer = lazy(() => import('./pdf_view_pdfjs'));
+const loadRenderer = () => import('./pdf_view_pdfjs');
+let Renderer = lazy(loadRenderer);
 
 function Placeholder({ source }: { source: PdfSource }) {
   return 'url' in source ? <div className="pdf-view-centre">{downloadShareText(0, undefined)}</div> : null;
 }
 
-/** The document view; shows the download placeholder while its code loads. */
+/** The renderer's code did not load: the message and a retry in the view's place. */
+class RendererLoad extends Component<{ children: ReactNode; onRetry: (error: unknown) => Promise<void> }, { error: unknown }> {
+  state = { error: undefined as unknown };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  render() {
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    return <ModuleLoadFailed onPaper onRetry={() => this.props.onRetry(error).then(() => this.setState({ error: undefined }))} />;
+  }
+}
+
+/** The document view; shows the download placeholder while its code loads, and a retry when it did not. */
 export function PdfDocumentView(props: PdfViewOptions) {
-  const View: ComponentType<PdfViewOptions> = Renderer;
+  const [View, setView] = useState<ComponentType<PdfViewOptions>>(() => Renderer);
+  // A retry that loads the code serves every later view too.
+  const retry = async (error: unknown) => {
+    const loaded = await retryModule(loadRenderer, error);
+    Renderer = lazy(() => Promise.resolve(loaded));
+    setView(() => Renderer);
+  };
   return (
-    <Suspense fallback={<Placeholder source={props.source} />}>
-      <View key={'url' in props.source ? `url:${props.source.url}` : `file:${props.source.filePath}`} {...props} />
-    </Suspense>
+    <RendererLoad onRetry={retry}>
+      <Suspense fallback={<Placeholder source={props.source} />}>
+        <View key={'url' in props.source ? `url:${props.source.url}` : `file:${props.source.filePath}`} {...props} />
+      </Suspense>
+    </RendererLoad>
   );
 }
 

@@ -6,7 +6,9 @@ import type { Categories } from '../data/models/response/categories_model';
 import type { AddressData } from '../data/models/response/address_model';
 import type { BookDetail } from '../data/models/response/shop/bookdetail_model';
 import type { VideoLibraryTopics } from '../data/models/response/videolibrary/videolibrarytopics_model';
+import { createElement } from 'react';
 import { log } from '../services/logger';
+import { ScreenLoadFailed } from './base/screen_load_failed';
 import { navigatorKey, type NavigatorState, type Route } from '../services/navigator_key';
 import { getCustomRoute, getPlainRoute, type CustomRouteOptions } from '../services/route_helper';
 
@@ -143,20 +145,29 @@ export function preloadRoute(name: RouteName): Promise<void> {
     .catch((e: unknown) => log.error(`ERROR AT preloadRoute(${name})`, e));
 }
 
-/** The route of a screen, its module loaded. */
+/** The screen, or, when its code did not load, the message with a retry that loads and shows it. */
+async function loadedOrRetry<A>(name: RouteName, e: RouteEntry<A>, args: A, page: boolean): Promise<() => ReactNode> {
+  try {
+    const module = (await e.load()) as never;
+    return () => e.view(module, args);
+  } catch (error) {
+    log.error(`ERROR AT load(${name})`, error);
+    return () => createElement(ScreenLoadFailed, { name, error, load: () => e.load(), render: (m: unknown) => e.view(m as never, args), page });
+  }
+}
+
+/** The route of a screen, its module loaded (or the message that it did not load). */
 export async function buildRoute<N extends RouteName>(name: N, args: RouteArgs[N], options?: CustomRouteOptions | 'plain'): Promise<Route> {
   const e = tableOrThrow()[name] as RouteEntry<RouteArgs[N]>;
-  const module = (await e.load()) as never;
-  const build = () => e.view(module, args);
+  const build = await loadedOrRetry(name, e, args, true);
   if (options === 'plain') return getPlainRoute(build);
   return e.plain && !options ? getPlainRoute(build) : getCustomRoute(build, options);
 }
 
-/** The element of a screen whose module is loaded (the dashboard's tabs). */
-export async function loadView<N extends RouteName>(name: N, ...args: ArgsOf<N>): Promise<() => ReactNode> {
+/** The element of a screen whose module is loaded (the dashboard's tabs), or the message that it did not load. */
+export function loadView<N extends RouteName>(name: N, ...args: ArgsOf<N>): Promise<() => ReactNode> {
   const e = tableOrThrow()[name] as RouteEntry<RouteArgs[N]>;
-  const module = (await e.load()) as never;
-  return () => e.view(module, args[0] as RouteArgs[N]);
+  return loadedOrRetry(name, e, args[0] as RouteArgs[N], false);
 }
 
 type Op = 'push' | 'pushReplacement' | 'pushAndRemoveUntil';

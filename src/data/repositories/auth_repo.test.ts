@@ -8,6 +8,9 @@ import { AuthRepo, multipartFormOf } from './auth_repo';
 import { QuestionModel } from '../models/response/testseries/testseriesanswer_model';
 import { MemoryBytesStore, SqlDatabases, SqlJsPlatform } from '../../platform/sql_database';
 import { TestSeriesAnsDatabase } from '../../services/database/testseriesans_database';
+import { FileStores, MemoryFileStore } from '../../platform/file_store';
+import { MyDownloadsDatabase } from '../../services/database/mydownloads_database';
+import { goodEpub } from '../../test_support/ebook_files';
 
 // The client is replaced by one that records what it was asked to send.
 interface Sent {
@@ -441,6 +444,26 @@ describe('the answers of paused tests belong to the user who left them', () => {
     await repo.claimStoredValues(8);
     expect(repo.getIndexAndTime(57)).toEqual({ index: 0, time: 0 });
     expect(await store.getAnsweredQuestions(3, 57)).toEqual([]);
+  });
+
+  it('takes the downloads, rows and files, when another user signs in; the same user keeps them over a logout', async () => {
+    const files = new MemoryFileStore();
+    FileStores.install(files);
+    MyDownloadsDatabase.reset();
+    await repo.claimStoredValues(7);
+    files.files.set('cache/user_7/ebook_110.epub', goodEpub);
+    await MyDownloadsDatabase.addToMyDownloads(110, 'cache/user_7/ebook_110.epub', 'c.jpg', 'GK', 'epub', 7);
+
+    await repo.clearSharedData();
+    expect(repo.getSessionUserId()).toBeUndefined();
+    await repo.claimStoredValues(7);
+    expect(await MyDownloadsDatabase.getMyDownloads(7)).toHaveLength(1);
+
+    await repo.clearSharedData();
+    await repo.claimStoredValues(8);
+    expect(await MyDownloadsDatabase.getMyDownloads(7)).toEqual([]);
+    expect(files.files.size).toBe(0);
+    expect(repo.getStoredValuesOwner()).toBe(8);
   });
 
   it('keeps the last owner while the store cannot let go, so the next sign-in asks again', async () => {

@@ -61,6 +61,7 @@ export class AuthRepo {
     readonly secureStore: SecureStore,
     private readonly pushSubscriptionId: () => string | null = () => Push.port.subscriptionId(),
     private readonly claimTestAnswers: (userId: number) => Promise<void> = claimStoredTestAnswers,
+    private readonly claimDownloads: (userId: number) => Promise<void> = claimStoredDownloads,
   ) {}
 
   private ended = 0;
@@ -117,36 +118,40 @@ export class AuthRepo {
     }
   }
 
+  /** The user whose values the device keeps (answers, resume points, downloads); undefined before the first. */
+  getStoredValuesOwner(): number | undefined {
+    try {
+      return this.preferences.getInt(STORED_VALUES_OWNER_KEY);
+    } catch {
+      return undefined;
+    }
+  }
+
   /**
    * Records whose session this is, from its profile. The values kept for one
    * user on the device are forgotten when another user's session claims
    * them; the same user's survive a logout or a 401.
    */
   async claimStoredValues(userId: number): Promise<void> {
-    let owner: number | undefined;
-    try {
-      owner = this.preferences.getInt(STORED_VALUES_OWNER_KEY);
-    } catch {
-      owner = undefined;
-    }
-    let answersClaimed = true;
+    const owner = this.getStoredValuesOwner();
+    let storesClaimed = true;
     if (owner !== undefined && owner !== userId) {
-      // The answers of paused tests go with their resume points. Until the
-      // answer store has let go of them, the owner stays, so the next
-      // sign-in asks again. (The first owner has nothing to take over: no
-      // SQLite at start-up.)
-      try {
-        await this.claimTestAnswers(userId);
-      } catch (e) {
-        answersClaimed = false;
-        log.error('ERROR AT claimStoredValues()', e);
+      // The answers of paused tests go with their resume points, and the
+      // downloads with their files. Until both stores have let go of them,
+      // the owner stays, so the next sign-in asks again. (The first owner
+      // has nothing to take over: no SQLite at start-up.)
+      const claims = await Promise.allSettled([this.claimTestAnswers(userId), this.claimDownloads(userId)]);
+      for (const c of claims) {
+        if (c.status === 'fulfilled') continue;
+        storesClaimed = false;
+        log.error('ERROR AT claimStoredValues()', c.reason);
       }
     }
     if (owner !== undefined && owner !== userId) {
       const theirs = this.preferences.keys().filter((key) => key === TIMESTAMP_KEY || RESUME_POINT_KEY.test(key));
       await Promise.all(theirs.map((key) => this.preferences.remove(key)));
     }
-    if (owner !== userId && answersClaimed) await this.preferences.set(STORED_VALUES_OWNER_KEY, userId);
+    if (owner !== userId && storesClaimed) await this.preferences.set(STORED_VALUES_OWNER_KEY, userId);
     if (this.getSessionUserId() !== userId) await this.preferences.set(SESSION_USER_KEY, userId);
   }
 
@@ -730,6 +735,12 @@ export class AuthRepo {
 async function claimStoredTestAnswers(userId: number): Promise<void> {
   const { TestSeriesAnsDatabase } = await import('../../services/database/testseriesans_database');
   await new TestSeriesAnsDatabase().claimFor(userId);
+}
+
+/** The downloads store loads (with SQLite) only when a user other than the last one signs in. */
+async function claimStoredDownloads(userId: number): Promise<void> {
+  const { claimDownloadsFor } = await import('../../services/ebook_download');
+  await claimDownloadsFor(userId);
 }
 
 /** The topic lists spell their sub-category key "subcategory_id" (the e-book list does not). */

@@ -9,6 +9,7 @@ const STORED_VALUE_METHODS = new Set([
   'clearSharedData',
   'endedSessions',
   'getSessionUserId',
+  'getStoredValuesOwner',
   'claimStoredValues',
   'getMembershipStatus',
   'saveMembershipStatus',

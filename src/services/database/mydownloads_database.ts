@@ -2,8 +2,9 @@ import { SqlDatabases, type SqlDatabase, type SqlRow, type SqlTransaction } from
 import { Toasts } from '../../platform/toast';
 import { log } from '../logger';
 
-// The e-books downloaded to this device, one row each, read by the
-// downloads screen without the network.
+// The e-books downloaded to this device, one row each per user, read by the
+// downloads screen without the network. Each row names the user whose
+// session downloaded it: another session neither lists nor opens it.
 
 const FILE_NAME = 'my_downloads.db';
 const TABLE = 'mydownloads';
@@ -15,7 +16,20 @@ export const DownloadToasts = {
 } as const;
 
 function createTable(tx: SqlTransaction): void {
-  tx.execute(`CREATE TABLE ${TABLE} (id INTEGER PRIMARY KEY, ebook_id INTEGER, title TEXT, image TEXT, type TEXT, file TEXT)`);
+  tx.execute(`CREATE TABLE ${TABLE} (id INTEGER PRIMARY KEY, ebook_id INTEGER, title TEXT, image TEXT, type TEXT, file TEXT, user_id INTEGER)`);
+}
+
+/**
+ * Files written before rows named their owner keep their rows: the column is
+ * added and those rows stay without an owner until the device's user adopts
+ * them (or another user's claim removes them).
+ */
+function upgradeTable(tx: SqlTransaction): void {
+  tx.execute(`ALTER TABLE ${TABLE} ADD COLUMN user_id INTEGER`);
+}
+
+function filesOf(rows: readonly SqlRow[]): string[] {
+  return rows.map((r) => r.file).filter((f): f is string => typeof f === 'string' && f !== '');
 }
 
 export class MyDownloadsDatabase {
@@ -42,7 +56,10 @@ export class MyDownloadsDatabase {
   static async initDatabase(): Promise<SqlDatabase> {
     const platform = SqlDatabases.port;
     const directory = await platform.getDatabasesPath();
-    return platform.openDatabase(`${directory}/${FILE_NAME}`, { version: 1, onCreate: createTable });
+    const db = await platform.openDatabase(`${directory}/${FILE_NAME}`, { version: 1, onCreate: createTable });
+    const columns = await db.query(`PRAGMA table_info(${TABLE})`);
+    if (!columns.some((c) => c.name === 'user_id')) await db.transaction(upgradeTable);
+    return db;
   }
 
   /** Forgets the open handle (tests that install another SQLite port). */
@@ -51,14 +68,14 @@ export class MyDownloadsDatabase {
     MyDownloadsDatabase.opening = null;
   }
 
-  /** Adds the e-book unless it is listed; false when the database failed (no toast then). */
-  static async addToMyDownloads(ebookId: number, file: string, image: string, title: string, type: string): Promise<boolean> {
+  /** Adds the user's e-book unless it is listed for them; false when the database failed (no toast then). */
+  static async addToMyDownloads(ebookId: number, file: string, image: string, title: string, type: string, userId: number): Promise<boolean> {
     try {
       const db = await MyDownloadsDatabase.database();
       // The check and the insert in one transaction: two runs for one e-book make one row.
       const added = await db.transaction((tx) => {
-        if (tx.query(`SELECT id FROM ${TABLE} WHERE ebook_id = ?`, [ebookId]).length > 0) return false;
-        tx.execute(`INSERT OR REPLACE INTO ${TABLE} (ebook_id, title, image, type, file) VALUES (?, ?, ?, ?, ?)`, [ebookId, title, image, type, file]);
+        if (tx.query(`SELECT id FROM ${TABLE} WHERE ebook_id = ? AND user_id = ?`, [ebookId, userId]).length > 0) return false;
+        tx.execute(`INSERT OR REPLACE INTO ${TABLE} (ebook_id, title, image, type, file, user_id) VALUES (?, ?, ?, ?, ?, ?)`, [ebookId, title, image, type, file, userId]);
         return true;
       });
       Toasts.port.cancelAll();
@@ -70,22 +87,58 @@ export class MyDownloadsDatabase {
     }
   }
 
-  /** Deletes every row of the e-book; false when the database failed (no toast then). The file stays. */
-  static async removeFromMyDownloads(ebookId: number): Promise<boolean> {
+  /**
+   * Deletes the user's rows of the e-book and gives the files they named;
+   * undefined when the database failed. Shows the toast only when `toast`.
+   */
+  static async removeFromMyDownloads(ebookId: number, userId: number, { toast = true }: { toast?: boolean } = {}): Promise<string[] | undefined> {
     try {
       const db = await MyDownloadsDatabase.database();
-      await db.execute(`DELETE FROM ${TABLE} WHERE ebook_id = ?`, [ebookId]);
-      Toasts.port.show(DownloadToasts.deleted, 'short');
-      return true;
+      const files = await db.transaction((tx) => {
+        const rows = tx.query(`SELECT file FROM ${TABLE} WHERE ebook_id = ? AND user_id = ?`, [ebookId, userId]);
+        tx.execute(`DELETE FROM ${TABLE} WHERE ebook_id = ? AND user_id = ?`, [ebookId, userId]);
+        return filesOf(rows);
+      });
+      if (toast) Toasts.port.show(DownloadToasts.deleted, 'short');
+      return files;
     } catch (e) {
       log.error('ERROR AT removeFromMyDownloads()', e);
-      return false;
+      return undefined;
     }
   }
 
-  /** Every row, in table order; a database error reaches the caller. */
-  static async getMyDownloads(): Promise<SqlRow[]> {
+  /** The user's rows, in table order; a database error reaches the caller. */
+  static async getMyDownloads(userId: number): Promise<SqlRow[]> {
     const db = await MyDownloadsDatabase.database();
-    return db.query(`SELECT * FROM ${TABLE}`);
+    return db.query(`SELECT * FROM ${TABLE} WHERE user_id = ? ORDER BY id`, [userId]);
+  }
+
+  /**
+   * Rows kept from before rows named their owner become the user's (the
+   * caller knows the user owns the device's stored values); one of an
+   * e-book the user has again goes. Gives the files of the rows that went.
+   */
+  static async adoptUnowned(userId: number): Promise<string[]> {
+    const db = await MyDownloadsDatabase.database();
+    if ((await db.query(`SELECT id FROM ${TABLE} WHERE user_id IS NULL LIMIT 1`)).length === 0) return [];
+    return db.transaction((tx) => {
+      tx.execute(`UPDATE ${TABLE} SET user_id = ? WHERE user_id IS NULL AND ebook_id NOT IN (SELECT ebook_id FROM ${TABLE} WHERE user_id = ?)`, [userId, userId]);
+      const doubles = tx.query(`SELECT file FROM ${TABLE} WHERE user_id IS NULL`);
+      tx.execute(`DELETE FROM ${TABLE} WHERE user_id IS NULL`);
+      return filesOf(doubles);
+    });
+  }
+
+  /**
+   * The device now belongs to `userId`: every row of another user, and
+   * every row of nobody known, goes. Gives the files those rows named.
+   */
+  static async claimFor(userId: number): Promise<string[]> {
+    const db = await MyDownloadsDatabase.database();
+    return db.transaction((tx) => {
+      const rows = tx.query(`SELECT file FROM ${TABLE} WHERE user_id IS NULL OR user_id <> ?`, [userId]);
+      tx.execute(`DELETE FROM ${TABLE} WHERE user_id IS NULL OR user_id <> ?`, [userId]);
+      return filesOf(rows);
+    });
   }
 }

@@ -81,6 +81,7 @@ export function EbookDetailScreen({ ebookId, cardColor, ebook: given }: { ebookI
         baseUrl: BuildSettings.baseUrl,
         storeLink: () => auth.businessSettings?.app_download || BuildSettings.storePage,
         isSignedIn: () => CapExtension.isValid(Get.find(AuthRepo).getUserToken()),
+        userId: () => (CapExtension.isValid(Get.find(AuthRepo).getUserToken()) ? Get.find(AuthRepo).getSessionUserId() : undefined),
         showLogin: () => void showLoginDialog(),
         toast: (m, length) => void showToast(m, { length }),
         postActivity: (a, m, t) => void Get.find(UserActivityController).postUserActivity(a, m, t),
@@ -160,7 +161,7 @@ export function EbookDetailScreen({ ebookId, cardColor, ebook: given }: { ebookI
                   <DownloadIcon progress={progress} done={filePath !== ''} />
                 </button>
               </div>
-              <button type="button" className="ebook-read" data-action="read" onClick={() => state.readBook()}>
+              <button type="button" className="ebook-read" data-action="read" onClick={() => void state.readBook()}>
                 <CustomImage image="assets/images/note.png" width={18} height={18} color="#fff" />
                 <span>Read Book</span>
               </button>

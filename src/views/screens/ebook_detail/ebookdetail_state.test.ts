@@ -10,6 +10,8 @@ import { RecordingShare } from '../../../platform/share';
 import { MemoryBytesStore, SqlDatabases, SqlJsPlatform } from '../../../platform/sql_database';
 import { RecordingToasts, Toasts } from '../../../platform/toast';
 import { MyDownloadsDatabase } from '../../../services/database/mydownloads_database';
+import type { OpenOutcome } from '../../../services/ebook_download';
+import { captivePortal, goodEpub, goodPdf } from '../../../test_support/ebook_files';
 import { _EbookDetailScreenState, ebookShareText, type EbookDetailDeps, type EbookDetailHost } from './ebookdetail_state';
 
 const BASE = 'http://demo/';
@@ -61,6 +63,8 @@ let downloader: StubDownloader;
 let toasts: RecordingToasts;
 let signedIn: boolean;
 let deps: EbookDetailDeps & { opened: unknown[]; logins: number; shared: RecordingShare };
+/** What the EPUB reader makes of the next open. */
+let opening: OpenOutcome;
 
 beforeEach(() => {
   host = new FakeHost();
@@ -74,6 +78,7 @@ beforeEach(() => {
   toasts = new RecordingToasts();
   Toasts.install(toasts);
   signedIn = true;
+  opening = 'opened';
   const opened: unknown[] = [];
   const shared = new RecordingShare();
   deps = {
@@ -81,12 +86,13 @@ beforeEach(() => {
     baseUrl: BASE,
     storeLink: () => 'https://store/quillora',
     isSignedIn: () => signedIn,
+    userId: () => (signedIn ? 7 : undefined),
     showLogin: () => void deps.logins++,
     toast: (m, length) => toasts.show(m, length),
     postActivity: (a, m, t) => opened.push(['activity', a, m, t]),
     openIndex: (a) => opened.push(['index', a]),
     openWholeBook: (a) => opened.push(['whole', a]),
-    openEpub: (p) => opened.push(['epub', p]),
+    openEpub: async (p) => (opened.push(['epub', p]), opening),
     bytes: new StubBytes({ status: 200, contentType: 'image/jpeg', bytes: new Uint8Array([1, 2, 3]) }),
     share: shared,
     opened,
@@ -95,7 +101,7 @@ beforeEach(() => {
   };
 });
 
-const epubBytes = new Uint8Array(1000).fill(7);
+const epubBytes = goodEpub;
 
 describe('the start', () => {
   it('asks for the reviews by the screen id without waiting, then the detail, then related and the EPUB download', async () => {
@@ -104,9 +110,9 @@ describe('the start', () => {
     await state.start();
     expect(host.calls).toEqual(['reviews 110', 'detail 110', 'related 2']);
     expect(state.ebook?.title).toBe('Book 110');
-    expect(state.filePath).toBe('cache/ebook_110.epub');
-    expect(files.files.get('cache/ebook_110.epub')).toEqual(epubBytes);
-    expect((await MyDownloadsDatabase.getMyDownloads()).map((r) => [r.ebook_id, r.file])).toEqual([[110, 'cache/ebook_110.epub']]);
+    expect(state.filePath).toBe('cache/user_7/ebook_110.epub');
+    expect(files.files.get('cache/user_7/ebook_110.epub')).toEqual(epubBytes);
+    expect((await MyDownloadsDatabase.getMyDownloads(7)).map((r) => [r.ebook_id, r.file])).toEqual([[110, 'cache/user_7/ebook_110.epub']]);
     expect(toasts.shown.at(-1)?.message).toBe('Downloaded Successful');
   });
 
@@ -124,36 +130,38 @@ describe('the download', () => {
   it.each([
     ['an error status', { status: 500 }],
     ['a break mid-file', { bytes: epubBytes, breakAfter: 400 }],
-    ['fewer bytes than announced', { bytes: epubBytes.subarray(0, 600), announced: 1000 }],
+    ['fewer bytes than announced', { bytes: epubBytes.subarray(0, 60), announced: epubBytes.length }],
+    ['a captive portal page', { bytes: captivePortal, type: 'text/html' }],
   ])('leaves no file, no row and no path after %s, and a later tap tries again', async (_, reply) => {
     downloader.set(`${BASE}storage/ebooks/same-name.epub`, reply);
     const state = new _EbookDetailScreenState(110, undefined, deps);
     await state.start();
     expect(state.filePath).toBe('');
     expect([...files.files.keys()]).toEqual([]);
-    expect(await MyDownloadsDatabase.getMyDownloads()).toEqual([]);
-    expect(toasts.shown).toEqual([]);
+    expect(await MyDownloadsDatabase.getMyDownloads(7)).toEqual([]);
+    expect(toasts.shown).toEqual([{ message: 'The e-book could not be downloaded. Please try again.', length: 'long' }]);
+    toasts.shown = [];
 
     downloader.set(`${BASE}storage/ebooks/same-name.epub`, { bytes: epubBytes });
     await state.tapDownload();
     expect(toasts.shown[0]).toEqual({ message: 'Downloading please wait', length: 'long' });
-    expect(state.filePath).toBe('cache/ebook_110.epub');
+    expect(state.filePath).toBe('cache/user_7/ebook_110.epub');
   });
 
   it('records a whole file already on the device without fetching; a stray part does not count', async () => {
-    files.files.set('cache/ebook_110.epub', epubBytes);
-    files.files.set('cache/ebook_111.epub.part', epubBytes.subarray(0, 10));
+    files.files.set('cache/user_7/ebook_110.epub', epubBytes);
+    files.files.set('cache/user_7/ebook_111.epub.part', epubBytes.subarray(0, 10));
     host.books.set(111, book(111));
     const first = new _EbookDetailScreenState(110, undefined, deps);
     await first.start();
     expect(downloader.asked).toEqual([]);
-    expect(first.filePath).toBe('cache/ebook_110.epub');
+    expect(first.filePath).toBe('cache/user_7/ebook_110.epub');
 
     downloader.set(`${BASE}storage/ebooks/same-name.epub`, { bytes: epubBytes });
     const second = new _EbookDetailScreenState(111, undefined, deps);
     await second.start();
     expect(downloader.asked).toHaveLength(1);
-    expect([...files.files.keys()].sort()).toEqual(['cache/ebook_110.epub', 'cache/ebook_111.epub']);
+    expect([...files.files.keys()].sort()).toEqual(['cache/user_7/ebook_110.epub', 'cache/user_7/ebook_111.epub']);
   });
 
   it('names files by e-book id, so two books whose server files share a name keep their own', async () => {
@@ -162,7 +170,7 @@ describe('the download', () => {
     await new _EbookDetailScreenState(110, undefined, deps).start();
     await new _EbookDetailScreenState(111, undefined, deps).start();
     expect(downloader.asked).toHaveLength(2);
-    expect((await MyDownloadsDatabase.getMyDownloads()).map((r) => r.file)).toEqual(['cache/ebook_110.epub', 'cache/ebook_111.epub']);
+    expect((await MyDownloadsDatabase.getMyDownloads(7)).map((r) => r.file)).toEqual(['cache/user_7/ebook_110.epub', 'cache/user_7/ebook_111.epub']);
   });
 
   it('runs one download per e-book: a tap while it runs waits for it; one ending after the screen closed is recorded', async () => {
@@ -177,7 +185,7 @@ describe('the download', () => {
     downloader.release();
     await Promise.all([started, tap]);
     expect(downloader.asked).toHaveLength(1);
-    expect(await MyDownloadsDatabase.getMyDownloads()).toHaveLength(1);
+    expect(await MyDownloadsDatabase.getMyDownloads(7)).toHaveLength(1);
     expect(state.downloading).toBe(false);
   });
 });
@@ -240,9 +248,9 @@ describe('after a related e-book was opened and closed', () => {
     expect(host.ebookDetail?.id).toBe(101);
     state.readBook();
     expect(deps.opened).toContainEqual(['whole', { ebookId: 101, pdfPath: 'storage/ebooks/a.pdf', startPage: 1 }]);
-    downloader.set(`${BASE}storage/ebooks/a.pdf`, { bytes: epubBytes });
+    downloader.set(`${BASE}storage/ebooks/a.pdf`, { bytes: goodPdf });
     await state.tapDownload();
-    expect((await MyDownloadsDatabase.getMyDownloads()).map((r) => [r.ebook_id, r.title, r.file])).toEqual([[101, 'Book 101', 'cache/ebook_101.pdf']]);
+    expect((await MyDownloadsDatabase.getMyDownloads(7)).map((r) => [r.ebook_id, r.title, r.file])).toEqual([[101, 'Book 101', 'cache/user_7/ebook_101.pdf']]);
   });
 });
 
@@ -252,20 +260,54 @@ describe('the actions', () => {
     const state = new _EbookDetailScreenState(110, book(110), deps);
     await state.tapHeart();
     await state.tapDownload();
-    state.readBook();
+    await state.readBook();
     expect(deps.logins).toBe(3);
     expect(host.calls).toEqual([]);
     expect(deps.opened).toEqual([]);
   });
 
-  it('Read Book posts a view first; an EPUB not on the device yet shows "Loading please wait"', async () => {
+  it('fetches nothing for a guest: a download has no one to belong to', async () => {
+    signedIn = false;
+    downloader.set(`${BASE}storage/ebooks/same-name.epub`, { bytes: epubBytes });
+    const state = new _EbookDetailScreenState(110, undefined, deps);
+    await state.start();
+    expect(state.ebook?.title).toBe('Book 110');
+    expect(downloader.asked).toEqual([]);
+    expect(files.files.size).toBe(0);
+  });
+
+  it('Read Book posts a view first; an EPUB not on the device yet says "Loading please wait", fetches it and opens it', async () => {
     const state = new _EbookDetailScreenState(110, book(110), deps);
-    state.readBook();
+    downloader.set(`${BASE}storage/ebooks/same-name.epub`, { bytes: epubBytes });
+    await state.readBook();
     expect(host.calls).toEqual(['view 110']);
-    expect(toasts.shown).toEqual([{ message: 'Loading please wait', length: 'short' }]);
-    state.filePath = 'cache/ebook_110.epub';
-    state.readBook();
-    expect(deps.opened).toEqual([['epub', 'cache/ebook_110.epub']]);
+    expect(toasts.shown[0]).toEqual({ message: 'Loading please wait', length: 'short' });
+    expect(deps.opened).toEqual([['epub', 'cache/user_7/ebook_110.epub']]);
+  });
+
+  it('a stored file that does not open is said so and removed, and the next Read Book fetches it again', async () => {
+    downloader.set(`${BASE}storage/ebooks/same-name.epub`, { bytes: epubBytes });
+    const state = new _EbookDetailScreenState(110, undefined, deps);
+    await state.start();
+    expect(downloader.asked).toHaveLength(1);
+    opening = 'broken';
+    await state.readBook();
+    expect(toasts.shown.at(-1)).toEqual({ message: 'This e-book could not be opened. Tap Read Book to download it again.', length: 'long' });
+    expect(state.filePath).toBe('');
+    expect(files.files.size).toBe(0);
+    expect(await MyDownloadsDatabase.getMyDownloads(7)).toEqual([]);
+
+    opening = 'opened';
+    await state.readBook();
+    expect(downloader.asked).toHaveLength(2);
+    expect(state.filePath).toBe('cache/user_7/ebook_110.epub');
+    expect(deps.opened.filter((o) => (o as unknown[])[0] === 'epub')).toHaveLength(2);
+
+    // A reader whose code did not load leaves the file: it is not the file's fault.
+    opening = 'unavailable';
+    await state.readBook();
+    expect(toasts.shown.at(-1)).toEqual({ message: 'The reader could not be loaded. Check your connection and try again.', length: 'long' });
+    expect(state.filePath).toBe('cache/user_7/ebook_110.epub');
   });
 
   it('a PDF with chapters opens the index of this screen', async () => {

@@ -8,7 +8,7 @@ import type { SharePort } from '../../../platform/share';
 import type { ToastLength } from '../../../platform/toast';
 import { ChangeNotifier } from '../../../services/change_notifier';
 import { MyDownloadsDatabase } from '../../../services/database/mydownloads_database';
-import { downloadEbook, isDownloading, onDownloadProgress, type DownloadTarget } from '../../../services/ebook_download';
+import { EbookFileToasts, downloadEbook, isDownloading, onDownloadProgress, removeDownload, type DownloadTarget, type OpenOutcome } from '../../../services/ebook_download';
 import { shareWithCover } from '../../../services/share_cover';
 import { failureText } from '../../../data/models/response/failure_text';
 
@@ -31,12 +31,14 @@ export interface EbookDetailDeps {
   baseUrl: string;
   storeLink: () => string;
   isSignedIn: () => boolean;
+  /** The signed-in session's user, whose downloads these are; undefined for a guest or before the profile is read. */
+  userId: () => number | undefined;
   showLogin: () => void;
   toast: (message: string, length?: ToastLength) => void;
   postActivity: (action: string, message: string, type: string) => void;
   openIndex: (args: { ebookId: number; pdfPath: string; title: string; coverPath: string }) => void;
   openWholeBook: (args: { ebookId: number; pdfPath: string; startPage: number }) => void;
-  openEpub: (path: string) => void;
+  openEpub: (path: string) => Promise<OpenOutcome>;
   bytes: HttpBytesPort;
   share: SharePort;
 }
@@ -141,14 +143,19 @@ export class _EbookDetailScreenState extends ChangeNotifier {
   }
 
   get downloading(): boolean {
-    return isDownloading(this.ebookId);
+    return isDownloading(this.ebookId, this.deps.userId());
   }
 
-  /** Finds or fetches the file of this screen's record; one ending after the screen closed is still recorded. */
+  /**
+   * Finds or fetches the file of this screen's record for the signed-in
+   * user; one ending after the screen closed is still recorded. A guest has
+   * no downloads: nothing is fetched for nobody.
+   */
   async download(): Promise<void> {
     const e = this.ebook;
-    if (!e) return;
-    const target: DownloadTarget = { id: this.ebookId, title: e.title ?? '', cover: e.pdf_front ?? '', type: e.type ?? 'pdf', serverPath: e.epub_file ?? '' };
+    const userId = this.deps.userId();
+    if (!e || userId === undefined) return;
+    const target: DownloadTarget = { id: this.ebookId, title: e.title ?? '', cover: e.pdf_front ?? '', type: e.type ?? 'pdf', serverPath: e.epub_file ?? '', userId };
     const running = downloadEbook(target, this.deps.baseUrl);
     this.progress = 0;
     this.notifyListeners();
@@ -161,11 +168,12 @@ export class _EbookDetailScreenState extends ChangeNotifier {
   async tapDownload(): Promise<void> {
     if (!this.deps.isSignedIn()) return this.deps.showLogin();
     const e = this.ebook;
+    const userId = this.deps.userId();
     if (this.filePath === '') {
       this.deps.toast(DetailToasts.downloading, 'long');
       await this.download();
-    } else if (e) {
-      await MyDownloadsDatabase.addToMyDownloads(this.ebookId, this.filePath, e.pdf_front ?? '', e.title ?? '', e.type ?? 'pdf');
+    } else if (e && userId !== undefined) {
+      await MyDownloadsDatabase.addToMyDownloads(this.ebookId, this.filePath, e.pdf_front ?? '', e.title ?? '', e.type ?? 'pdf', userId);
     }
   }
 
@@ -187,14 +195,24 @@ export class _EbookDetailScreenState extends ChangeNotifier {
     void this.deps.auth.getEbookDetails(this.ebookId);
   }
 
-  readBook(): void {
+  /**
+   * An EPUB opens from its stored file; while there is none, the download
+   * (the start's, or a new one) runs and the book opens when it is done. A
+   * stored file that does not open is said so and removed, so this fetches
+   * it again next time.
+   */
+  async readBook(): Promise<void> {
     if (!this.deps.isSignedIn()) return this.deps.showLogin();
     const e = this.ebook;
     if (!e) return;
     void this.deps.auth.addViewCountApi(String(this.ebookId));
     if ((e.type ?? 'pdf') === 'epub') {
-      if (this.filePath === '') this.deps.toast(DetailToasts.loading);
-      else this.deps.openEpub(this.filePath);
+      if (this.filePath === '') {
+        this.deps.toast(DetailToasts.loading);
+        await this.download();
+        if (this.filePath === '' || this.closed) return;
+      }
+      await this.openStoredEpub();
       return;
     }
     if (this.chapters.length > 0) {
@@ -203,6 +221,18 @@ export class _EbookDetailScreenState extends ChangeNotifier {
     } else {
       this.deps.openWholeBook({ ebookId: this.ebookId, pdfPath: e.epub_file ?? '', startPage: 1 });
     }
+  }
+
+  private async openStoredEpub(): Promise<void> {
+    const path = this.filePath;
+    const outcome = await this.deps.openEpub(path);
+    if (outcome === 'unavailable') this.deps.toast(EbookFileToasts.readerUnavailable, 'long');
+    if (outcome !== 'broken') return;
+    const userId = this.deps.userId();
+    if (userId !== undefined) await removeDownload(this.ebookId, userId, { toast: false });
+    if (this.filePath === path) this.filePath = '';
+    this.deps.toast(EbookFileToasts.brokenAtDetail, 'long');
+    if (!this.closed) this.notifyListeners();
   }
 
   /** False when nothing was shared: a cover that did not come back as a picture shares nothing. */

@@ -1,11 +1,13 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { AuthController } from '../../../../../../controllers/auth_controller';
+import { AuthRepo } from '../../../../../../data/repositories/auth_repo';
 import type { SqlRow } from '../../../../../../platform/sql_database';
 import { cardColors } from '../../../../../../services/constants';
-import { MyDownloadsDatabase } from '../../../../../../services/database/mydownloads_database';
 import { downloadScreenShown } from '../../../../../../services/download_screen_presence';
-import { openEpubReader } from '../../../../../../services/ebook_download';
+import { EbookFileToasts, listDownloads, openEpubReader, preloadEpubReader, removeDownload, storedFileIsWhole } from '../../../../../../services/ebook_download';
+import { CapExtension } from '../../../../../../services/extensions';
+import { showToast } from '../../../../../../services/overlays';
 import { Get } from '../../../../../../services/registry';
 import { fontFamilies, primaryColor } from '../../../../../../services/theme';
 import { AppBarBackButton } from '../../../../../base/app_bar_back_button';
@@ -35,22 +37,37 @@ const DownloadCard = memo(function DownloadCard({ row, index, onOpen, onDelete }
   );
 });
 
-/** The e-books downloaded on this device, readable offline; while it shows, the offline card stays away. */
+/** The signed-in session's user, and whether the device's stored values are theirs; none for a guest. */
+function sessionOwner(): { userId: number; ownsDevice: boolean } | undefined {
+  const repo = Get.find(AuthRepo);
+  const userId = CapExtension.isValid(repo.getUserToken()) ? repo.getSessionUserId() : undefined;
+  return userId === undefined ? undefined : { userId, ownsDevice: repo.getStoredValuesOwner() === userId };
+}
+
+/**
+ * The e-books the signed-in user downloaded on this device, readable
+ * offline; a guest has none. While it shows, the offline card stays away.
+ */
 export function MyDownloadScreen() {
-  const [rows, setRows] = useState<Rows>({ state: 'loading' });
+  const [owner] = useState(sessionOwner);
+  const [rows, setRows] = useState<Rows>(() => (owner ? { state: 'loading' } : { state: 'done', rows: NO_ROWS }));
+  const [listed, setListed] = useState(0);
 
   useEffect(() => {
     let live = true;
-    MyDownloadsDatabase.getMyDownloads().then(
+    if (!owner) return undefined;
+    listDownloads(owner.userId, owner).then(
       (r) => live && setRows({ state: 'done', rows: r }),
       (error: unknown) => live && setRows({ state: 'failed', error }),
     );
     return () => void (live = false);
-  }, []);
+  }, [owner, listed]);
 
-  // The PDF viewer's code (and its renderer's) at hand while there is a network: the rows are read offline.
+  // The readers' code at hand while there is a network: the rows are read offline.
   useEffect(() => {
-    if (rows.state === 'done' && rows.rows.some((r) => r.type !== 'epub')) void preloadRoute('pdfView');
+    if (rows.state !== 'done' || (typeof navigator !== 'undefined' && !navigator.onLine)) return;
+    if (rows.rows.some((r) => r.type === 'epub')) void preloadEpubReader();
+    if (rows.rows.some((r) => r.type !== 'epub')) void preloadRoute('pdfView');
   }, [rows]);
 
   useEffect(() => {
@@ -67,19 +84,36 @@ export function MyDownloadScreen() {
   const onOpen = useCallback(
     (i: number) => {
       const row = list[i];
-      if (!row) return;
-      if (row.type === 'epub') openEpubReader(text(row.file), primaryColor);
-      else void Routes.push('pdfView', { filePath: text(row.file) });
+      const id = row?.ebook_id;
+      if (!row || !owner || typeof id !== 'number') return;
+      const file = text(row.file);
+      // A file that does not open goes with its row: the e-book's detail fetches it again.
+      const broken = async () => {
+        await removeDownload(id, owner.userId, { toast: false });
+        void showToast(EbookFileToasts.brokenInDownloads, { length: 'long' });
+        setListed((n) => n + 1);
+      };
+      void (async () => {
+        if (row.type === 'epub') {
+          const outcome = await openEpubReader(file, primaryColor);
+          if (outcome === 'broken') await broken();
+          else if (outcome === 'unavailable') void showToast(EbookFileToasts.readerUnavailable, { length: 'long' });
+        } else if (await storedFileIsWhole(file, 'pdf')) {
+          await Routes.push('pdfView', { filePath: file });
+        } else {
+          await broken();
+        }
+      })();
     },
-    [list],
+    [list, owner],
   );
   const onDelete = useCallback(
     (i: number) => {
       const id = list[i]?.ebook_id;
-      if (typeof id !== 'number') return;
-      void MyDownloadsDatabase.removeFromMyDownloads(id).then((removed) => removed && Routes.replace('myDownloads'));
+      if (typeof id !== 'number' || !owner) return;
+      void removeDownload(id, owner.userId).then((removed) => removed && Routes.replace('myDownloads'));
     },
-    [list],
+    [list, owner],
   );
 
   return (
