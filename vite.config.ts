@@ -24,7 +24,8 @@ export function contentSecurityPolicy(apiBaseUrl: string | undefined): string {
     `connect-src 'self'${api}`,
     `img-src 'self' data: blob:${api} https:`,
     `media-src 'self' blob:${api} https:`,
-    "font-src 'self' data:",
+    // blob: for the fonts an EPUB carries, which its reader serves as blobs.
+    "font-src 'self' data: blob:",
     // The in-app web view shows the terms and privacy pages.
     'frame-src https:',
     "object-src 'none'",

@@ -120,6 +120,11 @@ const READER_CSS = `
 `;
 
 /** epub.js in a layer over the app: the whole spine in pages, turned by buttons, swipes and arrow keys. */
+/** The reader's library, loaded on first use; fetched ahead while online so downloads open offline. */
+export function loadEpubLibrary() {
+  return Promise.all([import('epubjs'), import('epubjs/src/utils/replacements')]);
+}
+
 export class WebEpubReader implements EpubReaderPort {
   private config: EpubReaderConfig | undefined;
   private readonly listeners = new Set<(location: string) => void>();
@@ -139,7 +144,7 @@ export class WebEpubReader implements EpubReaderPort {
   async open(path: string, lastLocation: string): Promise<void> {
     const bytes = await FileStores.port.read(path);
     if (!bytes) throw new EpubOpenError(path, 'missing');
-    const [{ default: ePub }, { replaceBase }] = await Promise.all([import('epubjs'), import('epubjs/src/utils/replacements')]);
+    const [{ default: ePub }, { replaceBase }] = await loadEpubLibrary();
     this.closeOpen?.();
 
     const colour = this.config?.themeColor ?? '#3f51b5';

@@ -1,5 +1,5 @@
 import { Downloader, type DownloadProgress, type DownloadReply } from '../platform/downloader';
-import { EpubReaders, type EpubReaderConfig } from '../platform/epub_reader';
+import { EpubReaders, loadEpubLibrary, type EpubReaderConfig } from '../platform/epub_reader';
 import { FileStores } from '../platform/file_store';
 import { isModuleLoadFailure } from '../platform/module_retry';
 import { Toasts } from '../platform/toast';
@@ -252,7 +252,7 @@ export async function openEpubReader(path: string, themeColour: string): Promise
 
 /** The readers' code, fetched while there is a network so that downloads open offline. */
 export function preloadEpubReader(): Promise<void> {
-  return import('epubjs').then(
+  return loadEpubLibrary().then(
     () => undefined,
     (e: unknown) => log.error('ERROR AT preloadEpubReader()', e),
   );
