@@ -25,8 +25,8 @@ export function contentSecurityPolicy(apiBaseUrl: string | undefined): string {
     `img-src 'self' data: blob:${api} https:`,
     `media-src 'self' blob:${api} https:`,
     "font-src 'self' data:",
-    // The in-app web view shows the terms and privacy pages.
-    'frame-src https:',
+    // The in-app web view shows the terms and privacy pages (the demo backend's own on the app's origin), always sandboxed.
+    "frame-src 'self' https:",
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'self'",
