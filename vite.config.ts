@@ -26,8 +26,8 @@ export function contentSecurityPolicy(apiBaseUrl: string | undefined): string {
     `media-src 'self' blob:${api} https:`,
     // blob: for the fonts an EPUB carries, which its reader serves as blobs.
     "font-src 'self' data: blob:",
-    // The in-app web view shows the terms and privacy pages.
-    'frame-src https:',
+    // The in-app web view shows the terms and privacy pages (the demo backend's own on the app's origin), always sandboxed.
+    "frame-src 'self' https:",
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'self'",

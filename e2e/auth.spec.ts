@@ -134,16 +134,15 @@ test('closing the chooser keeps the sign-in screen, with the button back', async
   await expect(signInScreen(page).getByRole('button', { name: 'Sign in with Google', exact: true })).toBeVisible();
 });
 
-test('the terms open in a sandboxed frame, never in the app itself; back closes them', async ({ page }) => {
-  await page.route('https://quillora.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Terms of use</h1>' }));
+test('the terms open in a sandboxed frame, never in the app itself; back closes them', async ({ page, baseURL }) => {
   await openPromptAsGuest(page);
   await loginPrompt(page).getByRole('button', { name: 'LOGIN', exact: true }).click();
   await signInScreen(page).getByRole('button', { name: 'Terms & Conditions', exact: true }).click();
   const frame = page.locator('[data-screen="webview"] iframe');
-  await expect(frame).toHaveAttribute('src', 'https://quillora.example/terms-and-conditions');
+  await expect(frame).toHaveAttribute('src', `${baseURL}/quillora/public/storage/pages/terms-and-conditions.html`);
   const sandbox = (await frame.getAttribute('sandbox')) ?? '';
   expect(sandbox.split(' ')).not.toContain('allow-same-origin');
-  await expect(page.frameLocator('[data-screen="webview"] iframe').getByText('Terms of use')).toBeVisible();
+  await expect(page.frameLocator('[data-screen="webview"] iframe').locator('h1')).toHaveText('Terms and Conditions');
   await pressBack(page);
   await expect(page.locator('[data-screen="webview"]')).toHaveCount(0);
   await expect(signInScreen(page)).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { BACKEND, businessSettings, dashboard, failNext, resetBackend, screenshot, signedIn } from './support';
+import { BACKEND, businessSettings, darkTheme, dashboard, failNext, pressBack, resetBackend, screenshot, signedIn } from './support';
 
 // The side drawer and the pages it opens: profile, leaderboard, requirement
 // posts and the about page.
@@ -153,8 +153,7 @@ test('an inactive plan with one plus one: "BUY NOW" opens the plans over the ope
   await expect(page.locator('.member-dialog-badge')).toBeVisible();
 });
 
-test('terms without a link open the build fallback; an empty support number gets the launcher toast', async ({ page, request }) => {
-  await page.route('https://quillora.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Terms</h1>' }));
+test("terms without a link open the build's fallback, the demo's own page; an empty support number gets the launcher toast", async ({ page, request, baseURL }) => {
   await businessSettings(request, { terms_condition: undefined, mobile: '' });
   await page.goto('/');
   await expect(dashboard(page)).toBeVisible();
@@ -163,8 +162,50 @@ test('terms without a link open the build fallback; an empty support number gets
   await expect(page.getByText('Invalid url {tel:+91}')).toBeVisible();
   await expect(drawer(page)).toBeVisible();
   await row(page, 'Terms & Conditions').click();
-  await expect(page.locator('[data-screen="webview"] iframe')).toHaveAttribute('src', 'https://quillora.example/terms-and-conditions');
+  await expect(page.locator('[data-screen="webview"] iframe')).toHaveAttribute('src', `${baseURL}/quillora/public/storage/pages/terms-and-conditions.html`);
+  await expect(page.frameLocator('[data-screen="webview"] iframe').locator('h1')).toHaveText('Terms and Conditions');
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`${theme}: the browser's Back is the back key: the privacy page from the drawer, Back to the dashboard, Back there asks to exit`, async ({ page }) => {
+    if (theme === 'dark') await darkTheme(page);
+    await page.goto('/');
+    await expect(dashboard(page)).toBeVisible();
+    const start = page.url();
+    await openDrawer(page);
+    await row(page, 'Privacy Policy').click();
+    const web = page.locator('[data-screen="webview"]');
+    await expect(page.frameLocator('[data-screen="webview"] iframe').locator('h1')).toHaveText('Privacy Policy');
+    await screenshot(page, `${theme}-privacy-page`);
+
+    await page.goBack();
+    await expect(web).toHaveCount(0);
+    await expect(dashboard(page)).toBeVisible();
+    expect(page.url()).toBe(start);
+
+    // The first screen: the exit question, as the device key gives; "Cancel" keeps the app, and the next Back asks again.
+    const exit = page.getByText('Exit App?');
+    await page.goBack();
+    await expect(exit).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(exit).toBeHidden();
+    await page.goBack();
+    await expect(exit).toBeVisible();
+    await page.goBack();
+    await expect(exit).toBeHidden();
+    await expect(dashboard(page)).toBeVisible();
+
+    // A screen left by the app's own back key takes its history entry along: Back then asks to exit, it pops nothing.
+    await openDrawer(page);
+    await row(page, 'Terms & Conditions').click();
+    await expect(page.frameLocator('[data-screen="webview"] iframe').locator('h1')).toHaveText('Terms and Conditions');
+    await screenshot(page, `${theme}-terms-page`);
+    await pressBack(page);
+    await expect(web).toHaveCount(0);
+    await page.goBack();
+    await expect(exit).toBeVisible();
+  });
+}
 
 test('profile: filled from the server, saved as the sign-up form, then a new dashboard; the leaderboard from its app bar', async ({ page, request }) => {
   await signedIn(page, request);

@@ -38,6 +38,29 @@ async function swipe(page: Page, direction: 1 | -1): Promise<void> {
   await pages(page).evaluate((el, d) => el.scrollBy({ left: d * el.clientWidth, behavior: 'instant' }), direction);
 }
 
+/**
+ * A finger's fling across the middle of the view (1: on to the next page),
+ * as the touch screen sends it, so the view's own snap and momentum follow.
+ */
+async function fling(page: Page, direction: 1 | -1, from = direction === 1 ? 300 : 90, steps = 8, step = 30): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 400;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - direction * i * step, y }] });
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 8)));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The view at rest on the page of this index, squarely (no part of a neighbour showing). */
+async function restsOn(page: Page, index: number): Promise<void> {
+  await expect
+    .poll(() => pages(page).evaluate((el) => ({ shown: el.dataset.shownPage, offset: el.scrollLeft - Number(el.dataset.shownPage) * (el.clientWidth + 8) })))
+    .toEqual({ shown: String(index), offset: 0 });
+}
+
 async function jumpTo(page: Page, n: string): Promise<void> {
   await tool(page, 'Jump Page').click();
   await reader(page).locator('.redirect-page input').fill(n);
@@ -73,11 +96,25 @@ for (const theme of ['light', 'dark'] as const) {
     expect(await orientations(page)).toEqual([['portraitUp', 'landscapeRight', 'landscapeLeft']]);
     await screenshot(page, `${theme}-reader-chapter`);
 
-    // Past the chapter's last page, and before its first: back to its first page each time.
+    // Past the chapter's last page, and before its first: back to its first page each time,
+    // by a finger's fling as by "Next Page" (the fling's snap and momentum do not carry it on).
     await jumpTo(page, '121');
     await expect(count(page)).toHaveText('Pages: 121 / 121');
-    await swipe(page, 1);
+    await tool(page, 'Next Page').click();
     await expect(count(page)).toHaveText('Pages: 59 / 121');
+    await restsOn(page, 58);
+    for (let run = 0; run < 2; run++) {
+      await jumpTo(page, '121');
+      await restsOn(page, 120);
+      await fling(page, 1);
+      await expect(count(page)).toHaveText('Pages: 59 / 121');
+      await restsOn(page, 58);
+    }
+    await fling(page, -1);
+    await expect(count(page)).toHaveText('Pages: 59 / 121');
+    await restsOn(page, 58);
+    await swipe(page, 1);
+    await expect(count(page)).toHaveText('Pages: 60 / 121');
     await swipe(page, -1);
     await expect(count(page)).toHaveText('Pages: 59 / 121');
     await tool(page, 'Back Page').click();
@@ -237,6 +274,12 @@ test('a downloaded PDF read offline, a linked book sample scrolled downwards, a 
   await expect(printed.locator('.pdf-page-count')).toHaveText(`Pages: 1 / ${total}`);
   await drawn(page, 0);
   await screenshot(page, 'light-hardbook-sample');
+  // A swipe from the left edge on the first page stays in the app (no history gesture).
+  const address = page.url();
+  await fling(page, -1, 20, 12, 25);
+  await settle(page);
+  expect(page.url()).toBe(address);
+  await expect(printed.locator('.pdf-page-count')).toHaveText(`Pages: 1 / ${total}`);
   // None of the plain viewers touched the orientations.
   expect(await orientations(page)).toEqual([]);
 });
@@ -257,9 +300,10 @@ test('server documents: the placeholder while the file comes, the error view, re
   await drawn(page, 0);
   await pressBack(page);
 
+  // A missing file: the reader's own words, not the renderer's message with the address.
   await open(page, 'pdfViewer', { pdfPath: 'storage/books/pdf/no-such-sample.pdf' });
   const missing = page.locator('[data-screen="pdfViewer"]').last();
-  await expect(missing.locator('.pdf-view-error')).toContainText('404');
+  await expect(missing.locator('.pdf-view-error')).toHaveText('Pdf is not available, Please try again');
   await expect(missing.locator('.pdf-page-count')).toHaveText('Pages: 1 / 1');
   await pressBack(page);
 
@@ -281,3 +325,20 @@ test('server documents: the placeholder while the file comes, the error view, re
   await drawn(page, 0);
   expect(ranges.length).toBe(before);
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`${theme}: a document that cannot be fetched shows the reader's unavailable text, whole, with the toolbar`, async ({ page, request }) => {
+    await resetBackend(request);
+    if (theme === 'dark') await darkTheme(page);
+    await start(page);
+    await open(page, 'ebookPdfView', { ebookId: 101, pdfPath: 'storage/ebooks/no-such-book-with-a-rather-long-file-name-that-once-ran-off-the-screen.pdf', startPage: 1 });
+    const error = reader(page).locator('.pdf-view-error');
+    await expect(error).toHaveText('Pdf is not available, Please try again');
+    await expect(reader(page).locator('.reader-toolbar')).toBeVisible();
+    // Nothing of it clipped: its lines fit the view's width.
+    const fits = await error.evaluate((el) => el.scrollWidth <= el.clientWidth && el.getBoundingClientRect().right <= window.innerWidth);
+    expect(fits).toBe(true);
+    expect(await error.evaluate((el) => getComputedStyle(el).color)).toBe('rgba(0, 0, 0, 0.87)');
+    await screenshot(page, `${theme}-reader-error`);
+  });
+}

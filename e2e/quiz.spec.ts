@@ -120,10 +120,16 @@ for (const theme of ['light', 'dark'] as const) {
       await screenshot(page, `${theme}-quiz-result`);
 
       // "Share Result": the picture and the text through the share sheet; the capture library loads only now.
+      // The capture trips nothing of the page's policy: no console error on the way.
       const scriptsBefore = await loadedScripts(page);
+      const errors: string[] = [];
+      const onConsole = (m: { type(): string; text(): string }) => void (m.type() === 'error' && errors.push(m.text()));
+      page.on('console', onConsole);
       await result.locator('[data-action="share-result"]').click();
       const sheet = page.locator('[data-sheet="share"]');
       await expect(sheet.locator('[data-share="text"]')).toHaveText(SHARE_TEXT);
+      page.off('console', onConsole);
+      expect(errors).toEqual([]);
       await expect(sheet.locator('[data-share="file"]')).toContainText('quiz result.png (image/png');
       const shared = (await hook(page)).shares.at(-1)!;
       expect(shared.text).toBe(SHARE_TEXT);

@@ -517,6 +517,24 @@ describe('business settings', () => {
   });
 });
 
+describe("the demo's terms and privacy pages", () => {
+  it('are named at the address the app came by, and served as script-free pages', async () => {
+    const server = await startServer();
+    try {
+      const reached = server.baseUrl.replace('127.0.0.1', 'localhost');
+      const { data } = (await (await fetch(`${reached}api/v1/basic/business-setting`)).json()) as { data: Record<string, string> };
+      expect([data.privacy_policy, data.terms_condition]).toEqual([`${reached}storage/pages/privacy-policy.html`, `${reached}storage/pages/terms-and-conditions.html`]);
+      for (const link of [data.privacy_policy!, data.terms_condition!]) {
+        const page = await fetch(link);
+        expect([page.status, page.headers.get('content-type'), page.headers.get('content-security-policy')]).toEqual([200, 'text/html; charset=utf-8', "default-src 'none'; style-src 'unsafe-inline'; img-src data:"]);
+        expect(await page.text()).toMatch(/<h1>(Privacy Policy|Terms and Conditions)<\/h1>/);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('media', () => {
   let media: RunningServer;
   const bytes = '0123456789';

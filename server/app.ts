@@ -227,6 +227,7 @@ function addRoute(app: FastifyInstance, spec: RouteSpec, currentState: () => Dem
         body: plainObject(request.body),
         query: plainObject(request.query),
         demo,
+        baseUrl: `${request.protocol}://${request.host}${PREFIX}`,
       });
       if (out instanceof Answer) return reply.code(out.status).send(out.body);
       return reply.code(200).send(out);

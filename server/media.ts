@@ -20,6 +20,7 @@ const TYPES: Readonly<Record<string, string>> = {
   '.mp3': 'audio/mpeg',
   '.json': 'application/json',
   '.txt': 'text/plain; charset=utf-8',
+  '.html': 'text/html; charset=utf-8',
 };
 
 /** The file for a request path, or null when it would leave the folder or names a hidden file. */
@@ -78,6 +79,8 @@ export function registerMedia(app: FastifyInstance, prefix: string, root: string
       .header('Accept-Ranges', 'bytes')
       .header('Last-Modified', info.mtime.toUTCString())
       .type(TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');
+    // The demo's own pages (terms, privacy) are text and styles only.
+    if (extname(file).toLowerCase() === '.html') reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; img-src data:");
     const range = parseRange(request.headers.range, size);
     if (range === 'unsatisfiable') {
       return reply.code(416).header('Content-Range', `bytes */${size}`).send();

@@ -126,8 +126,18 @@ function pageOf(value: unknown): number {
   return page === null ? 1 : page;
 }
 
+/** The demo's own terms and privacy pages are seeded as paths: the reply names them at the address the app came by. */
+function withPageAddresses(settings: Readonly<Record<string, string | number | null>>, baseUrl: string): Record<string, string | number | null> {
+  const out = { ...settings };
+  for (const key of ['privacy_policy', 'terms_condition']) {
+    const link = out[key];
+    if (typeof link === 'string' && link.startsWith('storage/')) out[key] = baseUrl + link;
+  }
+  return out;
+}
+
 export const basicRoutes = [
-  get('api/v1/basic/business-setting', 'open', ({ state }) => ({ data: { ...state.businessSettings } })),
+  get('api/v1/basic/business-setting', 'open', ({ state, baseUrl }) => ({ data: withPageAddresses(state.businessSettings, baseUrl) })),
   get('api/v1/basic/categories', 'open', () => ({ data: categories.map(copy) })),
   get('api/v1/basic/sub_categories', 'open', ({ query }) => {
     const id = idOf(query.category_id);

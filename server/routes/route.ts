@@ -22,6 +22,8 @@ export interface RouteContext {
   readonly query: Readonly<Record<string, unknown>>;
   /** Demo mode: sign-in accepts "demo:" identity tokens. */
   readonly demo: boolean;
+  /** The base address the app reached this server at (through the demo's preview, its origin), ending with a slash. */
+  readonly baseUrl: string;
 }
 
 export interface UserContext extends RouteContext {

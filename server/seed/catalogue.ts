@@ -39,8 +39,9 @@ export const businessSettings: Wire<BusinessSettings> = {
   instagram: 'https://instagram.com/quillora',
   youtube: 'https://youtube.com/@quillora',
   twitter: 'https://twitter.com/quillora',
-  privacy_policy: 'https://quillora.example/privacy-policy',
-  terms_condition: 'https://quillora.example/terms-and-conditions',
+  // The demo's pages (server/media/pages), named at the address the app reaches the server by.
+  privacy_policy: 'storage/pages/privacy-policy.html',
+  terms_condition: 'storage/pages/terms-and-conditions.html',
   right_answer_marks: 2,
   // What a wrong answer costs, as a magnitude: it is subtracted.
   wrong_answer_marks: 1,

@@ -15,7 +15,7 @@ export interface PdfViewEvents {
   onViewCreated?(controller: PdfViewController): void;
   /** The shown page (zero-based) and the document's page count. */
   onPageChanged?(page: number, pageCount: number): void;
-  /** The document could not be fetched or opened. */
+  /** The document could not be fetched or opened (the view then shows `PDF_NOT_AVAILABLE`). */
   onError?(error: unknown): void;
   onPageError?(page: number, error: unknown): void;
 }
@@ -33,6 +33,9 @@ export interface PdfViewOptions extends PdfViewEvents {
   /** 'both': the whole page in view; 'width': the page's width fills the view. */
   fit: 'both' | 'width';
 }
+
+/** What a reader sees when a document cannot be had: no file, or one that could not be fetched or opened. */
+export const PDF_NOT_AVAILABLE = 'Pdf is not available, Please try again';
 
 /** The placeholder's text while a server document downloads: whole per cent, one decimal place. */
 export function downloadShareText(loaded: number, total: number | undefined): string {

@@ -3,7 +3,7 @@ import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { log } from '../services/logger';
 import { FileStores } from './file_store';
-import { cacheNameOf, downloadShareText, nearestPage, type PdfSource, type PdfViewEvents, type PdfViewOptions } from './pdf_view';
+import { cacheNameOf, downloadShareText, nearestPage, PDF_NOT_AVAILABLE, type PdfSource, type PdfViewEvents, type PdfViewOptions } from './pdf_view';
 import './pdf_view.css';
 
 // pdf.js behind the PDF view. Server documents are read by byte ranges (the
@@ -33,11 +33,7 @@ const CHUNK = 32 * 1024;
 const KEEP = 2;
 const SPACING = 8;
 
-type Status = { kind: 'loading'; text: string } | { kind: 'error'; message: string } | { kind: 'ready'; doc: PDFDocumentProxy; width: number; height: number };
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+type Status = { kind: 'loading'; text: string } | { kind: 'error' } | { kind: 'ready'; doc: PDFDocumentProxy; width: number; height: number };
 
 async function openDocument(source: PdfSource, onProgress: (text: string) => void): Promise<{ task: PDFDocumentLoadingTask; cachePath?: string }> {
   const store = FileStores.port;
@@ -159,7 +155,8 @@ export default function PdfJsView(options: PdfViewOptions) {
         }
       } catch (e) {
         if (stopped) return;
-        setStatus({ kind: 'error', message: messageOf(e) });
+        // The reader hears (and logs) the cause; the page says only that the document is not there.
+        setStatus({ kind: 'error' });
         events.current.onError?.(e);
       }
     })();
@@ -172,9 +169,12 @@ export default function PdfJsView(options: PdfViewOptions) {
   }, []);
 
   if (status.kind === 'loading') return 'url' in source ? <div className="pdf-view-centre">{status.text}</div> : null;
-  if (status.kind === 'error') return 'url' in source ? <div className="pdf-view-centre pdf-view-error">{status.message}</div> : null;
+  if (status.kind === 'error') return 'url' in source ? <div className="pdf-view-centre pdf-view-error">{PDF_NOT_AVAILABLE}</div> : null;
   return <Pages doc={status.doc} pageWidth={status.width} pageHeight={status.height} swipe={swipe} autoSpacing={autoSpacing} defaultPage={defaultPage} fit={fit} events={handlers} />;
 }
+
+/** With no scroll event for this long (and no finger down) the view counts as settled, where 'scrollend' never comes. */
+const QUIET_MS = 200;
 
 /** The scrolling run of pages: where the view stands, what it reported, and its moves. */
 class PageScroller {
@@ -184,6 +184,12 @@ class PageScroller {
   private reported = -1;
   private created = false;
   private pending: ReturnType<typeof setTimeout> | undefined;
+  /** A finger on the view, or a scroll (drag, fling, snap) that has not ended. */
+  private touching = false;
+  private moving = false;
+  private quiet: ReturnType<typeof setTimeout> | undefined;
+  /** A move asked for while the view was in motion, made once it settles. */
+  private held: { index: number; done: (() => void)[] } | undefined;
 
   constructor(
     private readonly count: number,
@@ -216,8 +222,33 @@ class PageScroller {
 
   pageError = (page: number, error: unknown): void => this.events.onPageError?.(page, error);
 
-  attach(el: HTMLDivElement | null): void {
+  /** Follows the view's scrolling and fingers; the returned function lets go of it. */
+  attach(el: HTMLDivElement): () => void {
     this.el = el;
+    const down = () => {
+      this.touching = true;
+    };
+    const up = () => {
+      this.touching = false;
+      this.waitForQuiet();
+    };
+    const ended = () => this.settled();
+    const options = { passive: true } as const;
+    el.addEventListener('scroll', this.onScroll, options);
+    el.addEventListener('scrollend', ended, options);
+    el.addEventListener('touchstart', down, options);
+    el.addEventListener('touchend', up, options);
+    el.addEventListener('touchcancel', up, options);
+    return () => {
+      el.removeEventListener('scroll', this.onScroll);
+      el.removeEventListener('scrollend', ended);
+      el.removeEventListener('touchstart', down);
+      el.removeEventListener('touchend', up);
+      el.removeEventListener('touchcancel', up);
+      clearTimeout(this.pending);
+      clearTimeout(this.quiet);
+      this.el = null;
+    };
   }
 
   /** A new size: the shown page stays in place; the first one also opens the view. */
@@ -234,7 +265,9 @@ class PageScroller {
     this.events.onViewCreated?.({ setPage: (i) => this.moveTo(i) });
   }
 
-  onScroll = (): void => {
+  private onScroll = (): void => {
+    this.moving = true;
+    this.waitForQuiet();
     // Scroll events come inside the frame: the page change (and the screens it re-renders) waits for a task of its own.
     if (this.pending !== undefined) return;
     this.pending = setTimeout(() => {
@@ -243,8 +276,19 @@ class PageScroller {
     }, 0);
   };
 
-  dispose(): void {
-    clearTimeout(this.pending);
+  private waitForQuiet(): void {
+    clearTimeout(this.quiet);
+    this.quiet = setTimeout(() => this.settled(), QUIET_MS);
+  }
+
+  /** The scroll came to rest: a held move is made now, when nothing carries the view on after it. */
+  private settled(): void {
+    clearTimeout(this.quiet);
+    this.moving = false;
+    const held = this.held;
+    if (this.touching || !held) return;
+    this.held = undefined;
+    this.jump(held.index, held.done);
   }
 
   private report(index: number): void {
@@ -273,15 +317,30 @@ class PageScroller {
     this.el?.scrollTo(this.horizontal ? { left: at, behavior: 'instant' } : { top: at, behavior: 'instant' });
   }
 
+  /**
+   * A move asked for during a swipe (the reader's clamp, mostly) waits for the
+   * swipe's fling and snap to end: made at once, the snap or the fling would
+   * carry the view on from the new page and land a page off.
+   */
   private moveTo(index: number): Promise<void> {
     if (!this.el) return Promise.resolve();
-    this.scrollTo(nearestPage(index, this.count));
-    return new Promise<void>((resolve) =>
-      setTimeout(() => {
-        this.report(this.indexAtScroll());
-        resolve();
-      }, 0),
-    );
+    const target = nearestPage(index, this.count);
+    return new Promise<void>((resolve) => {
+      if (this.touching || this.moving) {
+        // The latest request wins; every caller hears when the view got there.
+        this.held = { index: target, done: [...(this.held?.done ?? []), resolve] };
+        return;
+      }
+      this.jump(target, [resolve]);
+    });
+  }
+
+  private jump(index: number, done: (() => void)[]): void {
+    this.scrollTo(index);
+    setTimeout(() => {
+      this.report(this.indexAtScroll());
+      for (const d of done) d();
+    }, 0);
   }
 }
 
@@ -308,14 +367,14 @@ const Pages = memo(function Pages({ doc, pageWidth, pageHeight, swipe, autoSpaci
   // The view's size, again after every turn of the phone.
   useLayoutEffect(() => {
     const el = element.current;
-    scroller.attach(el);
     if (!el) return undefined;
+    const detach = scroller.attach(el);
     const measure = () => setView((v) => (v.width === el.clientWidth && v.height === el.clientHeight ? v : { width: el.clientWidth, height: el.clientHeight }));
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => {
       observer.disconnect();
-      scroller.dispose();
+      detach();
     };
   }, [scroller]);
 
@@ -326,7 +385,6 @@ const Pages = memo(function Pages({ doc, pageWidth, pageHeight, swipe, autoSpaci
       ref={element}
       className={`pdf-view-pages ${horizontal ? 'pdf-view-horizontal' : 'pdf-view-vertical'}`}
       style={{ gap: autoSpacing ? SPACING : 0 }}
-      onScroll={scroller.onScroll}
       data-page-count={count}
       data-shown-page={nearestPage(defaultPage, count)}
     >

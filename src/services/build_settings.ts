@@ -41,11 +41,12 @@ export const BuildSettings = {
     return setting('VITE_STORE_PAGE', 'https://play.google.com/store/apps/details?id=com.quillora.app');
   },
   // Fallbacks for the links and support numbers the business settings may lack.
+  // A demo build falls back on the demo backend's own pages.
   get termsUrl(): string {
-    return setting('VITE_TERMS_URL', 'https://quillora.example/terms-and-conditions');
+    return setting('VITE_TERMS_URL', this.demo ? `${this.baseUrl}storage/pages/terms-and-conditions.html` : 'https://quillora.example/terms-and-conditions');
   },
   get privacyUrl(): string {
-    return setting('VITE_PRIVACY_URL', 'https://quillora.example/privacy-policy');
+    return setting('VITE_PRIVACY_URL', this.demo ? `${this.baseUrl}storage/pages/privacy-policy.html` : 'https://quillora.example/privacy-policy');
   },
   get supportPhone(): string {
     return setting('VITE_SUPPORT_PHONE', '9000000000');

@@ -161,6 +161,12 @@ export class AppNavigatorState implements NavigatorState {
     const page = makePage(root, this.pageGone);
     this.pages = [page];
     this.run((n) => n.push(page.component, undefined, { animated: false }));
+    this.changed();
+  }
+
+  /** The stack's depth reaches the platform (a browser keeps a history entry per screen). */
+  private changed(): void {
+    BackButton.port.screens(this.pages.length);
   }
 
   get depth(): number {
@@ -184,6 +190,7 @@ export class AppNavigatorState implements NavigatorState {
     const page = makePage(route, this.pageGone);
     this.pages.push(page);
     this.run((n) => n.push(page.component, undefined, transitionOpts(route, 'forward')));
+    this.changed();
     return page.done as Promise<T | undefined>;
   }
 
@@ -210,6 +217,7 @@ export class AppNavigatorState implements NavigatorState {
       p.removed = true;
       p.complete(undefined);
     }
+    this.changed();
     this.run((n) =>
       Promise.all([
         n.push(page.component, undefined, transitionOpts(route, 'forward')),
@@ -227,6 +235,7 @@ export class AppNavigatorState implements NavigatorState {
     page.removed = true;
     page.complete(result);
     this.run((n) => n.pop(transitionOpts(page.route, 'back')));
+    this.changed();
   }
 
   canPop(): boolean {
@@ -272,6 +281,7 @@ export class AppNavigatorState implements NavigatorState {
     page.removed = true;
     this.pages = this.pages.filter((p) => p !== page);
     page.complete(undefined);
+    this.changed();
   };
 }
 

@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useCustomTheme } from '../../../controllers/theme_controller';
-import { PdfDocumentView } from '../../../platform/pdf_view';
+import { PDF_NOT_AVAILABLE, PdfDocumentView } from '../../../platform/pdf_view';
 import { BuildSettings } from '../../../services/build_settings';
 import { useSelect } from '../../../services/change_notifier';
 import { log } from '../../../services/logger';
@@ -11,7 +11,6 @@ import { PLAIN_VIEWERS, _PlainPdfViewState, type PlainViewerKind } from './plain
 import './pdf_viewers.css';
 
 const INK = 'rgba(0, 0, 0, 0.87)';
-export const PDF_NOT_AVAILABLE = 'Pdf is not available, Please try again';
 
 /** The whole screen when there is no document to show. */
 export function PdfUnavailable({ screen }: { screen: string }) {
