@@ -14,8 +14,8 @@ export const DownloadToasts = {
   deleted: 'Deleted Successfully ',
 } as const;
 
-function createTable(tx: SqlTransaction): void {
-  tx.execute(`CREATE TABLE ${TABLE} (id INTEGER PRIMARY KEY, ebook_id INTEGER, title TEXT, image TEXT, type TEXT, file TEXT)`);
+async function createTable(tx: SqlTransaction): Promise<void> {
+  await tx.execute(`CREATE TABLE ${TABLE} (id INTEGER PRIMARY KEY, ebook_id INTEGER, title TEXT, image TEXT, type TEXT, file TEXT)`);
 }
 
 export class MyDownloadsDatabase {
@@ -56,9 +56,9 @@ export class MyDownloadsDatabase {
     try {
       const db = await MyDownloadsDatabase.database();
       // The check and the insert in one transaction: two runs for one e-book make one row.
-      const added = await db.transaction((tx) => {
-        if (tx.query(`SELECT id FROM ${TABLE} WHERE ebook_id = ?`, [ebookId]).length > 0) return false;
-        tx.execute(`INSERT OR REPLACE INTO ${TABLE} (ebook_id, title, image, type, file) VALUES (?, ?, ?, ?, ?)`, [ebookId, title, image, type, file]);
+      const added = await db.transaction(async (tx) => {
+        if ((await tx.query(`SELECT id FROM ${TABLE} WHERE ebook_id = ?`, [ebookId])).length > 0) return false;
+        await tx.execute(`INSERT OR REPLACE INTO ${TABLE} (ebook_id, title, image, type, file) VALUES (?, ?, ?, ?, ?)`, [ebookId, title, image, type, file]);
         return true;
       });
       Toasts.port.cancelAll();
