@@ -62,6 +62,28 @@ function measureMoves(page: Page, moves: number): Promise<number[]> {
   }, moves);
 }
 
+/**
+ * A second start of the app on the same storage (a new page of the same
+ * user, at the same slowdown) opening the test again: the answer store's
+ * opening time (ms). The first page stays as it is.
+ */
+async function reopenStore(page: Page): Promise<number> {
+  const other = await page.context().newPage();
+  try {
+    const cdp = await page.context().newCDPSession(other);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.BENCH_CPU_SLOWDOWN ?? 4) });
+    await other.goto(`${new URL(page.url()).origin}/`);
+    await other.locator('[data-screen="dashboard"] .dashboard-tabbar').waitFor({ timeout: 60_000 });
+    await openLongTest(other);
+    return await other.evaluate(() => {
+      const opens = performance.getEntriesByType('measure').filter((m) => m.name.startsWith('sqlite open') && m.name.includes('answered_questions'));
+      return opens.at(-1)?.duration ?? Number.NaN;
+    });
+  } finally {
+    await other.close();
+  }
+}
+
 interface TraceEvent {
   name: string;
   dur?: number;
@@ -99,8 +121,13 @@ export const scenario = {
   async run(page: Page): Promise<void> {
     await openLongTest(page);
     const moves = await measureMoves(page, 60);
+    // The store as the moves left it: its snapshot and a record per move.
+    const journalled = await reopenStore(page);
     const ticks = await measureTicks(page, 8);
+    // The pause of the ticks let the store renew its snapshot.
+    const compacted = await reopenStore(page);
     console.warn(`  test player: save + next p95 ${p95(moves).toFixed(1)} ms (budget 16), countdown tick p95 ${p95(ticks).toFixed(2)} ms over ${ticks.length} ticks (budget 2)`);
+    console.warn(`  answer store (200 answers) opens in ${journalled.toFixed(1)} ms after 60 quick moves, ${compacted.toFixed(1)} ms after a pause (budget 100)`);
   },
   budgetMs: 50,
 };

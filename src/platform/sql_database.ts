@@ -140,7 +140,7 @@ function replay(db: Database, journal: readonly SqlJournalRecord[]): void {
       db.run('COMMIT');
     } catch (e) {
       db.run('ROLLBACK');
-      throw new Error(`The stored change ${record.seq} could not be read back: ${e instanceof Error ? e.message : String(e)}`);
+      throw new Error(`The stored change ${record.seq} could not be read back: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
     }
   }
 }
@@ -267,7 +267,15 @@ export class SqlJsPlatform implements SqlPlatform {
     return open;
   }
 
-  private async open(path: string, { version, onCreate }: SqlOpenOptions): Promise<SqlDatabase> {
+  private async open(path: string, options: SqlOpenOptions): Promise<SqlDatabase> {
+    const start = performance.now();
+    const db = await this.openOn(path, options);
+    // The opening's time, for profiles and the bench.
+    performance.measure(`sqlite open ${path}`, { start });
+    return db;
+  }
+
+  private async openOn(path: string, { version, onCreate }: SqlOpenOptions): Promise<SqlDatabase> {
     const [sql, stored] = await Promise.all([this.load(), this.store.read(path)]);
     const db = stored.snapshot ? new sql.Database(stored.snapshot) : new sql.Database();
     try {
