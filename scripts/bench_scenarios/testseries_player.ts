@@ -65,9 +65,10 @@ function measureMoves(page: Page, moves: number): Promise<number[]> {
 /**
  * A second start of the app on the same storage (a new page of the same
  * user, at the same slowdown) opening the test again: the answer store's
- * opening time (ms). The first page stays as it is.
+ * opening time (ms), in all and without the first load of the wasm. The
+ * first page stays as it is.
  */
-async function reopenStore(page: Page): Promise<number> {
+async function reopenStore(page: Page): Promise<{ open: number; replay: number }> {
   const other = await page.context().newPage();
   try {
     const cdp = await page.context().newCDPSession(other);
@@ -76,8 +77,12 @@ async function reopenStore(page: Page): Promise<number> {
     await other.locator('[data-screen="dashboard"] .dashboard-tabbar').waitFor({ timeout: 60_000 });
     await openLongTest(other);
     return await other.evaluate(() => {
-      const opens = performance.getEntriesByType('measure').filter((m) => m.name.startsWith('sqlite open') && m.name.includes('answered_questions'));
-      return opens.at(-1)?.duration ?? Number.NaN;
+      const last = (kind: string) =>
+        performance
+          .getEntriesByType('measure')
+          .filter((m) => m.name.startsWith(`sqlite ${kind}`) && m.name.includes('answered_questions'))
+          .at(-1)?.duration ?? Number.NaN;
+      return { open: last('open'), replay: last('replay') };
     });
   } finally {
     await other.close();
@@ -127,7 +132,8 @@ export const scenario = {
     // The pause of the ticks let the store renew its snapshot.
     const compacted = await reopenStore(page);
     console.warn(`  test player: save + next p95 ${p95(moves).toFixed(1)} ms (budget 16), countdown tick p95 ${p95(ticks).toFixed(2)} ms over ${ticks.length} ticks (budget 2)`);
-    console.warn(`  answer store (200 answers) opens in ${journalled.toFixed(1)} ms after 60 quick moves, ${compacted.toFixed(1)} ms after a pause (budget 100)`);
+    const opening = (o: { open: number; replay: number }) => `${o.open.toFixed(1)} ms (${o.replay.toFixed(1)} ms of it past the wasm's load)`;
+    console.warn(`  answer store (200 answers) opens in ${opening(journalled)} after 60 quick moves, ${opening(compacted)} after a pause (budget 100)`);
   },
   budgetMs: 50,
 };

@@ -113,10 +113,6 @@ export function queryOn(db: Database, sql: string, params?: readonly SqlValue[])
   }
 }
 
-function totalChanges(db: Database): number {
-  return Number(queryOn(db, 'SELECT total_changes() AS n')[0]?.n ?? 0);
-}
-
 /** Statements that change the schema or settings without counting as changed rows. */
 const SCHEMA_CHANGE = /^\s*(?:create|drop|alter|pragma\s+\w+\s*=)/i;
 
@@ -124,9 +120,10 @@ const SCHEMA_CHANGE = /^\s*(?:create|drop|alter|pragma\s+\w+\s*=)/i;
 function recordingTx(db: Database, changes: SqlChange[]): SqlTransaction {
   return {
     execute: async (sql, params) => {
-      const before = totalChanges(db);
       db.run(sql, bind(params));
-      if (SCHEMA_CHANGE.test(sql) || totalChanges(db) !== before) changes.push({ sql, params: bind(params) });
+      // The count is the last changing statement's: a statement that is
+      // neither may be recorded too, which its replay makes harmless.
+      if (SCHEMA_CHANGE.test(sql) || db.getRowsModified() > 0) changes.push({ sql, params: bind(params) });
     },
     query: async (sql, params) => queryOn(db, sql, params),
   };
@@ -277,7 +274,11 @@ export class SqlJsPlatform implements SqlPlatform {
 
   private async openOn(path: string, { version, onCreate }: SqlOpenOptions): Promise<SqlDatabase> {
     const [sql, stored] = await Promise.all([this.load(), this.store.read(path)]);
+    const start = performance.now();
     const db = stored.snapshot ? new sql.Database(stored.snapshot) : new sql.Database();
+    // The journal above makes changes durable: SQLite's own rollback journal
+    // can stay in memory instead of being written to the in-memory file system.
+    db.run('PRAGMA journal_mode = MEMORY');
     try {
       replay(db, stored.journal);
     } catch (e) {
@@ -286,6 +287,7 @@ export class SqlJsPlatform implements SqlPlatform {
     }
     const seq = stored.journal.at(-1)?.seq ?? 0;
     const current = Number(queryOn(db, 'PRAGMA user_version')[0]?.user_version ?? 0);
+    performance.measure(`sqlite replay ${path}`, { start });
     if (current !== 0) return new SqlJsDatabase(db, path, this.store, seq, stored.journal.length, this.schedule);
     db.run('BEGIN');
     let open = true;
