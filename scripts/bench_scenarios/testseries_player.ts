@@ -76,14 +76,15 @@ async function reopenStore(page: Page): Promise<{ open: number; replay: number }
     await other.goto(`${new URL(page.url()).origin}/`);
     await other.locator('[data-screen="dashboard"] .dashboard-tabbar').waitFor({ timeout: 60_000 });
     await openLongTest(other);
-    return await other.evaluate(() => {
-      const last = (kind: string) =>
-        performance
-          .getEntriesByType('measure')
-          .filter((m) => m.name.startsWith(`sqlite ${kind}`) && m.name.includes('answered_questions'))
-          .at(-1)?.duration ?? Number.NaN;
-      return { open: last('open'), replay: last('replay') };
-    });
+    // The last figure of each kind (no named functions in the page: the runner's transform would wrap them).
+    const figures = await other.evaluate(() =>
+      performance
+        .getEntriesByType('measure')
+        .filter((m) => m.name.startsWith('sqlite ') && m.name.includes('answered_questions'))
+        .map((m) => [m.name.split(' ')[1], m.duration] as const),
+    );
+    const last = (kind: string) => figures.filter(([k]) => k === kind).at(-1)?.[1] ?? Number.NaN;
+    return { open: last('open'), replay: last('replay') };
   } finally {
     await other.close();
   }
