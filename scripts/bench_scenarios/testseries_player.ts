@@ -62,6 +62,34 @@ function measureMoves(page: Page, moves: number): Promise<number[]> {
   }, moves);
 }
 
+/**
+ * A second start of the app on the same storage (a new page of the same
+ * user, at the same slowdown) opening the test again: the answer store's
+ * opening time (ms), in all and without the first load of the wasm. The
+ * first page stays as it is.
+ */
+async function reopenStore(page: Page): Promise<{ open: number; replay: number }> {
+  const other = await page.context().newPage();
+  try {
+    const cdp = await page.context().newCDPSession(other);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.BENCH_CPU_SLOWDOWN ?? 4) });
+    await other.goto(`${new URL(page.url()).origin}/`);
+    await other.locator('[data-screen="dashboard"] .dashboard-tabbar').waitFor({ timeout: 60_000 });
+    await openLongTest(other);
+    // The last figure of each kind (no named functions in the page: the runner's transform would wrap them).
+    const figures = await other.evaluate(() =>
+      performance
+        .getEntriesByType('measure')
+        .filter((m) => m.name.startsWith('sqlite ') && m.name.includes('answered_questions'))
+        .map((m) => [m.name.split(' ')[1], m.duration] as const),
+    );
+    const last = (kind: string) => figures.filter(([k]) => k === kind).at(-1)?.[1] ?? Number.NaN;
+    return { open: last('open'), replay: last('replay') };
+  } finally {
+    await other.close();
+  }
+}
+
 interface TraceEvent {
   name: string;
   dur?: number;
@@ -99,8 +127,14 @@ export const scenario = {
   async run(page: Page): Promise<void> {
     await openLongTest(page);
     const moves = await measureMoves(page, 60);
+    // The store as the moves left it: its snapshot and a record per move.
+    const journalled = await reopenStore(page);
     const ticks = await measureTicks(page, 8);
+    // The pause of the ticks let the store renew its snapshot.
+    const compacted = await reopenStore(page);
     console.warn(`  test player: save + next p95 ${p95(moves).toFixed(1)} ms (budget 16), countdown tick p95 ${p95(ticks).toFixed(2)} ms over ${ticks.length} ticks (budget 2)`);
+    const opening = (o: { open: number; replay: number }) => `${o.open.toFixed(1)} ms (${o.replay.toFixed(1)} ms of it past the wasm's load)`;
+    console.warn(`  answer store (200 answers) opens in ${opening(journalled)} after 60 quick moves, ${opening(compacted)} after a pause (budget 100)`);
   },
   budgetMs: 50,
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { loadSqlJs, MemoryBytesStore, onceLoader, SqlJsPlatform, type SqlOpenOptions } from './sql_database';
+import { COMPACT_AFTER, loadSqlJs, MemoryBytesStore, onceLoader, SqlJsPlatform, type QuietScheduler, type SqlOpenOptions } from './sql_database';
 
 const schema: SqlOpenOptions = {
   version: 1,
@@ -79,5 +79,83 @@ describe('SqlJsPlatform', () => {
 
   it('loads sql.js once for the process', async () => {
     expect(await loadSqlJs()).toBe(await loadSqlJs());
+  });
+
+  it('a write stores one record of its statements with their values, and leaves the snapshot alone', async () => {
+    const store = new MemoryBytesStore();
+    const db = await new SqlJsPlatform(store).openDatabase('x.db', schema);
+    const snapshot = store.files.get('x.db');
+    await db.transaction(async (tx) => {
+      await tx.execute('INSERT INTO notes (body) VALUES (?)', ['a']);
+      // Read, and a change of no row: neither is a record's business.
+      await tx.query('SELECT * FROM notes');
+      await tx.execute('UPDATE notes SET body = ? WHERE id = ?', ['never', 99]);
+      await tx.execute('UPDATE notes SET body = ? WHERE id = ?', ['b', 1]);
+    });
+    expect(store.files.get('x.db')).toBe(snapshot);
+    expect(store.journals.get('x.db')).toEqual([
+      {
+        seq: 1,
+        changes: [
+          { sql: 'INSERT INTO notes (body) VALUES (?)', params: ['a'] },
+          { sql: 'UPDATE notes SET body = ? WHERE id = ?', params: ['b', 1] },
+        ],
+      },
+    ]);
+    // A query alone stores nothing.
+    await db.query('SELECT * FROM notes');
+    expect(store.journals.get('x.db')).toHaveLength(1);
+  });
+
+  it('renews the snapshot only once writes pause, and a restart reads the same either side of it', async () => {
+    const store = new MemoryBytesStore();
+    const planned: { task: () => void; cancelled: boolean }[] = [];
+    const schedule: QuietScheduler = (task) => {
+      const plan = { task, cancelled: false };
+      planned.push(plan);
+      return () => (plan.cancelled = true);
+    };
+    const db = await new SqlJsPlatform(store, loadSqlJs, 'databases', schedule).openDatabase('x.db', schema);
+    for (let i = 0; i < COMPACT_AFTER + 1; i++) await db.execute('INSERT INTO notes (body) VALUES (?)', [`n${i}`]);
+    // Planned at the threshold, put off by the write after it.
+    expect(planned.map((p) => p.cancelled)).toEqual([true, false]);
+    expect(store.journals.get('x.db')).toHaveLength(COMPACT_AFTER + 1);
+    const restart = async () => (await new SqlJsPlatform(store).openDatabase('x.db', schema)).query('SELECT count(*) AS n, max(body) AS last FROM notes');
+    const before = await restart();
+
+    planned[1]!.task();
+    await db.query('SELECT 1');
+    expect(store.journals.get('x.db')).toEqual([]);
+    expect(await restart()).toEqual(before);
+    // The journal goes on from where it was.
+    await db.execute('INSERT INTO notes (body) VALUES (?)', ['after']);
+    expect(store.journals.get('x.db')?.map((r) => r.seq)).toEqual([COMPACT_AFTER + 2]);
+    expect((await restart())[0]?.n).toBe(COMPACT_AFTER + 2);
+  });
+
+  it('opens a file stored whole by the earlier store, and journals its later writes', async () => {
+    // What the earlier store kept: the exported bytes of the file, under its path.
+    const sql = await loadSqlJs();
+    const old = new sql.Database();
+    old.run('CREATE TABLE notes (id INTEGER PRIMARY KEY, body TEXT)');
+    old.run('INSERT INTO notes (body) VALUES (?)', ['from before']);
+    old.run('PRAGMA user_version = 1');
+    const store = new MemoryBytesStore();
+    store.files.set('x.db', old.export());
+    old.close();
+
+    const onCreate = vi.fn(schema.onCreate);
+    const db = await new SqlJsPlatform(store).openDatabase('x.db', { version: 1, onCreate });
+    expect(onCreate).not.toHaveBeenCalled();
+    await db.execute('INSERT INTO notes (body) VALUES (?)', ['after']);
+    const again = await new SqlJsPlatform(store).openDatabase('x.db', schema);
+    expect(await again.query('SELECT body FROM notes ORDER BY id')).toEqual([{ body: 'from before' }, { body: 'after' }]);
+  });
+
+  it('a stored change that no longer applies fails the opening, rather than opening a different database', async () => {
+    const store = new MemoryBytesStore();
+    await new SqlJsPlatform(store).openDatabase('x.db', schema);
+    store.journals.set('x.db', [{ seq: 1, changes: [{ sql: 'INSERT INTO gone (body) VALUES (?)', params: ['x'] }] }]);
+    await expect(new SqlJsPlatform(store).openDatabase('x.db', schema)).rejects.toThrow('The stored change 1 could not be read back');
   });
 });

@@ -1,18 +1,24 @@
 import { Capacitor } from '@capacitor/core';
 import type { Database, SqlJsStatic } from 'sql.js';
 
-// SQLite for the app's small local databases: sql.js (WebAssembly) over an
-// in-memory database whose bytes are written to persistent storage after
-// every change, before the change resolves. Values always go in as bound
-// parameters; statements are fixed texts of the callers.
+// SQLite for the app's small local databases. On the device: the native
+// SQLite plugin (sql_database_native.ts, loaded only there). In the browser:
+// sql.js (WebAssembly) as the in-memory engine, made durable by a journal:
+// each committed transaction's changing statements, with their bound values,
+// are one stored record, so a write costs that record and not the whole file.
+// Opening reads the last snapshot of the file and replays the records after
+// it; the snapshot is renewed at a quiet moment, never on a write's path.
+// Values always go in as bound parameters; statements are fixed texts of the
+// callers, free of time and chance (random(), 'now'), so a replay gives the
+// same database.
 
 export type SqlValue = number | string | Uint8Array | null;
 export type SqlRow = Readonly<Record<string, SqlValue>>;
 
-/** Statements run synchronously inside one transaction. */
+/** The statements of one transaction; each resolves at once in the browser, after a call to the plugin on the device. */
 export interface SqlTransaction {
-  execute(sql: string, params?: readonly SqlValue[]): void;
-  query(sql: string, params?: readonly SqlValue[]): SqlRow[];
+  execute(sql: string, params?: readonly SqlValue[]): Promise<void>;
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
 }
 
 export interface SqlDatabase {
@@ -20,16 +26,17 @@ export interface SqlDatabase {
   execute(sql: string, params?: readonly SqlValue[]): Promise<void>;
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   /**
-   * Runs `work` as one transaction: every change of it is stored, or none
-   * (an error inside it, or a failed write, leaves the database as it was).
+   * Runs `work` as one transaction, no other statement between its own:
+   * every change of it is stored, or none (an error inside it, or a failed
+   * write, leaves the database as it was). Resolves once stored.
    */
-  transaction<T>(work: (tx: SqlTransaction) => T): Promise<T>;
+  transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T>;
 }
 
 export interface SqlOpenOptions {
   version: number;
   /** Makes the tables of a new file. */
-  onCreate(tx: SqlTransaction): void;
+  onCreate(tx: SqlTransaction): Promise<void>;
 }
 
 export interface SqlPlatform {
@@ -38,11 +45,32 @@ export interface SqlPlatform {
   openDatabase(path: string, options: SqlOpenOptions): Promise<SqlDatabase>;
 }
 
-/** Where the database files' bytes are kept between runs. */
-export interface SqlBytesStore {
-  read(path: string): Promise<Uint8Array | undefined>;
-  /** Resolves once the bytes are stored. */
-  write(path: string, bytes: Uint8Array): Promise<void>;
+/** One changing statement as it ran. */
+export interface SqlChange {
+  sql: string;
+  params: SqlValue[];
+}
+
+/** One committed transaction's changes, numbered from 1 in the order they committed. */
+export interface SqlJournalRecord {
+  seq: number;
+  changes: SqlChange[];
+}
+
+export interface SqlStored {
+  /** The file's bytes as of its last snapshot (a file stored whole before the journal came is such a snapshot). */
+  snapshot: Uint8Array | undefined;
+  /** The records committed after the snapshot, by `seq`. */
+  journal: SqlJournalRecord[];
+}
+
+/** Where a database lives between runs: a snapshot of the file and the journal after it. */
+export interface SqlFileStore {
+  read(path: string): Promise<SqlStored>;
+  /** Resolves once the record is durable. */
+  append(path: string, record: SqlJournalRecord): Promise<void>;
+  /** Stores a new snapshot and drops the records up to `through`, both or neither. */
+  compact(path: string, snapshot: Uint8Array, through: number): Promise<void>;
 }
 
 // ---------------------------------------------------------------------------
@@ -73,7 +101,7 @@ function bind(params: readonly SqlValue[] | undefined): SqlValue[] {
   return params ? [...params] : [];
 }
 
-function queryOn(db: Database, sql: string, params?: readonly SqlValue[]): SqlRow[] {
+export function queryOn(db: Database, sql: string, params?: readonly SqlValue[]): SqlRow[] {
   const statement = db.prepare(sql);
   try {
     statement.bind(bind(params));
@@ -85,23 +113,72 @@ function queryOn(db: Database, sql: string, params?: readonly SqlValue[]): SqlRo
   }
 }
 
-const SCHEMA_CHANGE = /^\s*(?:create|drop|alter)\b/i;
+/** Statements that change the schema or settings without counting as changed rows. */
+const SCHEMA_CHANGE = /^\s*(?:create|drop|alter|pragma\s+\w+\s*=)/i;
 
-function totalChanges(db: Database): number {
-  return Number(queryOn(db, 'SELECT total_changes() AS n')[0]?.n ?? 0);
+/** Records the transaction's changing statements while they run on `db`. */
+function recordingTx(db: Database, changes: SqlChange[]): SqlTransaction {
+  return {
+    execute: async (sql, params) => {
+      db.run(sql, bind(params));
+      // The count is the last changing statement's: a statement that is
+      // neither may be recorded too, which its replay makes harmless.
+      if (SCHEMA_CHANGE.test(sql) || db.getRowsModified() > 0) changes.push({ sql, params: bind(params) });
+    },
+    query: async (sql, params) => queryOn(db, sql, params),
+  };
 }
 
+function replay(db: Database, journal: readonly SqlJournalRecord[]): void {
+  for (const record of journal) {
+    db.run('BEGIN');
+    try {
+      for (const change of record.changes) db.run(change.sql, change.params);
+      db.run('COMMIT');
+    } catch (e) {
+      db.run('ROLLBACK');
+      throw new Error(`The stored change ${record.seq} could not be read back: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+    }
+  }
+}
+
+/** When the journal holds this many records, a quiet moment renews the snapshot. */
+export const COMPACT_AFTER = 16;
+/** A quiet moment: this long without a write. */
+export const QUIET_MS = 1500;
+
+/** Runs `task` after `ms` without a new call, then when the main thread is idle. */
+export type QuietScheduler = (task: () => void, ms: number) => () => void;
+
+const idleScheduler: QuietScheduler = (task, ms) => {
+  let idle: number | undefined;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(task, { timeout: 5000 });
+    else task();
+  }, ms);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+};
+
 class SqlJsDatabase implements SqlDatabase {
-  // One statement at a time: a write's persisting finishes before the next statement runs.
+  // One statement at a time: a write is durable before the next statement runs.
   private queue: Promise<unknown> = Promise.resolve();
+  private cancelCompaction: (() => void) | undefined;
 
   constructor(
-    private readonly sql: SqlJsStatic,
-    private db: Database,
+    private readonly db: Database,
     private readonly path: string,
-    private readonly store: SqlBytesStore,
-    private stored: Uint8Array,
-  ) {}
+    private readonly store: SqlFileStore,
+    /** The last record stored. */
+    private seq: number,
+    /** Records stored since the snapshot. */
+    private pending: number,
+    private readonly schedule: QuietScheduler,
+  ) {
+    this.maybeCompact();
+  }
 
   execute(sql: string, params?: readonly SqlValue[]): Promise<void> {
     return this.transaction((tx) => tx.execute(sql, params));
@@ -111,40 +188,47 @@ class SqlJsDatabase implements SqlDatabase {
     return this.serial(async () => queryOn(this.db, sql, params));
   }
 
-  transaction<T>(work: (tx: SqlTransaction) => T): Promise<T> {
+  transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T> {
     return this.serial(async () => {
       const db = this.db;
-      let changed = false;
-      const before = totalChanges(db);
-      const tx: SqlTransaction = {
-        execute: (sql, params) => {
-          db.run(sql, bind(params));
-          if (SCHEMA_CHANGE.test(sql)) changed = true;
-        },
-        query: (sql, params) => queryOn(db, sql, params),
-      };
+      const changes: SqlChange[] = [];
       db.run('BEGIN');
       let result: T;
       try {
-        result = work(tx);
+        result = await work(recordingTx(db, changes));
+        if (changes.length > 0) {
+          // Held open until stored: a failed write rolls the memory back with it.
+          await this.store.append(this.path, { seq: this.seq + 1, changes });
+          this.seq++;
+          this.pending++;
+        }
         db.run('COMMIT');
       } catch (e) {
         db.run('ROLLBACK');
         throw e;
       }
-      if (!changed && totalChanges(db) === before) return result;
-      const bytes = db.export();
-      try {
-        await this.store.write(this.path, bytes);
-      } catch (e) {
-        // Not stored: the database goes back to what is stored, so memory and storage agree.
-        this.db.close();
-        this.db = new this.sql.Database(this.stored);
-        throw e;
-      }
-      this.stored = bytes;
+      if (changes.length > 0) this.maybeCompact();
       return result;
     });
+  }
+
+  /** Each write puts the snapshot off; it is renewed once writes pause. */
+  private maybeCompact(): void {
+    this.cancelCompaction?.();
+    this.cancelCompaction = undefined;
+    if (this.pending < COMPACT_AFTER) return;
+    this.cancelCompaction = this.schedule(() => {
+      this.cancelCompaction = undefined;
+      void this.serial(() => this.compact()).catch(() => {
+        // Kept as journal; the next quiet moment tries again.
+      });
+    }, QUIET_MS);
+  }
+
+  private async compact(): Promise<void> {
+    const through = this.seq;
+    await this.store.compact(this.path, this.db.export(), through);
+    this.pending = 0;
   }
 
   private serial<T>(step: () => Promise<T>): Promise<T> {
@@ -154,14 +238,15 @@ class SqlJsDatabase implements SqlDatabase {
   }
 }
 
-/** sql.js over a bytes store. */
+/** sql.js over a snapshot and journal store. */
 export class SqlJsPlatform implements SqlPlatform {
   private readonly opened = new Map<string, Promise<SqlDatabase>>();
 
   constructor(
-    private readonly store: SqlBytesStore,
+    private readonly store: SqlFileStore,
     private readonly load: () => Promise<SqlJsStatic> = loadSqlJs,
     private readonly directory = 'databases',
+    private readonly schedule: QuietScheduler = idleScheduler,
   ) {}
 
   async getDatabasesPath(): Promise<string> {
@@ -179,71 +264,131 @@ export class SqlJsPlatform implements SqlPlatform {
     return open;
   }
 
-  private async open(path: string, { version, onCreate }: SqlOpenOptions): Promise<SqlDatabase> {
-    const sql = await this.load();
-    const bytes = await this.store.read(path);
-    const db = bytes ? new sql.Database(bytes) : new sql.Database();
-    const current = Number(queryOn(db, 'PRAGMA user_version')[0]?.user_version ?? 0);
-    if (current === 0) {
-      db.run('BEGIN');
-      try {
-        const tx: SqlTransaction = { execute: (s, p) => db.run(s, bind(p)), query: (s, p) => queryOn(db, s, p) };
-        onCreate(tx);
-        // A whole number of the caller's, never outside text.
-        db.run(`PRAGMA user_version = ${Math.trunc(version)}`);
-        db.run('COMMIT');
-      } catch (e) {
-        db.run('ROLLBACK');
-        db.close();
-        throw e;
-      }
-      const created = db.export();
-      await this.store.write(path, created);
-      return new SqlJsDatabase(sql, db, path, this.store, created);
+  private async open(path: string, options: SqlOpenOptions): Promise<SqlDatabase> {
+    const start = performance.now();
+    const db = await this.openOn(path, options);
+    // The opening's time, for profiles and the bench.
+    performance.measure(`sqlite open ${path}`, { start });
+    return db;
+  }
+
+  private async openOn(path: string, { version, onCreate }: SqlOpenOptions): Promise<SqlDatabase> {
+    const [sql, stored] = await Promise.all([this.load(), this.store.read(path)]);
+    const start = performance.now();
+    const db = stored.snapshot ? new sql.Database(stored.snapshot) : new sql.Database();
+    // The journal above makes changes durable: SQLite's own rollback journal
+    // can stay in memory instead of being written to the in-memory file system.
+    db.run('PRAGMA journal_mode = MEMORY');
+    try {
+      replay(db, stored.journal);
+    } catch (e) {
+      db.close();
+      throw e;
     }
-    return new SqlJsDatabase(sql, db, path, this.store, bytes ?? db.export());
+    const seq = stored.journal.at(-1)?.seq ?? 0;
+    const current = Number(queryOn(db, 'PRAGMA user_version')[0]?.user_version ?? 0);
+    performance.measure(`sqlite replay ${path}`, { start });
+    if (current !== 0) return new SqlJsDatabase(db, path, this.store, seq, stored.journal.length, this.schedule);
+    db.run('BEGIN');
+    let open = true;
+    try {
+      await onCreate(recordingTx(db, []));
+      // A whole number of the caller's, never outside text.
+      db.run(`PRAGMA user_version = ${Math.trunc(version)}`);
+      db.run('COMMIT');
+      open = false;
+      await this.store.compact(path, db.export(), seq);
+    } catch (e) {
+      if (open) db.run('ROLLBACK');
+      db.close();
+      throw e;
+    }
+    return new SqlJsDatabase(db, path, this.store, seq, 0, this.schedule);
   }
 }
 
 // ---------------------------------------------------------------------------
-// Bytes stores
+// Stores
 
-/** In memory: tests, and a browser without IndexedDB. Keep the instance to "restart" on its bytes. */
-export class MemoryBytesStore implements SqlBytesStore {
+/** In memory: tests, and a browser without IndexedDB. Keep the instance to "restart" on its contents. */
+export class MemoryBytesStore implements SqlFileStore {
+  /** The snapshots, by path (what the whole-file store of old kept). */
   readonly files = new Map<string, Uint8Array>();
+  readonly journals = new Map<string, SqlJournalRecord[]>();
   /** Refuse this many writes (tests). */
   failWrites = 0;
   /** Holds each write until the test lets it through (tests). */
   gate: Promise<void> | undefined;
+  /** Writes stored: records and snapshots. */
   writes = 0;
 
-  async read(path: string): Promise<Uint8Array | undefined> {
+  async read(path: string): Promise<SqlStored> {
     const bytes = this.files.get(path);
-    return bytes ? bytes.slice() : undefined;
+    return { snapshot: bytes?.slice(), journal: structuredClone(this.journals.get(path) ?? []) };
   }
 
-  async write(path: string, bytes: Uint8Array): Promise<void> {
+  async append(path: string, record: SqlJournalRecord): Promise<void> {
+    await this.admit();
+    this.journals.set(path, [...(this.journals.get(path) ?? []), structuredClone(record)]);
+  }
+
+  async compact(path: string, snapshot: Uint8Array, through: number): Promise<void> {
+    await this.admit();
+    this.files.set(path, snapshot.slice());
+    this.journals.set(
+      path,
+      (this.journals.get(path) ?? []).filter((r) => r.seq > through),
+    );
+  }
+
+  private async admit(): Promise<void> {
     if (this.gate) await this.gate;
     if (this.failWrites > 0) {
       this.failWrites--;
       throw new Error('disk full');
     }
     this.writes++;
-    this.files.set(path, bytes.slice());
   }
 }
 
 const IDB_NAME = 'quillora_sqlite';
+/** Version 1 kept each file whole in FILES; version 2 keeps those as snapshots and adds the journal. */
+const IDB_VERSION = 2;
 const IDB_FILES = 'files';
+/** Keyed by [path, seq]. */
+const IDB_JOURNAL = 'journal';
 
-/** The browser: one IndexedDB record per database file. */
-export class IndexedDbBytesStore implements SqlBytesStore {
+function done(tx: IDBTransaction, what: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error(`IndexedDB ${what} failed`));
+    tx.onabort = () => reject(tx.error ?? new Error(`IndexedDB ${what} aborted`));
+  });
+}
+
+function result<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB read failed'));
+  });
+}
+
+const journalOf = (path: string, through = Number.MAX_SAFE_INTEGER) => IDBKeyRange.bound([path, 0], [path, through]);
+
+/** The browser: a snapshot record per database file, and a record per committed transaction. */
+export class IndexedDbBytesStore implements SqlFileStore {
   private db: Promise<IDBDatabase> | undefined;
+
+  constructor(private readonly name = IDB_NAME) {}
 
   private open(): Promise<IDBDatabase> {
     this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(IDB_NAME, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(IDB_FILES);
+      const request = indexedDB.open(this.name, IDB_VERSION);
+      request.onupgradeneeded = (event) => {
+        const db = request.result;
+        if (event.oldVersion < 1) db.createObjectStore(IDB_FILES);
+        if (event.oldVersion < 2) db.createObjectStore(IDB_JOURNAL);
+      };
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error ?? new Error('IndexedDB did not open'));
     });
@@ -251,54 +396,59 @@ export class IndexedDbBytesStore implements SqlBytesStore {
     return this.db;
   }
 
-  async read(path: string): Promise<Uint8Array | undefined> {
+  async read(path: string): Promise<SqlStored> {
     const db = await this.open();
-    return new Promise((resolve, reject) => {
-      const request = db.transaction(IDB_FILES, 'readonly').objectStore(IDB_FILES).get(path);
-      request.onsuccess = () => resolve(request.result instanceof Uint8Array ? request.result : undefined);
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB read failed'));
-    });
+    const tx = db.transaction([IDB_FILES, IDB_JOURNAL], 'readonly');
+    const [snapshot, journal] = await Promise.all([
+      result(tx.objectStore(IDB_FILES).get(path) as IDBRequest<unknown>),
+      result(tx.objectStore(IDB_JOURNAL).getAll(journalOf(path)) as IDBRequest<SqlJournalRecord[]>),
+    ]);
+    return { snapshot: snapshot instanceof Uint8Array ? snapshot : undefined, journal };
   }
 
-  async write(path: string, bytes: Uint8Array): Promise<void> {
+  async append(path: string, record: SqlJournalRecord): Promise<void> {
     const db = await this.open();
-    await new Promise<void>((resolve, reject) => {
-      // Resolved when the transaction has committed, not when the request is
-      // queued. Committed data survives a reload and a killed browser; only
-      // 'strict' would also wait for the disk's flush (an OS crash), at
-      // several times the cost of every save.
-      const tx = db.transaction(IDB_FILES, 'readwrite', { durability: 'relaxed' });
-      tx.objectStore(IDB_FILES).put(bytes, path);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
-      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
-    });
+    // Resolved when the transaction has committed, not when the request is
+    // queued. Committed data survives a reload and a killed browser; only
+    // 'strict' would also wait for the disk's flush (an OS crash), at
+    // several times the cost of every save.
+    const tx = db.transaction(IDB_JOURNAL, 'readwrite', { durability: 'relaxed' });
+    tx.objectStore(IDB_JOURNAL).put(record, [path, record.seq]);
+    await done(tx, 'write');
+  }
+
+  async compact(path: string, snapshot: Uint8Array, through: number): Promise<void> {
+    const db = await this.open();
+    const tx = db.transaction([IDB_FILES, IDB_JOURNAL], 'readwrite', { durability: 'relaxed' });
+    tx.objectStore(IDB_FILES).put(snapshot, path);
+    tx.objectStore(IDB_JOURNAL).delete(journalOf(path, through));
+    await done(tx, 'write');
   }
 }
 
-/** On device: a file in the app's data directory. */
-export class DeviceFileBytesStore implements SqlBytesStore {
-  async read(path: string): Promise<Uint8Array | undefined> {
-    const { Filesystem, Directory } = await import('@capacitor/filesystem');
-    try {
-      const { data } = await Filesystem.readFile({ path, directory: Directory.Data });
-      if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
-      return Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
-    } catch {
-      return undefined;
-    }
+// ---------------------------------------------------------------------------
+
+/** The native plugin's adapter, loaded on first use on the device only. */
+class NativeSqlPlatform implements SqlPlatform {
+  private port: Promise<SqlPlatform> | undefined;
+
+  private load(): Promise<SqlPlatform> {
+    this.port ??= import('./sql_database_native').then((m) => m.nativeSqlPlatform());
+    this.port.catch(() => (this.port = undefined));
+    return this.port;
   }
 
-  async write(path: string, bytes: Uint8Array): Promise<void> {
-    const { Filesystem, Directory } = await import('@capacitor/filesystem');
-    let text = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    await Filesystem.writeFile({ path, data: btoa(text), directory: Directory.Data, recursive: true });
+  async getDatabasesPath(): Promise<string> {
+    return (await this.load()).getDatabasesPath();
+  }
+
+  async openDatabase(path: string, options: SqlOpenOptions): Promise<SqlDatabase> {
+    return (await this.load()).openDatabase(path, options);
   }
 }
 
 function defaultPlatform(): SqlPlatform {
-  if (Capacitor.isNativePlatform()) return new SqlJsPlatform(new DeviceFileBytesStore());
+  if (Capacitor.isNativePlatform()) return new NativeSqlPlatform();
   if (typeof indexedDB !== 'undefined') return new SqlJsPlatform(new IndexedDbBytesStore());
   return new SqlJsPlatform(new MemoryBytesStore());
 }

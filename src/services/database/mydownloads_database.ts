@@ -15,8 +15,8 @@ export const DownloadToasts = {
   deleted: 'Deleted Successfully ',
 } as const;
 
-function createTable(tx: SqlTransaction): void {
-  tx.execute(`CREATE TABLE ${TABLE} (id INTEGER PRIMARY KEY, ebook_id INTEGER, title TEXT, image TEXT, type TEXT, file TEXT, user_id INTEGER)`);
+async function createTable(tx: SqlTransaction): Promise<void> {
+  await tx.execute(`CREATE TABLE ${TABLE} (id INTEGER PRIMARY KEY, ebook_id INTEGER, title TEXT, image TEXT, type TEXT, file TEXT, user_id INTEGER)`);
 }
 
 /**
@@ -24,8 +24,8 @@ function createTable(tx: SqlTransaction): void {
  * added and those rows stay without an owner until the device's user adopts
  * them (or another user's claim removes them).
  */
-function upgradeTable(tx: SqlTransaction): void {
-  tx.execute(`ALTER TABLE ${TABLE} ADD COLUMN user_id INTEGER`);
+async function upgradeTable(tx: SqlTransaction): Promise<void> {
+  await tx.execute(`ALTER TABLE ${TABLE} ADD COLUMN user_id INTEGER`);
 }
 
 function filesOf(rows: readonly SqlRow[]): string[] {
@@ -73,9 +73,9 @@ export class MyDownloadsDatabase {
     try {
       const db = await MyDownloadsDatabase.database();
       // The check and the insert in one transaction: two runs for one e-book make one row.
-      const added = await db.transaction((tx) => {
-        if (tx.query(`SELECT id FROM ${TABLE} WHERE ebook_id = ? AND user_id = ?`, [ebookId, userId]).length > 0) return false;
-        tx.execute(`INSERT OR REPLACE INTO ${TABLE} (ebook_id, title, image, type, file, user_id) VALUES (?, ?, ?, ?, ?, ?)`, [ebookId, title, image, type, file, userId]);
+      const added = await db.transaction(async (tx) => {
+        if ((await tx.query(`SELECT id FROM ${TABLE} WHERE ebook_id = ? AND user_id = ?`, [ebookId, userId])).length > 0) return false;
+        await tx.execute(`INSERT OR REPLACE INTO ${TABLE} (ebook_id, title, image, type, file, user_id) VALUES (?, ?, ?, ?, ?, ?)`, [ebookId, title, image, type, file, userId]);
         return true;
       });
       Toasts.port.cancelAll();
@@ -94,9 +94,9 @@ export class MyDownloadsDatabase {
   static async removeFromMyDownloads(ebookId: number, userId: number, { toast = true }: { toast?: boolean } = {}): Promise<string[] | undefined> {
     try {
       const db = await MyDownloadsDatabase.database();
-      const files = await db.transaction((tx) => {
-        const rows = tx.query(`SELECT file FROM ${TABLE} WHERE ebook_id = ? AND user_id = ?`, [ebookId, userId]);
-        tx.execute(`DELETE FROM ${TABLE} WHERE ebook_id = ? AND user_id = ?`, [ebookId, userId]);
+      const files = await db.transaction(async (tx) => {
+        const rows = await tx.query(`SELECT file FROM ${TABLE} WHERE ebook_id = ? AND user_id = ?`, [ebookId, userId]);
+        await tx.execute(`DELETE FROM ${TABLE} WHERE ebook_id = ? AND user_id = ?`, [ebookId, userId]);
         return filesOf(rows);
       });
       if (toast) Toasts.port.show(DownloadToasts.deleted, 'short');
@@ -121,10 +121,10 @@ export class MyDownloadsDatabase {
   static async adoptUnowned(userId: number): Promise<string[]> {
     const db = await MyDownloadsDatabase.database();
     if ((await db.query(`SELECT id FROM ${TABLE} WHERE user_id IS NULL LIMIT 1`)).length === 0) return [];
-    return db.transaction((tx) => {
-      tx.execute(`UPDATE ${TABLE} SET user_id = ? WHERE user_id IS NULL AND ebook_id NOT IN (SELECT ebook_id FROM ${TABLE} WHERE user_id = ?)`, [userId, userId]);
-      const doubles = tx.query(`SELECT file FROM ${TABLE} WHERE user_id IS NULL`);
-      tx.execute(`DELETE FROM ${TABLE} WHERE user_id IS NULL`);
+    return db.transaction(async (tx) => {
+      await tx.execute(`UPDATE ${TABLE} SET user_id = ? WHERE user_id IS NULL AND ebook_id NOT IN (SELECT ebook_id FROM ${TABLE} WHERE user_id = ?)`, [userId, userId]);
+      const doubles = await tx.query(`SELECT file FROM ${TABLE} WHERE user_id IS NULL`);
+      await tx.execute(`DELETE FROM ${TABLE} WHERE user_id IS NULL`);
       return filesOf(doubles);
     });
   }
@@ -135,9 +135,9 @@ export class MyDownloadsDatabase {
    */
   static async claimFor(userId: number): Promise<string[]> {
     const db = await MyDownloadsDatabase.database();
-    return db.transaction((tx) => {
-      const rows = tx.query(`SELECT file FROM ${TABLE} WHERE user_id IS NULL OR user_id <> ?`, [userId]);
-      tx.execute(`DELETE FROM ${TABLE} WHERE user_id IS NULL OR user_id <> ?`, [userId]);
+    return db.transaction(async (tx) => {
+      const rows = await tx.query(`SELECT file FROM ${TABLE} WHERE user_id IS NULL OR user_id <> ?`, [userId]);
+      await tx.execute(`DELETE FROM ${TABLE} WHERE user_id IS NULL OR user_id <> ?`, [userId]);
       return filesOf(rows);
     });
   }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuestionModel, questionToJson } from '../../data/models/response/testseries/testseriesanswer_model';
-import { MemoryBytesStore, SqlDatabases, SqlJsPlatform } from '../../platform/sql_database';
+import { loadSqlJs, MemoryBytesStore, SqlDatabases, SqlJsPlatform } from '../../platform/sql_database';
 import { TestSeriesAnsDatabase } from './testseriesans_database';
 
 function answer(id: number, over: Partial<QuestionModel> = {}): QuestionModel {
@@ -130,9 +130,9 @@ describe('TestSeriesAnsDatabase', () => {
     const old = new SqlJsPlatform(bytes);
     const db = await old.openDatabase('databases/answered_questions.db', {
       version: 1,
-      onCreate: (tx) => {
-        tx.execute('CREATE TABLE chaptertable (id INTEGER PRIMARY KEY, test_series_id INTEGER, chapter_id INTEGER, json_data TEXT)');
-        tx.execute('CREATE TABLE answers_owner (id INTEGER PRIMARY KEY CHECK (id = 1), user_id INTEGER)');
+      onCreate: async (tx) => {
+        await tx.execute('CREATE TABLE chaptertable (id INTEGER PRIMARY KEY, test_series_id INTEGER, chapter_id INTEGER, json_data TEXT)');
+        await tx.execute('CREATE TABLE answers_owner (id INTEGER PRIMARY KEY CHECK (id = 1), user_id INTEGER)');
       },
     });
     await db.execute('INSERT INTO chaptertable (test_series_id, chapter_id, json_data) VALUES (?, ?, ?)', [3, 57, questionToJson(mixed)]);
@@ -154,5 +154,26 @@ describe('TestSeriesAnsDatabase', () => {
     expect(await store.getAnsweredQuestions(3, 57)).toHaveLength(mixed.length);
     await store.claimFor(8);
     expect(await rows()).toEqual([]);
+  });
+
+  it('reads the answers of a file the earlier whole-file store wrote, and saves on top of them', async () => {
+    // The earlier store's file: the tables of the create step, version 1, exported whole under its path.
+    const sql = await loadSqlJs();
+    const old = new sql.Database();
+    old.run('CREATE TABLE chaptertable (id INTEGER PRIMARY KEY, test_series_id INTEGER, chapter_id INTEGER, json_data TEXT)');
+    old.run('CREATE TABLE answers_owner (id INTEGER PRIMARY KEY CHECK (id = 1), user_id INTEGER)');
+    old.run('INSERT INTO chaptertable (test_series_id, chapter_id, json_data) VALUES (?, ?, ?)', [3, 57, questionToJson(mixed)]);
+    old.run('INSERT INTO answers_owner (id, user_id) VALUES (1, ?)', [7]);
+    old.run('PRAGMA user_version = 1');
+    bytes.files.set('databases/answered_questions.db', old.export());
+    old.close();
+
+    const store = new TestSeriesAnsDatabase();
+    expect((await store.getAnsweredQuestions(3, 57)).map((a) => a.toMap())).toEqual(mixed.map((a) => a.toMap()));
+    await store.claimFor(7);
+    await store.insertOrUpdateAnsweredQuestion(3, 57, mixed.slice(0, 2));
+    TestSeriesAnsDatabase.cachedDatabase = null;
+    SqlDatabases.install(new SqlJsPlatform(bytes));
+    expect(await new TestSeriesAnsDatabase().getAnsweredQuestions(3, 57)).toHaveLength(2);
   });
 });

@@ -77,9 +77,9 @@ export class TestSeriesAnsDatabase {
     const text = questionToJson(answers);
     return serial(async () => {
       const db = await this.database;
-      await db.transaction((tx) => {
-        writeAnswers(tx, testSeriesId, chapterId, text);
-        tx.execute(`INSERT OR IGNORE INTO ${EXPIRED_TABLE} (test_series_id, chapter_id) VALUES (?, ?)`, [testSeriesId, chapterId]);
+      await db.transaction(async (tx) => {
+        await writeAnswers(tx, testSeriesId, chapterId, text);
+        await tx.execute(`INSERT OR IGNORE INTO ${EXPIRED_TABLE} (test_series_id, chapter_id) VALUES (?, ?)`, [testSeriesId, chapterId]);
       });
     });
   }
@@ -96,9 +96,9 @@ export class TestSeriesAnsDatabase {
     return serial(async () => {
       const db = await this.database;
       const T = TestSeriesAnsDatabase;
-      await db.transaction((tx) => {
-        tx.execute(`DELETE FROM ${T.tableName} WHERE ${T.columnTestSeriesId} = ? AND ${T.columnChapterId} = ?`, [testSeriesId, chapterId]);
-        tx.execute(`DELETE FROM ${EXPIRED_TABLE} WHERE test_series_id = ? AND chapter_id = ?`, [testSeriesId, chapterId]);
+      await db.transaction(async (tx) => {
+        await tx.execute(`DELETE FROM ${T.tableName} WHERE ${T.columnTestSeriesId} = ? AND ${T.columnChapterId} = ?`, [testSeriesId, chapterId]);
+        await tx.execute(`DELETE FROM ${EXPIRED_TABLE} WHERE test_series_id = ? AND chapter_id = ?`, [testSeriesId, chapterId]);
       });
       log.info('Deleted Data');
     });
@@ -112,31 +112,31 @@ export class TestSeriesAnsDatabase {
   claimFor(userId: number): Promise<void> {
     return serial(async () => {
       const db = await this.database;
-      await db.transaction((tx) => {
-        const owner = tx.query(`SELECT user_id FROM ${OWNER_TABLE} WHERE id = 1`)[0]?.user_id;
+      await db.transaction(async (tx) => {
+        const owner = (await tx.query(`SELECT user_id FROM ${OWNER_TABLE} WHERE id = 1`))[0]?.user_id;
         if (owner === userId) return;
-        tx.execute(`DELETE FROM ${TestSeriesAnsDatabase.tableName}`);
-        tx.execute(`DELETE FROM ${EXPIRED_TABLE}`);
-        tx.execute(`INSERT OR REPLACE INTO ${OWNER_TABLE} (id, user_id) VALUES (1, ?)`, [userId]);
+        await tx.execute(`DELETE FROM ${TestSeriesAnsDatabase.tableName}`);
+        await tx.execute(`DELETE FROM ${EXPIRED_TABLE}`);
+        await tx.execute(`INSERT OR REPLACE INTO ${OWNER_TABLE} (id, user_id) VALUES (1, ?)`, [userId]);
       });
     });
   }
 }
 
-function createTables(tx: SqlTransaction): void {
+async function createTables(tx: SqlTransaction): Promise<void> {
   const T = TestSeriesAnsDatabase;
-  tx.execute(`CREATE TABLE ${T.tableName} (id INTEGER PRIMARY KEY, ${T.columnTestSeriesId} INTEGER, ${T.columnChapterId} INTEGER, ${T.columnJsonData} TEXT)`);
-  tx.execute(`CREATE TABLE ${OWNER_TABLE} (id INTEGER PRIMARY KEY CHECK (id = 1), user_id INTEGER)`);
-  tx.execute(EXPIRED_SCHEMA);
+  await tx.execute(`CREATE TABLE ${T.tableName} (id INTEGER PRIMARY KEY, ${T.columnTestSeriesId} INTEGER, ${T.columnChapterId} INTEGER, ${T.columnJsonData} TEXT)`);
+  await tx.execute(`CREATE TABLE ${OWNER_TABLE} (id INTEGER PRIMARY KEY CHECK (id = 1), user_id INTEGER)`);
+  await tx.execute(EXPIRED_SCHEMA);
 }
 
-function writeAnswers(tx: SqlTransaction, testSeriesId: number, chapterId: number, text: string): void {
+async function writeAnswers(tx: SqlTransaction, testSeriesId: number, chapterId: number, text: string): Promise<void> {
   const T = TestSeriesAnsDatabase;
-  const found = tx.query(`SELECT id FROM ${T.tableName} WHERE ${T.columnTestSeriesId} = ? AND ${T.columnChapterId} = ? LIMIT 1`, [testSeriesId, chapterId]);
+  const found = await tx.query(`SELECT id FROM ${T.tableName} WHERE ${T.columnTestSeriesId} = ? AND ${T.columnChapterId} = ? LIMIT 1`, [testSeriesId, chapterId]);
   if (found.length > 0) {
-    tx.execute(`UPDATE ${T.tableName} SET ${T.columnJsonData} = ? WHERE ${T.columnTestSeriesId} = ? AND ${T.columnChapterId} = ?`, [text, testSeriesId, chapterId]);
+    await tx.execute(`UPDATE ${T.tableName} SET ${T.columnJsonData} = ? WHERE ${T.columnTestSeriesId} = ? AND ${T.columnChapterId} = ?`, [text, testSeriesId, chapterId]);
   } else {
-    tx.execute(`INSERT INTO ${T.tableName} (${T.columnTestSeriesId}, ${T.columnChapterId}, ${T.columnJsonData}) VALUES (?, ?, ?)`, [testSeriesId, chapterId, text]);
+    await tx.execute(`INSERT INTO ${T.tableName} (${T.columnTestSeriesId}, ${T.columnChapterId}, ${T.columnJsonData}) VALUES (?, ?, ?)`, [testSeriesId, chapterId, text]);
   }
 }
 
