@@ -1,5 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { log } from '../../services/logger';
+import { AuthController } from '../../controllers/auth_controller';
+import { useSelect } from '../../services/change_notifier';
+import { Get } from '../../services/registry';
 import { fontFamilies, primaryColor } from '../../services/theme';
 import { CustomButton } from '../base/custom_button';
 import './load_failed.css';
@@ -55,4 +60,69 @@ export function LoadFailed({ title = 'This could not be loaded.', message, onRet
       <CustomButton text="Try again" buttonType="primary" height={44} radius={6} style={{ width: 160 }} onPressed={onRetry} />
     </div>
   );
+}
+
+/** Why the named operation's last call failed, as the controller recorded it; undefined while it has not or runs again. */
+export function useFailure(operation: string): string | undefined {
+  return useSelect(Get.find(AuthController), (a) => a.failureOf(operation));
+}
+
+export interface FetchedAreaProps {
+  /** The fetch's failure (`useFailure`); undefined when it did not fail. */
+  failure: string | undefined;
+  onRetry: () => void;
+  /** What could not be loaded ("Your cart could not be loaded."). */
+  title?: string;
+  /** Whether the screen holds something to show, from this fetch or one before. */
+  hasContent: boolean;
+  /** The empty state: shown only when a fetch succeeded with nothing. */
+  empty: ReactNode;
+  mark?: string;
+  children?: ReactNode;
+}
+
+/**
+ * The area a fetch fills: its failure with a retry when there is nothing to
+ * show; the content kept from before under a slim failure bar; the empty state
+ * only when the reply said there is nothing.
+ */
+export function FetchedArea({ failure, onRetry, title, hasContent, empty, mark, children }: FetchedAreaProps) {
+  if (failure !== undefined && !hasContent) return <LoadFailed title={title} message={failure} onRetry={onRetry} mark={mark} />;
+  if (!hasContent) return <>{empty}</>;
+  return (
+    <>
+      {failure !== undefined && <LoadFailed inline title={title} message={failure} onRetry={onRetry} mark={mark} />}
+      {children}
+    </>
+  );
+}
+
+/**
+ * For a screen whose fetch raises no busy flag: runs it after the first frame
+ * and tells while it (or a retry) is under way, so the empty state waits for
+ * a reply that says there is nothing.
+ */
+export function usePendingFetch(fetch: () => Promise<unknown>, failure: string): { pending: boolean; run: () => void } {
+  const [pending, setPending] = useState(true);
+  const live = useRef(true);
+  const latest = useRef(fetch);
+  latest.current = fetch;
+  const run = useCallback(() => {
+    setPending(true);
+    void latest
+      .current()
+      .catch((e: unknown) => log.error(failure, e))
+      .finally(() => {
+        if (live.current) setPending(false);
+      });
+  }, [failure]);
+  useEffect(() => {
+    live.current = true;
+    const timer = setTimeout(run, 0);
+    return () => {
+      live.current = false;
+      clearTimeout(timer);
+    };
+  }, [run]);
+  return { pending, run };
 }
