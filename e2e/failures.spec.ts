@@ -39,6 +39,12 @@ const cases: Case[] = [
   { route: 'orderDetail', args: { orderId: 804 }, screen: 'orderDetail', method: 'POST', path: 'api/v1/order/order-detail', content: '[data-order="804"]' },
   { route: 'withdrawHistory', screen: 'withdrawHistory', method: 'GET', path: 'api/v1/withdraw/withdraw-history', content: '[data-list="withdrawals"]', empty: 'No Withdraw History Available' },
   { route: 'walletTranscation', screen: 'walletTranscation', method: 'GET', path: 'api/v1/basic/get-wallet-transaction', content: '[data-list="transactions"] > *' },
+  { route: 'testSeriesMain', screen: 'testSeriesMain', method: 'GET', path: 'api/v1/test/test-series', content: '.ts-heading', empty: 'No Test Series Available', fromStart: true },
+  { route: 'testSeriesChapters', args: { testSeriesId: 301 }, screen: 'testSeriesChapters', method: 'POST', path: 'api/v1/test/test-series-chapter', content: '.ts-heading', empty: 'No Test Available' },
+  { route: 'quizTopics', screen: 'quizTopics', method: 'GET', path: 'api/v1/quiz/quiz-topic', content: '.quiz-topic', empty: 'No Quiz Topics Found', fromStart: true },
+  { route: 'quizChapter', args: { topicId: 401 }, screen: 'quizChapter', method: 'POST', path: 'api/v1/quiz/quiz-chapter', content: '.quiz-chapters-grid', empty: 'No Quiz Chapters Available' },
+  { route: 'quizQuestions', args: { chapterId: 4103 }, screen: 'quizQuestions', method: 'POST', path: 'api/v1/quiz/quiz-question', content: '[data-question]', empty: 'No Quiz Questions Available' },
+  { route: 'currentAffairs', screen: 'currentAffairs', method: 'GET', path: 'api/v1/basic/get_feeds', content: '.ca-card', fromStart: true },
   { route: 'buyBookDetail', args: { bookId: 207 }, screen: 'buyBookDetail', method: 'POST', path: 'api/v1/book/book-detail', content: '.bookdetail' },
 ];
 
