@@ -429,9 +429,4 @@ describe('the failure each operation leaves', () => {
     ops.clearFailures();
     expect(ops.failureOf('op')).toBeUndefined();
   });
-
-  it('a quiet operation that fails still tells its listeners', async () => {
-    await run('listFetch', 'status', { flag: 'untouched' });
-    expect(host.trace).toEqual(['notify']);
-  });
 });

@@ -237,11 +237,8 @@ export class Operations {
       log.error(`ERROR AT ${spec.name}()`, e);
       exit = { result: caught(e), end: true };
     }
-    if (!exit.result.isSuccess) {
-      this.failures.set(spec.name, failureText(exit.result.message, reply));
-      // A quiet operation's screen still hears of it, to offer its retry (the errors exit stays quiet: a form shows those).
-      if (exit.end && spec.flag === 'untouched' && !spec.notifies) this.host.notifyListeners();
-    }
+    // Kept without a notification of its own: a quiet operation stays quiet, and its screen reads the failure from the reply it awaited.
+    if (!exit.result.isSuccess) this.failures.set(spec.name, failureText(exit.result.message, reply));
     if (exit.end) this.end(spec);
     return exit.result;
   }

@@ -105,17 +105,16 @@ export function FetchedArea({ failure, onRetry, title, hasContent, empty, mark, 
 export function usePendingFetch(fetch: () => Promise<unknown>, failure: string): { pending: boolean; run: () => void } {
   const [pending, setPending] = useState(true);
   const live = useRef(true);
-  const latest = useRef(fetch);
-  latest.current = fetch;
+  // The screen's first fetch is the one it keeps (its controller does not change).
+  const [first] = useState(() => fetch);
   const run = useCallback(() => {
     setPending(true);
-    void latest
-      .current()
+    void first()
       .catch((e: unknown) => log.error(failure, e))
       .finally(() => {
         if (live.current) setPending(false);
       });
-  }, [failure]);
+  }, [first, failure]);
   useEffect(() => {
     live.current = true;
     const timer = setTimeout(run, 0);
