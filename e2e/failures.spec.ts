@@ -103,6 +103,8 @@ test('a failed refresh keeps what the cart showed, under the failure and its ret
   const bar = screen.locator('[data-load-failed]');
   await expect(bar).toContainText('Service Unavailable');
   await expect(screen.locator('[data-list="cart"]')).toBeVisible();
+  await settle(page);
+  await screenshot(page, 'light-failure-bar');
   await liftFailures(request);
   await bar.getByRole('button', { name: 'Try again', exact: true }).click();
   await expect(bar).toHaveCount(0);
