@@ -26,6 +26,12 @@ export async function failNext(request: APIRequestContext, method: 'GET' | 'POST
   expect(reply.ok(), await reply.text()).toBeTruthy();
 }
 
+/** Lifts every armed failure; what the backend holds stays. */
+export async function liftFailures(request: APIRequestContext): Promise<void> {
+  const reply = await request.delete(`${BACKEND}/__test/fail`);
+  expect(reply.ok(), await reply.text()).toBeTruthy();
+}
+
 export async function requestLog(request: APIRequestContext): Promise<{ method: string; path: string }[]> {
   const reply = await request.get(`${BACKEND}/__test/requests`);
   return ((await reply.json()) as { requests: { method: string; path: string }[] }).requests;

@@ -20,6 +20,11 @@ export function registerTestRoutes(app: FastifyInstance, control: DemoControl): 
     control.failNext(parsed.method, parsed.path, parsed.failure);
     return { message: 'armed' };
   });
+  // Every armed failure lifted, the store left as it is.
+  app.delete('/__test/fail', async () => {
+    control.clearFailures();
+    return { message: 'cleared' };
+  });
   // The business settings at run time: maintenance, the newest build ...
   app.post('/__test/settings', async (request, reply) => {
     const error = switchSettings(control.state, request.body);

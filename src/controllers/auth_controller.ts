@@ -110,6 +110,7 @@ export class AuthController extends WithAreas {
     const erased = this.authRepo.clearSharedData({ expired });
     if (!expired && !(await erased)) return false;
     resetFields(this, startValues(), USER_DEPENDENT_FIELDS);
+    this.op.clearFailures();
     if (Get.isRegistered(NotificationController)) Get.find(NotificationController).clear();
     this.notifyListeners();
     return erased;

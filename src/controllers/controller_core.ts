@@ -212,6 +212,11 @@ export class ControllerCore extends WithFields {
     this.op = new Operations(this, authRepo);
   }
 
+  /** Why the last call of the named operation failed ("getCartApi"); undefined when it did not, or runs again. Tells a failed fetch from an empty reply. */
+  failureOf(operation: string): string | undefined {
+    return this.op.failureOf(operation);
+  }
+
   /** One activity-log entry, waited for and its result ignored. Guests have no log: without a token nothing is posted. */
   protected async logActivity(action: string, message: string, type: string): Promise<void> {
     if (this.authRepo.getUserToken() === '') return;

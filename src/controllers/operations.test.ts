@@ -390,3 +390,43 @@ describe('paged fetch', () => {
     expect(list.items).toEqual([1]);
   });
 });
+
+describe('the failure each operation leaves', () => {
+  // What a screen reads to tell "the request failed" from "there is nothing".
+  const shapes: Shape[] = ['listFetch', 'action', 'checkedFetch', 'messageFetch'];
+  const cases: [Outcome, string | undefined][] = [
+    ['success', undefined],
+    ['status', 'Server busy'],
+    ['noBody', CONNECTION_FAILED_TEXT],
+    ['unreadable', SOMETHING_WENT_WRONG],
+    ['thrown', SOMETHING_WENT_WRONG],
+  ];
+  const table = shapes.flatMap((shape) => cases.map(([outcome, failure]) => [shape, outcome, failure] as const));
+
+  it.each(table)('%s, %s reply: %s', async (shape, outcome, failure) => {
+    await run(shape, outcome);
+    expect(ops.failureOf('op')).toBe(failure);
+  });
+
+  it('a new call clears the failure at its start, and a success leaves none', async () => {
+    await run('listFetch', 'status');
+    let during: string | undefined = 'unset';
+    await ops.listFetch({
+      name: 'op',
+      flag: 'raise',
+      request: async () => {
+        during = ops.failureOf('op');
+        return replies.success();
+      },
+    });
+    expect([during, ops.failureOf('op')]).toEqual([undefined, undefined]);
+  });
+
+  it('a 200 with an empty list is no failure; another operation keeps its own', async () => {
+    await run('listFetch', 'status');
+    await ops.listFetch({ name: 'empty', flag: 'raise', request: async () => new ApiResponse({ statusCode: 200, statusText: 'OK', body: { data: [] } }) });
+    expect([ops.failureOf('empty'), ops.failureOf('op')]).toEqual([undefined, 'Server busy']);
+    ops.clearFailures();
+    expect(ops.failureOf('op')).toBeUndefined();
+  });
+});

@@ -97,6 +97,9 @@ interface Exit {
 }
 
 export class Operations {
+  /** The message of each operation whose last call failed, by its name; a call that succeeds removes it. */
+  private failures = new Map<string, string>();
+
   constructor(
     private readonly host: BusyHost,
     private readonly tokens: TokenSaver,
@@ -200,6 +203,16 @@ export class Operations {
     });
   }
 
+  /** Why the last call of this operation failed; undefined while it has not, or is running again. */
+  failureOf(name: string): string | undefined {
+    return this.failures.get(name);
+  }
+
+  /** Forgets every failure (the session ended). */
+  clearFailures(): void {
+    this.failures.clear();
+  }
+
   /** A status-200 body's "token" becomes the bearer token; the store write is not awaited. */
   private tokenStep(body: JsonMap): void {
     const token = body.token;
@@ -210,17 +223,22 @@ export class Operations {
 
   private async run(spec: Common & Flag, judge: (reply: ApiResponse, raised: boolean) => Promise<Exit>, caught: (e: unknown) => ResponseModel): Promise<ResponseModel> {
     log.info(spec.name, 'request');
+    // A call under way has not failed (yet): a screen shows its progress, not the last failure.
+    this.failures.delete(spec.name);
     let exit: Exit;
+    let reply: ApiResponse | undefined;
     try {
       await spec.before?.();
       const raised = this.begin(spec);
-      const reply = await spec.request();
+      reply = await spec.request();
       log.info(spec.name, reply.statusCode);
       exit = await judge(reply, raised);
     } catch (e) {
       log.error(`ERROR AT ${spec.name}()`, e);
       exit = { result: caught(e), end: true };
     }
+    // Kept without a notification of its own: a quiet operation stays quiet, and its screen reads the failure from the reply it awaited.
+    if (!exit.result.isSuccess) this.failures.set(spec.name, failureText(exit.result.message, reply));
     if (exit.end) this.end(spec);
     return exit.result;
   }
@@ -322,6 +340,18 @@ export function textForm(value: unknown): string {
   return String(value);
 }
 
+
+/**
+ * A failure's message for the user. "CATCH" and a missing text name no
+ * cause: a failed reply's own status text does ("no connection"), else the
+ * plain one.
+ */
+export function failureText(message: string, reply?: ApiResponse): string {
+  if (message !== 'CATCH' && message !== '' && message !== 'null') return message;
+  const status: unknown = reply?.statusText;
+  if (reply?.statusCode !== 200 && typeof status === 'string' && status !== '') return status;
+  return SOMETHING_WENT_WRONG;
+}
 
 /** A failed reply must carry its status text: it is the failure's message. */
 function statusTextOf(reply: ApiResponse): string {

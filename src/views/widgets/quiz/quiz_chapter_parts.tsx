@@ -7,6 +7,7 @@ import { useSelect } from '../../../services/change_notifier';
 import { Get } from '../../../services/registry';
 import { AppBarBackButton } from '../../base/app_bar_back_button';
 import { EmptyWidget } from '../../base/custom_empty_data_widget';
+import { LoadFailed, useFailure } from '../load_failed';
 import { CustomImage } from '../../base/custom_image';
 import { showLoginDialog } from '../../base/dialogs/login_dialog';
 import { useScreenState } from '../../base/screen_opening';
@@ -44,8 +45,10 @@ export function LeaderBoardButton({ onTap }: { onTap: () => void }) {
   );
 }
 
-/** The empty chapter list. */
-export function ChaptersEmpty() {
+/** The empty chapter list, or, when the fetch failed, its failure and "Try again". */
+export function ChaptersEmpty({ onRetry }: { onRetry: () => void }) {
+  const failure = useFailure('getQuizChaptersApi');
+  if (failure !== undefined) return <LoadFailed title="The chapters could not be loaded." message={failure} onRetry={onRetry} />;
   return (
     <div className="quiz-chapters-empty">
       <EmptyWidget title="No Quiz Chapters Available" subtitle="Sorry, no quiz chapters found for the selected topic" />

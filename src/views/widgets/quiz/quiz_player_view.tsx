@@ -11,6 +11,7 @@ import { AppBarBackButton } from '../../base/app_bar_back_button';
 import { useBackHandler } from '../../base/app_navigator';
 import { CustomDashLine } from '../../base/custom_dashline';
 import { EmptyWidget } from '../../base/custom_empty_data_widget';
+import { LoadFailed } from '../load_failed';
 import { CustomImage } from '../../base/custom_image';
 import { CenteredProgress } from '../../base/progress_indicator';
 import { quizMarksLabel } from './quiz_rules';
@@ -52,12 +53,19 @@ function BackOnlyBar({ onBack }: { onBack: () => void }) {
 }
 
 export function QuizPlayerView({ state, look }: { state: _QuizQuestionsScreenState; look: QuizPlayerLook }) {
-  const [phase, count] = useSelect(state, (s) => [s.phase, s.questions.length] as const);
+  const [phase, count, failure] = useSelect(state, (s) => [s.phase, s.questions.length, s.failure] as const);
   useBackHandler(() => {
     void state.leaveBySystemBack();
     return true;
   });
   const close = () => void state.leaveBySystemBack();
+  if (phase === 'failed') {
+    return (
+      <Page look={look} bar={<BackOnlyBar onBack={close} />}>
+        <LoadFailed title="The questions could not be loaded." message={failure} onRetry={() => void state.retry()} />
+      </Page>
+    );
+  }
   if (phase !== 'ready') {
     return (
       <Page look={look} bar={look.barOnEmptyPages ? <BackOnlyBar onBack={close} /> : null}>

@@ -30,6 +30,7 @@ function player({ config = TOPIC_QUIZ, questions = FOUR, attempted = 0 as number
   const calls: string[] = [];
   const held: Deferred[] = [];
   let list: readonly QuizQuestions[] = questions;
+  let fetching = fetchOk;
   const reply = (ok: boolean) => new ResponseModel(ok, ok ? 'ok' : 'Server Error');
   const sound = new RecordingSound();
   const state = new _QuizQuestionsScreenState(7, {
@@ -45,8 +46,8 @@ function player({ config = TOPIC_QUIZ, questions = FOUR, attempted = 0 as number
       getQuizChaptersApi: async (topic) => (calls.push(`chapters ${topic}`), reply(true)),
     },
     source: {
-      fetch: async () => (calls.push('fetch'), reply(fetchOk)),
-      questions: () => (fetchOk ? list : []),
+      fetch: async () => (calls.push('fetch'), reply(fetching)),
+      questions: () => (fetching ? list : []),
       header: () => QuizQuestionHeaderData.fromJson({ id: 7, quiz_topic_id: 40, title: 'Chapter' }),
       attemptedQuestion: () => attempted,
       clear: () => {
@@ -61,7 +62,7 @@ function player({ config = TOPIC_QUIZ, questions = FOUR, attempted = 0 as number
     sound: sound.createPlayer(),
     config,
   });
-  return { state, calls, held, sound };
+  return { state, calls, held, sound, fetchesSucceed: (ok: boolean) => (fetching = ok) };
 }
 
 async function opened(options: Parameters<typeof player>[0] = {}) {
@@ -103,11 +104,21 @@ describe('opening a chapter', () => {
     expect(state.currentQuestionIndex).toBe(0);
   });
 
-  it('shows the empty page after a failed fetch, and the system back only closes it', async () => {
+  it('shows a failed fetch with its message, not the empty page, and the system back only closes it', async () => {
     const { state, calls } = await opened({ fetchOk: false, attempted: 3 });
-    expect([state.phase, state.questions.length]).toEqual(['ready', 0]);
+    expect([state.phase, state.failure, state.questions.length]).toEqual(['failed', 'Server Error', 0]);
     await state.leaveBySystemBack();
     expect(calls).toEqual(['fetch', 'close']);
+  });
+
+  it('"Try again" fetches again and opens the chapter where it was left', async () => {
+    const { state, calls, fetchesSucceed } = await opened({ fetchOk: false, attempted: 2 });
+    expect(state.phase).toBe('failed');
+    fetchesSucceed(true);
+    const again = state.retry();
+    expect([state.phase, state.failure]).toEqual(['opening', '']);
+    await again;
+    expect([state.phase, state.currentQuestionIndex, state.questions.length, calls]).toEqual(['ready', 2, 4, ['fetch', 'fetch']]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { failureText } from '../../../controllers/operations';
 import type { ChapterBookmark } from '../../../controllers/auth_testseries_operations';
 import type { BusinessSettings } from '../../../data/models/response/businesssettings_model';
 import type { QuizQuestionHeaderData } from '../../../data/models/response/quiz/quizquestionheaderdata_model';
@@ -70,14 +71,16 @@ export interface QuizPlayerParts {
   config: QuizPlayerConfig;
 }
 
-/** 'opening' until this chapter's fetch has ended; 'result': the chapter was already finished and the result took its place. */
-export type QuizPhase = 'opening' | 'ready' | 'result';
+/** 'opening' until this chapter's fetch has ended; 'failed': it failed (`failure` says why); 'result': the chapter was already finished and the result took its place. */
+export type QuizPhase = 'opening' | 'ready' | 'failed' | 'result';
 
 /** The tile colour of an option: as it is, green or red. */
 export type TileTone = 'plain' | 'right' | 'wrong';
 
 export class _QuizQuestionsScreenState extends ChangeNotifier {
   phase: QuizPhase = 'opening';
+  /** Why the questions could not be fetched; shown with "Try again". */
+  failure = '';
   questions: readonly QuizQuestions[] = [];
   header: QuizQuestionHeaderData | undefined;
   currentQuestionIndex = 0;
@@ -149,6 +152,13 @@ export class _QuizQuestionsScreenState extends ChangeNotifier {
   async open(): Promise<void> {
     const reply = await this.parts.source.fetch();
     if (this.closed) return;
+    if (!reply.isSuccess) {
+      // A failed fetch is no chapter without questions.
+      this.failure = failureText(reply.message);
+      this.phase = 'failed';
+      this.notifyListeners();
+      return;
+    }
     this.questions = this.parts.source.questions();
     this.header = this.parts.source.header();
     const count = this.questions.length;
@@ -164,6 +174,15 @@ export class _QuizQuestionsScreenState extends ChangeNotifier {
     this.currentQuestionIndex = Math.max(0, start);
     this.phase = 'ready';
     this.notifyListeners();
+  }
+
+  /** "Try again" after a failed fetch. */
+  async retry(): Promise<void> {
+    if (this.phase !== 'failed') return;
+    this.phase = 'opening';
+    this.failure = '';
+    this.notifyListeners();
+    await this.open();
   }
 
   /** A tap on an option: only the first one of a question counts. The sound starts here, once. */

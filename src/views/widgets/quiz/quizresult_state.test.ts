@@ -4,7 +4,7 @@ import { ResponseModel } from '../../../data/models/response/response_model';
 import { MemoryFileStore } from '../../../platform/file_store';
 import { RecordingShare } from '../../../platform/share';
 import { RecordingViewCapture, TINY_PNG } from '../../../platform/view_capture';
-import { quizShareText, scoreColour, _QuizResultScreenState } from './quizresult_state';
+import { quizShareText, scoreColour, UNREADABLE_RESULT, _QuizResultScreenState } from './quizresult_state';
 
 describe('the share text', () => {
   it.each([
@@ -30,7 +30,7 @@ describe('the score colour', () => {
 
 const OWN = QuizResult.fromJson({ total_questions: 10, correct_answer: 7, user_global_score: 120 });
 
-function page({ replies = [true], storeLink = 'https://store.test/app' } = {}) {
+function page({ replies = [true], storeLink = 'https://store.test/app', own = OWN } = {}) {
   const calls: string[] = [];
   const queue = [...replies];
   let held: QuizResult | undefined = QuizResult.fromJson({ total_questions: 4, correct_answer: 1 });
@@ -41,7 +41,7 @@ function page({ replies = [true], storeLink = 'https://store.test/app' } = {}) {
     fetch: async () => {
       calls.push('fetch');
       const ok = queue.shift() ?? true;
-      if (ok) held = OWN;
+      if (ok) held = own;
       return new ResponseModel(ok, ok ? 'ok' : 'No reply from the server');
     },
     result: () => held,
@@ -75,6 +75,30 @@ describe('the result page', () => {
     expect(share.shared).toEqual([]);
     await state.retry();
     expect([state.phase, state.result]).toEqual(['shown', OWN]);
+  });
+
+  // A 200 whose body lacks the counts (or whose counts cannot be a score) read "Congratulations! 0 / 0".
+  it.each([
+    { body: {} },
+    { body: { success: true, message: 'ok' } },
+    { body: { total_questions: null, correct_answer: null, user_global_score: 3 } },
+    { body: { total_questions: 10 } },
+    { body: { correct_answer: 4 } },
+    { body: { total_questions: 3, correct_answer: 5 } },
+    { body: { total_questions: -1, correct_answer: -1 } },
+  ])('a reply it cannot read as a score is a failure with a retry: $body', async ({ body }) => {
+    const { state, share } = page({ own: QuizResult.fromJson(body), replies: [true] });
+    await state.open();
+    expect([state.phase, state.failure, state.result]).toEqual(['failed', UNREADABLE_RESULT, undefined]);
+    await state.captureAndShareScreenshot();
+    expect(share.shared).toEqual([]);
+  });
+
+  it('a score of 0 out of a real count still shows', async () => {
+    const zero = QuizResult.fromJson({ total_questions: 5, correct_answer: 0 });
+    const { state } = page({ own: zero });
+    await state.open();
+    expect([state.phase, state.result]).toEqual(['shown', zero]);
   });
 
   it('shares the picture as "quiz result.png" with the text, and keeps the file', async () => {

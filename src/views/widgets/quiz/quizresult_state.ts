@@ -41,6 +41,15 @@ export function scoreColour(result: Pick<QuizResult, 'correct_answer'> | undefin
   return result?.correct_answer === 0 ? 'red' : 'green';
 }
 
+export const UNREADABLE_RESULT = 'The reply did not carry a score.';
+
+/** A result shows only with both of its counts, whole and not negative, and no more correct than asked. */
+function readable(result: QuizResult | undefined): result is QuizResult {
+  const total = result?.total_questions;
+  const correct = result?.correct_answer;
+  return total !== undefined && correct !== undefined && total >= 0 && correct >= 0 && correct <= total;
+}
+
 export class _QuizResultScreenState extends ChangeNotifier {
   phase: ResultPhase = 'loading';
   failure = '';
@@ -65,9 +74,14 @@ export class _QuizResultScreenState extends ChangeNotifier {
     this.notifyListeners();
     const reply = await this.parts.fetch();
     if (this.closed) return;
-    if (reply.isSuccess) {
-      this.result = this.parts.result();
+    const result = reply.isSuccess ? this.parts.result() : undefined;
+    if (reply.isSuccess && readable(result)) {
+      this.result = result;
       this.phase = 'shown';
+    } else if (reply.isSuccess) {
+      // A reply without its counts is no score of 0 / 0.
+      this.failure = UNREADABLE_RESULT;
+      this.phase = 'failed';
     } else {
       this.failure = failureDetail(reply.message);
       this.phase = 'failed';

@@ -5,10 +5,10 @@ import { useSelect } from '../../../services/change_notifier';
 import { log } from '../../../services/logger';
 import { primaryColor } from '../../../services/theme';
 import { useBackHandler } from '../../base/app_navigator';
-import { CustomButton } from '../../base/custom_button';
 import { CustomImage } from '../../base/custom_image';
 import { CenteredProgress } from '../../base/progress_indicator';
 import { Routes } from '../../routes';
+import { LoadFailed } from '../load_failed';
 import { scoreColour, _QuizResultScreenState } from './quizresult_state';
 import './quiz.css';
 import './quizresult.css';
@@ -40,10 +40,8 @@ export function QuizResultView({ state, look: { screen, title = 'Quiz Result', t
       <div className="quiz-result-scroll">
         {phase === 'loading' && <CenteredProgress />}
         {phase === 'failed' && (
-          <div className="quiz-result-column quiz-result-failed" role="alert" data-result-failed>
-            <p className="quiz-result-failure-title">The result could not be loaded.</p>
-            {failure !== '' && <p className="quiz-result-failure">{failure}</p>}
-            <CustomButton text="Try again" buttonType="primary" height={44} radius={6} style={{ width: 160 }} onPressed={() => void state.retry()} />
+          <div className="quiz-result-column quiz-result-failed" data-result-failed>
+            <LoadFailed title="The result could not be loaded." message={failure} onRetry={() => void state.retry()} />
             <CloseButton onTap={leave} />
           </div>
         )}

@@ -28,6 +28,7 @@ import { CartButton } from '../../../widgets/shop/cart_button';
 import { shopDeps } from '../../../widgets/shop/shop_deps';
 import '../../../widgets/shop/shop.css';
 import { useOpening } from '../../../base/screen_opening';
+import { LoadFailed } from '../../../widgets/load_failed';
 import './buybookdetail.css';
 import { _BuyBookDetailScreenState } from './buybookdetail_state';
 
@@ -64,6 +65,7 @@ export function BuyBookDetailScreen({ bookId, initialBook }: { bookId: number; i
   );
   const book = useSelect(state, (s) => s.bookData);
   const quantity = useSelect(state, (s) => s.quantity);
+  const failure = useSelect(state, (s) => s.failure);
   const ratings = useSelect(auth, (a) => a.ratingAndReview);
   const related = useSelect(auth, (a) => a.relatedHardBooksList);
 
@@ -106,10 +108,13 @@ export function BuyBookDetailScreen({ bookId, initialBook }: { bookId: number; i
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {book === undefined ? (
+        {book === undefined && failure !== undefined ? (
+          <LoadFailed title="This book could not be loaded." message={failure} onRetry={() => void state.start()} />
+        ) : book === undefined ? (
           <CenteredProgress />
         ) : (
           <div className="bookdetail">
+            {failure !== undefined && <LoadFailed inline message={failure} onRetry={() => void state.start()} />}
             <div className="bookdetail-header" style={{ background: tint }}>
               <div className="bookdetail-top">
                 <div className="bookdetail-cover">

@@ -4,7 +4,7 @@ import { ResponseModel } from '../../../../data/models/response/response_model';
 import { BookDetail } from '../../../../data/models/response/shop/bookdetail_model';
 import { StubBytes, type BytesReply } from '../../../../platform/http_bytes';
 import { RecordingShare } from '../../../../platform/share';
-import { _BuyBookDetailScreenState, type BookDetailDeps, type BookDetailHost } from './buybookdetail_state';
+import { BookDetailTexts, _BuyBookDetailScreenState, type BookDetailDeps, type BookDetailHost } from './buybookdetail_state';
 
 const ok = (message = 'success') => new ResponseModel(true, message);
 const book = (json: Record<string, unknown>) => BookDetail.fromJson({ id: 208, category_id: 3, title: 'RRB Group D Practice Book', ...json });
@@ -126,6 +126,28 @@ describe('opening', () => {
     arrive();
     await started;
     expect(state.bookData?.title).toBe('From the list');
+  });
+
+  // Opened by id (a link, a notification) there is no list record: without a failure the screen spun for ever.
+  it.each([
+    { what: 'a failed fetch', reply: new ResponseModel(false, 'Server Error'), held: undefined, failure: 'Server Error' },
+    { what: 'an unreadable reply', reply: new ResponseModel(false, 'CATCH'), held: undefined, failure: 'Something went wrong. Please try again.' },
+    { what: 'a reply of another book', reply: ok(), held: BookDetail.fromJson({ id: 999 }), failure: BookDetailTexts.notThisBook },
+  ])('opened by id, $what is a failure, and "Try again" clears it and loads the book', async ({ reply, held, failure }) => {
+    const replies = [reply, ok()];
+    const h = host(undefined).h;
+    h.getBookDetailsApi = vi.fn(async () => {
+      const next = replies.shift()!;
+      h.bookDetail = next === reply ? held : book({ title: 'From the server' });
+      return next;
+    });
+    const { state } = make(h);
+    await state.start();
+    expect([state.bookData, state.failure]).toEqual([undefined, failure]);
+    const again = state.start();
+    expect(state.failure).toBeUndefined();
+    await again;
+    expect([state.bookData?.title, state.failure]).toEqual(['From the server', undefined]);
   });
 });
 

@@ -3,6 +3,7 @@ import type { ResponseModel } from '../../../../data/models/response/response_mo
 import type { BookDetail } from '../../../../data/models/response/shop/bookdetail_model';
 import type { HttpBytesPort } from '../../../../platform/http_bytes';
 import type { SharePort } from '../../../../platform/share';
+import { failureText } from '../../../../controllers/operations';
 import { ChangeNotifier } from '../../../../services/change_notifier';
 import { shareWithCover } from '../../../../services/share_cover';
 import { cartOutcome, cartSnackText, externalLinkOf, minimumQuantityOf, type CartHost, type ShopDeps } from '../../../widgets/shop/book_actions';
@@ -35,6 +36,7 @@ export const BookDetailTexts = {
   maximum: 'Maximum Order Qty is ',
   noPdf: 'Sorry, PDF Not Available',
   sharing: 'Sharing Please Wait',
+  notThisBook: 'The reply did not carry this book.',
 } as const;
 
 export function bookShareText(title: string | undefined, storeLink: string): string {
@@ -49,6 +51,8 @@ export function bookShareText(title: string | undefined, storeLink: string): str
 export class _BuyBookDetailScreenState extends ChangeNotifier {
   quantity = 1;
   bookData: BookDetail | undefined;
+  /** Why the detail could not be had; the screen shows it with "Try again" (over the list's record, where it came with one). */
+  failure: string | undefined;
   private closed = false;
 
   constructor(
@@ -81,6 +85,7 @@ export class _BuyBookDetailScreenState extends ChangeNotifier {
   /** The detail, then (not awaited) the related books of its category and the ratings. */
   async start(): Promise<void> {
     const { auth } = this.deps;
+    if (this.failure !== undefined) this.update(() => (this.failure = undefined));
     const result = await auth.getBookDetailsApi(this.bookId);
     const held = auth.bookDetail;
     // The controller holds one detail: count it only when it is this book's.
@@ -89,6 +94,9 @@ export class _BuyBookDetailScreenState extends ChangeNotifier {
         this.bookData = held;
         this.quantity = minimumQuantityOf(held);
       });
+    } else {
+      // Without this book's detail the screen would wait for ever.
+      this.update(() => (this.failure = result.isSuccess ? BookDetailTexts.notThisBook : failureText(result.message)));
     }
     this.loadAround();
   }

@@ -6,6 +6,7 @@ import { formatPaise } from '../../../../controllers/cart_money';
 import { useDarkTheme } from '../../../../controllers/theme_controller';
 import type { CartData } from '../../../../data/models/response/shop/getCart_model';
 import { useListen, useSelect } from '../../../../services/change_notifier';
+import { LoadFailed, useFailure } from '../../../widgets/load_failed';
 import { CustomDecoration, DecoratedTextField } from '../../../../services/input_decoration';
 import { showToast } from '../../../../services/overlays';
 import { Get } from '../../../../services/registry';
@@ -59,6 +60,9 @@ function AddressCard({ checkout }: { checkout: _CheckOutScreenState }) {
   const state = useListen(checkout);
   const list = useSelect(auth, (a) => a.addressList);
   const address = list[state.selectedAddressIndex];
+  const failure = useFailure('getAddressApi');
+  // A failed fetch is no missing address: say so, and offer it again.
+  if (!address && failure !== undefined) return <LoadFailed inline title="Your addresses could not be loaded." message={failure} onRetry={() => void auth.getAddressApi()} />;
   if (!address) {
     return (
       <div className="checkout-no-address" data-address="none">
@@ -172,6 +176,7 @@ export function CheckOutScreen() {
     'ERROR AT CheckOutScreen.open',
   );
   const lines = useSelect(auth, (a) => a.cartList);
+  const cartFailure = useFailure('getCartDataApi');
   // Back shows a fresh cart in the checkout's place.
   const toCart = () => void Routes.replace('myCart');
   useBackHandler(() => {
@@ -195,6 +200,7 @@ export function CheckOutScreen() {
           <PromoCode checkout={state} />
           <EditHeading title="Order Summary" action="edit-cart" onEdit={() => void Routes.push('myCart')} />
           <div data-list="order">
+            {cartFailure !== undefined && <LoadFailed inline title="Your cart could not be loaded." message={cartFailure} onRetry={() => void auth.getCartDataApi()} />}
             {lines.map((line, i) => (
               <OrderLine key={line.id ?? `i${i}`} line={line} />
             ))}

@@ -11,6 +11,8 @@ import { fontFamilies } from '../../../../services/theme';
 import { AppBarBackButton } from '../../../base/app_bar_back_button';
 import { CustomImage } from '../../../base/custom_image';
 import { CenteredProgress } from '../../../base/progress_indicator';
+import { EmptyWidget } from '../../../base/custom_empty_data_widget';
+import { FetchedArea, useFailure } from '../../../widgets/load_failed';
 import { PullToRefresh, type RefresherEventDetail } from '../../../base/pull_to_refresh';
 import { Routes } from '../../../routes';
 import { NotificationBell } from '../../../widgets/notification_bell';
@@ -69,6 +71,7 @@ export function CurrentAffairsScreen() {
   // A like in a post's detail changes its record in place: the hearts are selected apart.
   const likes = useSelect(auth, (a) => a.feedsList.map(isLiked));
   const busyAndEmpty = useSelect(auth, (a) => a.isLoading && a.feedsList.length === 0);
+  const failure = useFailure('getFeedsApi');
 
   useEffect(() => {
     let scroller: HTMLElement | undefined;
@@ -118,11 +121,19 @@ export function CurrentAffairsScreen() {
         ) : (
           <>
             <PullToRefresh onIonRefresh={refresh} />
-            <div className="ca-list">
-              {feeds.map((f, i) => (
-                <FeedCard key={f.id ?? `i${i}`} feed={f} liked={likes[i] ?? false} onLike={onLike} />
-              ))}
-            </div>
+            <FetchedArea
+              failure={failure}
+              onRetry={() => void state.reload()}
+              title="The current affairs could not be loaded."
+              hasContent={feeds.length > 0}
+              empty={<EmptyWidget title="No Current Affairs Available" />}
+            >
+              <div className="ca-list">
+                {feeds.map((f, i) => (
+                  <FeedCard key={f.id ?? `i${i}`} feed={f} liked={likes[i] ?? false} onLike={onLike} />
+                ))}
+              </div>
+            </FetchedArea>
           </>
         )}
       </IonContent>

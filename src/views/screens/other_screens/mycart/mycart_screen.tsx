@@ -24,6 +24,7 @@ import { DeliveryCharge } from '../../../widgets/shop/delivery_charge';
 import { showOrderDialog } from './order_dialog';
 import { _MyCartScreenState, shownQuantity } from './mycart_state';
 import { useOpening } from '../../../base/screen_opening';
+import { FetchedArea, useFailure } from '../../../widgets/load_failed';
 import './mycart.css';
 
 export { _MyCartScreenState } from './mycart_state';
@@ -143,6 +144,7 @@ export function MyCartScreen() {
   );
   const loading = useSelect(auth, (a) => a.isLoading);
   const lines = useSelect(auth, (a) => a.cartList);
+  const failure = useFailure('getCartDataApi');
 
   useOpening(state, { start: (s) => s.start(), failure: 'ERROR AT MyCartScreen.start' });
 
@@ -170,19 +172,25 @@ export function MyCartScreen() {
       <IonContent>
         {loading ? (
           <CenteredProgress />
-        ) : lines.length === 0 ? (
-          <div className="app-centered">
-            <EmptyWidget title="Your Cart is Empty" subtitle="Empty Cart: Start shopping and add items to your cart to get started." />
-          </div>
         ) : (
-          <>
+          <FetchedArea
+            failure={failure}
+            onRetry={() => void state.refresh()}
+            title="Your cart could not be loaded."
+            hasContent={lines.length > 0}
+            empty={
+              <div className="app-centered">
+                <EmptyWidget title="Your Cart is Empty" subtitle="Empty Cart: Start shopping and add items to your cart to get started." />
+              </div>
+            }
+          >
             <PullToRefresh onIonRefresh={onRefresh} />
             <div className="cart-list" data-list="cart">
               {lines.map((line, i) => (
                 <CartCard key={line.id ?? `i${i}`} line={line} state={state} />
               ))}
             </div>
-          </>
+          </FetchedArea>
         )}
       </IonContent>
       <PricePanel state={state} />

@@ -17,6 +17,7 @@ import { BackBellAppBar } from '../../../widgets/back_bell_app_bar';
 import { showWithdrawDialog } from './withdraw_dialog';
 import { GREEN, openWallet, RED, refreshWallet, transactionRow } from './wallet_state';
 import { useOpening } from '../../../base/screen_opening';
+import { LoadFailed, useFailure } from '../../../widgets/load_failed';
 import './wallet.css';
 
 const TransactionRowView = memo(function TransactionRowView({ transaction }: { transaction: WalletTranscation }) {
@@ -74,6 +75,10 @@ export function WalletTranscationScreen() {
   const passHolder = useSelect(auth, (a) => a.authRepo.getMembershipStatus() === 'active');
 
   useOpening(auth, { start: openWallet, failure: 'ERROR AT WalletTranscationScreen.start' });
+  // Balances and movements come in two fetches; either failing is said over what is kept.
+  const profileFailure = useFailure('getProfileDataApi');
+  const failure = useFailure('getWalletTranscationApi') ?? profileFailure;
+  const retry = () => void refreshWallet(auth).catch((err: unknown) => log.error('ERROR AT WalletTranscationScreen.refresh', err));
 
   const onRefresh = useCallback(
     (e: CustomEvent<RefresherEventDetail>) => {
@@ -94,6 +99,7 @@ export function WalletTranscationScreen() {
           <>
             <PullToRefresh onIonRefresh={onRefresh} />
             <div className="wallet-page">
+              {failure !== undefined && <LoadFailed inline title="Your wallet could not be loaded." message={failure} onRetry={retry} />}
               <div className="wallet-balances">
                 <div className="wallet-balance">
                   <div className="wallet-balance-amount" data-text="total">

@@ -11,7 +11,8 @@ import { EmptyWidget } from '../../../base/custom_empty_data_widget';
 import { PullToRefresh, type RefresherEventDetail } from '../../../base/pull_to_refresh';
 import { BackBellAppBar } from '../../../widgets/back_bell_app_bar';
 import { withdrawalRow } from './wallet_state';
-import { useOpening } from '../../../base/screen_opening';
+import { CenteredProgress } from '../../../base/progress_indicator';
+import { FetchedArea, useFailure, usePendingFetch } from '../../../widgets/load_failed';
 import './wallet.css';
 
 const WithdrawalRowView = memo(function WithdrawalRowView({ withdrawal }: { withdrawal: WithdrawHistory }) {
@@ -46,7 +47,8 @@ export function WithdrawHistoryScreen() {
   const dark = useDarkTheme();
   const list = useSelect(auth, (a) => a.withdrawHistoryList);
 
-  useOpening(auth, { start: (a) => a.withdrawHistory(), failure: 'ERROR AT withdrawHistory()' });
+  const { pending, run } = usePendingFetch(() => auth.withdrawHistory(), 'ERROR AT withdrawHistory()');
+  const failure = useFailure('withdrawHistory');
 
   const onRefresh = useCallback(
     (e: CustomEvent<RefresherEventDetail>) => {
@@ -65,14 +67,22 @@ export function WithdrawHistoryScreen() {
         <PullToRefresh onIonRefresh={onRefresh} />
         <div className="wallet-page history-page">
           <div className="history-heading">Transcation</div>
-          {list.length === 0 ? (
-            <EmptyWidget title="No Withdraw History Available" />
+          {pending && list.length === 0 ? (
+            <CenteredProgress />
           ) : (
-            <div className="history-list" data-list="withdrawals">
-              {list.map((w, i) => (
-                <WithdrawalRowView key={w.id ?? `i${i}`} withdrawal={w} />
-              ))}
-            </div>
+            <FetchedArea
+              failure={failure}
+              onRetry={run}
+              title="Your withdrawals could not be loaded."
+              hasContent={list.length > 0}
+              empty={<EmptyWidget title="No Withdraw History Available" />}
+            >
+              <div className="history-list" data-list="withdrawals">
+                {list.map((w, i) => (
+                  <WithdrawalRowView key={w.id ?? `i${i}`} withdrawal={w} />
+                ))}
+              </div>
+            </FetchedArea>
           )}
         </div>
       </IonContent>

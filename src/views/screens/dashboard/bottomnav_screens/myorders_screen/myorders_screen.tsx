@@ -9,6 +9,7 @@ import { log } from '../../../../../services/logger';
 import { Get } from '../../../../../services/registry';
 import { fontFamilies } from '../../../../../services/theme';
 import { CustomDashLine } from '../../../../base/custom_dashline';
+import { FetchedArea, useFailure } from '../../../../widgets/load_failed';
 import { EmptyWidget } from '../../../../base/custom_empty_data_widget';
 import { CustomImage } from '../../../../base/custom_image';
 import { showLoginDialog } from '../../../../base/dialogs/login_dialog';
@@ -78,6 +79,7 @@ export function MyOrdersScreen() {
   const tabIndex = useSelect(state, (s) => s.tabIndex);
   const orders = useSelect(auth, (a) => a.myOrdersList);
   const isLoading = useSelect(auth, (a) => a.isLoading);
+  const failure = useFailure('getMyOrdersApi');
 
   useOpening(state, { start: (s) => s.start(), failure: 'ERROR AT MyOrdersScreen.start' });
 
@@ -96,10 +98,20 @@ export function MyOrdersScreen() {
         <CircularProgressIndicator />
       </div>
     );
-  } else if (orders.length > 0) {
-    list = orders.map((o, i) => <OrderCard key={o.id ?? `i${i}`} order={o} />);
   } else {
-    list = <EmptyWidget title="No Order Found" subtitle="You don't have any incoming orders at the moment" />;
+    list = (
+      <FetchedArea
+        failure={failure}
+        onRetry={() => void state.refresh()}
+        title="Your orders could not be loaded."
+        hasContent={orders.length > 0}
+        empty={<EmptyWidget title="No Order Found" subtitle="You don't have any incoming orders at the moment" />}
+      >
+        {orders.map((o, i) => (
+          <OrderCard key={o.id ?? `i${i}`} order={o} />
+        ))}
+      </FetchedArea>
+    );
   }
   return (
     <div className={`tab-view orders-screen${dark ? ' orders-dark' : ''}`} data-screen="myOrders">

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { checkmarkCircle, copyOutline, hourglassOutline } from 'ionicons/icons';
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { AuthController } from '../../../../../controllers/auth_controller';
 import { useDarkTheme } from '../../../../../controllers/theme_controller';
 import type { OrderDetail, Orderdetail } from '../../../../../data/models/response/shop/orderdetail_model';
@@ -18,6 +18,7 @@ import { AppBarBackButton } from '../../../../base/app_bar_back_button';
 import { CustomButton } from '../../../../base/custom_button';
 import { CustomDashLine } from '../../../../base/custom_dashline';
 import { CustomImage } from '../../../../base/custom_image';
+import { LoadFailed, useFailure } from '../../../../widgets/load_failed';
 import { CenteredProgress } from '../../../../base/progress_indicator';
 import { Routes } from '../../../../routes';
 import { NotificationBell } from '../../../../widgets/notification_bell';
@@ -126,11 +127,15 @@ export function OrderDetailScreen({ orderId }: { orderId: number }) {
   const order = useSelect(auth, (a) => a.orderDetail);
   const invoiceUrl = useSelect(auth, (a) => a.invoiceUrl);
   const isLoading = useSelect(auth, (a) => a.isLoading);
+  const failure = useFailure('getOrderDetailApi');
+  const load = useCallback(() => void auth.getOrderDetailApi(orderId).catch((e: unknown) => log.error('ERROR AT getOrderDetailApi', e)), [auth, orderId]);
 
   useEffect(() => {
-    const timer = setTimeout(() => void auth.getOrderDetailApi(orderId).catch((e: unknown) => log.error('ERROR AT getOrderDetailApi', e)), 0);
+    const timer = setTimeout(load, 0);
     return () => clearTimeout(timer);
-  }, [auth, orderId]);
+  }, [load]);
+  // The controller holds one order: another's, or none, is nothing to show for this one.
+  const failedBare = failure !== undefined && order?.id !== orderId;
 
   const ink = dark ? '#FFFFFF' : undefined;
   const [name, place] = shippingLines(order?.delivery_address);
@@ -153,8 +158,11 @@ export function OrderDetailScreen({ orderId }: { orderId: number }) {
       <IonContent>
         {isLoading ? (
           <CenteredProgress />
+        ) : failedBare ? (
+          <LoadFailed title="This order could not be loaded." message={failure} onRetry={load} />
         ) : (
           <div className="order-page" data-order={order?.id}>
+            {failure !== undefined && <LoadFailed inline message={failure} onRetry={load} />}
             <div className="order-muted" data-text="header">
               {orderHeader(order)}
             </div>
@@ -191,7 +199,7 @@ export function OrderDetailScreen({ orderId }: { orderId: number }) {
         <div className="order-bottom">
           <CenteredProgress />
         </div>
-      ) : (
+      ) : failedBare ? null : (
         <BottomBar order={order} state={state} invoiceUrl={invoiceUrl} />
       )}
     </IonPage>

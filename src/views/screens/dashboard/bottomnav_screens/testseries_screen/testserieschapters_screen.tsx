@@ -13,6 +13,7 @@ import { fontFamilies } from '../../../../../services/theme';
 import { AppBarBackButton } from '../../../../base/app_bar_back_button';
 import { useOpening } from '../../../../base/screen_opening';
 import { CustomImage } from '../../../../base/custom_image';
+import { FetchedArea, useFailure } from '../../../../widgets/load_failed';
 import { EmptyWidget } from '../../../../base/custom_empty_data_widget';
 import { showLoginDialog } from '../../../../base/dialogs/login_dialog';
 import { CenteredProgress } from '../../../../base/progress_indicator';
@@ -99,6 +100,7 @@ export function TestSeriesChaptersScreen({ testSeriesId }: { testSeriesId: numbe
   const tests = useSelect(auth, (a) => a.testSeriesChaptersList);
   const header = useSelect(auth, (a) => a.testSeriesTopicForChapter);
   const removing = useSelect(state, (s) => s.removing);
+  const failure = useFailure('getTestSeriesChaptersApi');
 
   const onTap = useCallback((t: TestSeriesChapters) => state.onCardTap(t), [state]);
   const onBookmark = useCallback((t: TestSeriesChapters) => void state.onBookmarkTap(t).catch((e: unknown) => log.error('ERROR AT deleteBookmark', e)), [state]);
@@ -132,11 +134,17 @@ export function TestSeriesChaptersScreen({ testSeriesId }: { testSeriesId: numbe
               <div style={{ height: 20 }} />
               {tests.length > 0 && <div className="ts-heading">Recommended Chapters</div>}
               <div style={{ height: 10 }} />
-              {tests.length > 0 ? (
-                tests.map((t, i) => <TestCard key={t.id ?? `i${i}`} test={t} removing={t.id !== undefined && removing.has(t.id)} onTap={onTap} onBookmark={onBookmark} />)
-              ) : (
-                <EmptyWidget title="No Test Available" subtitle="Sorry, no Test found for the selected topic" />
-              )}
+              <FetchedArea
+                failure={failure}
+                onRetry={() => void state.refresh()}
+                title="The tests could not be loaded."
+                hasContent={tests.length > 0}
+                empty={<EmptyWidget title="No Test Available" subtitle="Sorry, no Test found for the selected topic" />}
+              >
+                {tests.map((t, i) => (
+                  <TestCard key={t.id ?? `i${i}`} test={t} removing={t.id !== undefined && removing.has(t.id)} onTap={onTap} onBookmark={onBookmark} />
+                ))}
+              </FetchedArea>
             </div>
           </>
         )}

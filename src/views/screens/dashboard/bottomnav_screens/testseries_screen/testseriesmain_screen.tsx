@@ -22,6 +22,7 @@ import { CategoryTabs, SubCategoryTabs } from '../../../../widgets/category_tabs
 import { tabLabels } from '../../../../widgets/category_tabs/tab_selection';
 import { SeriesCard } from '../../../../widgets/topic_card';
 import { TabOrPage } from '../../../../widgets/tab_or_page';
+import { FetchedArea, useFailure } from '../../../../widgets/load_failed';
 import { openDrawer } from '../../drawer_control';
 import { LeaderBoardButton } from './leaderboard_button';
 import { listArea, _TestSeriesMainScreenState } from './testseriesmain_state';
@@ -53,6 +54,7 @@ export function TestSeriesMainScreen({ pushed = false }: TestSeriesMainScreenPro
   const series = useSelect(auth, (a) => a.testSeriesTopicsList);
   const categories = useSelect(auth, (a) => a.categoriesList);
   const subCategories = useSelect(auth, (a) => a.subCategoriesList);
+  const failure = useFailure('getTestSeriesTopicsApi');
 
   const onHeart = useCallback((s: TestSeriesTopics) => void state.onHeartTap(s).catch((e: unknown) => log.error('ERROR AT postFavouriteTestSeries', e)), [state]);
   const onCategory = useCallback((i: number) => state.onCategoryTap(i), [state]);
@@ -98,11 +100,22 @@ export function TestSeriesMainScreen({ pushed = false }: TestSeriesMainScreenPro
               <CircularProgressIndicator />
             </div>
           )}
-          {area === 'cards' && series.map((s, i) => <SeriesCard key={s.id ?? `i${i}`} series={s} onHeart={onHeart} />)}
-          {area === 'empty' && (
-            <div style={{ marginTop: 25 }}>
-              <EmptyWidget title="No Test Series Available For Selected Category" />
-            </div>
+          {area !== 'progress' && (
+            <FetchedArea
+              failure={failure}
+              onRetry={() => void state.refresh()}
+              title="The test series could not be loaded."
+              hasContent={area === 'cards'}
+              empty={
+                <div style={{ marginTop: 25 }}>
+                  <EmptyWidget title="No Test Series Available For Selected Category" />
+                </div>
+              }
+            >
+              {series.map((s, i) => (
+                <SeriesCard key={s.id ?? `i${i}`} series={s} onHeart={onHeart} />
+              ))}
+            </FetchedArea>
           )}
           <div style={{ height: 25 }} />
         </div>

@@ -47,7 +47,7 @@ export function DailyQuizChaptersScreen() {
         <PullToRefresh onIonRefresh={refresh} />
         <ChaptersHeader />
         {chapters.length === 0 ? (
-          <ChaptersEmpty />
+          <ChaptersEmpty onRetry={() => void state.load()} />
         ) : (
           <div className="quiz-daily-list">
             {chapters.map((c, i) => (

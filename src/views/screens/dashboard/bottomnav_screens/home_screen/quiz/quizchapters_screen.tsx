@@ -70,7 +70,7 @@ export function QuizChapterScreen({ topicId }: { topicId: number }) {
             <PullToRefresh onIonRefresh={refresh} />
             <ChaptersHeader />
             {chapters.length === 0 ? (
-              <ChaptersEmpty />
+              <ChaptersEmpty onRetry={() => void state.load()} />
             ) : (
               <div className="quiz-chapters-grid">
                 {chapters.map((c, i) => (

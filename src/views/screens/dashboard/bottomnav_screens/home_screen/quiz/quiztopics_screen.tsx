@@ -8,6 +8,7 @@ import { useSelect } from '../../../../../../services/change_notifier';
 import { log } from '../../../../../../services/logger';
 import { Get } from '../../../../../../services/registry';
 import { AppBarBackButton } from '../../../../../base/app_bar_back_button';
+import { FetchedArea, useFailure } from '../../../../../widgets/load_failed';
 import { EmptyWidget } from '../../../../../base/custom_empty_data_widget';
 import { CustomImage } from '../../../../../base/custom_image';
 import { showLoginDialog } from '../../../../../base/dialogs/login_dialog';
@@ -50,6 +51,7 @@ export function QuizTopicsScreen() {
 
   const [loading, topics, categories, subCategories] = useSelect(auth, (c) => [c.isLoading, c.quizTopicsList, c.categoriesList, c.subCategoriesList] as const);
   const onHeart = useCallback((t: QuizTopics) => void state.onHeart(t).catch((e: unknown) => log.error('ERROR AT postFavouriteQuiz', e)), [state]);
+  const failure = useFailure('getQuizTopicsApi');
   const refresh = useCallback((e: CustomEvent<RefresherEventDetail>) => void state.refresh().finally(() => e.detail.complete()), [state]);
 
   return (
@@ -71,16 +73,24 @@ export function QuizTopicsScreen() {
         <PullToRefresh onIonRefresh={refresh} />
         {loading && topics.length === 0 ? (
           <CenteredProgress />
-        ) : topics.length === 0 ? (
-          <div className="quiz-topics-empty">
-            <EmptyWidget title="No Quiz Topics Found" />
-          </div>
         ) : (
-          <div className="quiz-topics-list">
-            {topics.map((t, i) => (
-              <TopicTile key={t.id ?? `i${i}`} topic={t} onHeart={onHeart} />
-            ))}
-          </div>
+          <FetchedArea
+            failure={failure}
+            onRetry={() => void state.refresh()}
+            title="The quizzes could not be loaded."
+            hasContent={topics.length > 0}
+            empty={
+              <div className="quiz-topics-empty">
+                <EmptyWidget title="No Quiz Topics Found" />
+              </div>
+            }
+          >
+            <div className="quiz-topics-list">
+              {topics.map((t, i) => (
+                <TopicTile key={t.id ?? `i${i}`} topic={t} onHeart={onHeart} />
+              ))}
+            </div>
+          </FetchedArea>
         )}
       </IonContent>
     </div>

@@ -9,6 +9,7 @@ import { Get } from '../../../../../../services/registry';
 import { fontFamilies, primaryColor } from '../../../../../../services/theme';
 import { AppBarBackButton } from '../../../../../base/app_bar_back_button';
 import { CustomDashLine } from '../../../../../base/custom_dashline';
+import { FetchedArea, useFailure } from '../../../../../widgets/load_failed';
 import { EmptyWidget } from '../../../../../base/custom_empty_data_widget';
 import { CenteredProgress } from '../../../../../base/progress_indicator';
 import { Routes } from '../../../../../routes';
@@ -61,6 +62,7 @@ export function ShippingAddressScreen() {
   );
   const loading = useSelect(auth, (a) => a.isLoading);
   const addresses = useSelect(auth, (a) => a.addressList);
+  const failure = useFailure('getAddressApi');
 
   useOpening(state, { start: (s) => s.start(), failure: 'ERROR AT ShippingAddressScreen.start' });
 
@@ -75,18 +77,26 @@ export function ShippingAddressScreen() {
       <IonContent>
         {loading ? (
           <CenteredProgress />
-        ) : addresses.length > 0 ? (
-          <div className="address-list" data-list="addresses">
-            <div className="address-heading">Select Delivery Address</div>
-            <CustomDashLine color="#9E9E9E" dashLength={8} strokeWidth={1} />
-            {addresses.map((a, i) => (
-              <AddressCard key={a.id ?? `i${i}`} address={a} state={state} />
-            ))}
-          </div>
         ) : (
-          <div className="app-centered">
-            <EmptyWidget title="Address Not Found" subtitle="Please add new delivery address" />
-          </div>
+          <FetchedArea
+            failure={failure}
+            onRetry={() => void auth.getAddressApi()}
+            title="Your addresses could not be loaded."
+            hasContent={addresses.length > 0}
+            empty={
+              <div className="app-centered">
+                <EmptyWidget title="Address Not Found" subtitle="Please add new delivery address" />
+              </div>
+            }
+          >
+            <div className="address-list" data-list="addresses">
+              <div className="address-heading">Select Delivery Address</div>
+              <CustomDashLine color="#9E9E9E" dashLength={8} strokeWidth={1} />
+              {addresses.map((a, i) => (
+                <AddressCard key={a.id ?? `i${i}`} address={a} state={state} />
+              ))}
+            </div>
+          </FetchedArea>
         )}
       </IonContent>
       <div className="address-add-bar">
