@@ -166,4 +166,31 @@ test.describe('the dashboard', () => {
     await expect(exit).toBeHidden();
     await expect(dashboard(page)).toBeVisible();
   });
+
+  test('the first tap on a tab, the moment the bar shows, opens it', async ({ page, context }) => {
+    // A low-end phone's pace: the dashboard's fade and first render last long enough to tap into.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto('/');
+    const shop = page.locator('[data-screen="dashboard"] [data-tab="1"]');
+    const spot = await page.waitForFunction(
+      () => {
+        const tab = document.querySelector('[data-screen="dashboard"] [data-tab="1"]');
+        if (!tab?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+        const r = tab.getBoundingClientRect();
+        if (r.width === 0) return false;
+        const at = { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+        // Where a tap now would land: the page's fade must not let it fall through.
+        return { ...at, lands: tab.contains(document.elementFromPoint(at.x, at.y)) };
+      },
+      undefined,
+      { polling: 'raf', timeout: 20_000 },
+    );
+    const { x, y, lands } = (await spot.jsonValue()) as { x: number; y: number; lands: boolean };
+    expect(lands).toBe(true);
+    // One tap, at once, where the user's finger lands: no waiting for the page to settle.
+    await page.touchscreen.tap(x, y);
+    await expect(shop).toHaveAttribute('aria-current', 'page', { timeout: 5000 });
+    await expect(page.locator('[data-screen="shop"]')).toBeVisible();
+  });
 });

@@ -1,15 +1,19 @@
-// Benchmark (not part of the tests). Builds the app and a bare Ionic React
-// page (scripts/bench_floor) with the same Vite settings, serves both (the app
-// with the demo backend) and drives them in Chromium at a 4x CPU slowdown, in
-// interleaved rounds, each load in a fresh context (a new user). This machine
-// is shared and noisy, so the app is judged as a ratio to the floor measured
-// in the same run. It prints; it asserts nothing.
+// Benchmark (not part of the tests). Builds the app and two floors with the
+// same Vite settings (scripts/bench_floor): a bare Ionic React page, and the
+// road floor, a bare page doing only what the start-up road asks (splash, its
+// 2 s wait, the settings fetch, a 200 ms fade to a five-tab bar). It serves
+// them (the app and the road floor with the demo backend) and drives them in
+// Chromium at a 4x CPU slowdown, in interleaved rounds, each load in a fresh
+// context (a new user). This machine is shared and noisy, so the app is judged
+// as a ratio to the floors measured in the same run. It prints; it asserts
+// nothing.
 //
-//   BENCH_ROUNDS=7           rounds (medians are printed)
+//   BENCH_ROUNDS=9           rounds (min / median / max are printed)
 //   BENCH_BACKEND_PORT=8841  the demo backend (scenarios take the next ports)
 //   BENCH_APP_PORT=4241      the app's preview (the floor and scenarios take the next ports)
 //   BENCH_CPU_SLOWDOWN=4     the CPU slowdown (1 for the figures of an unthrottled page)
-//   BENCH_SCENARIOS=player   only the scenarios whose file name contains one of these words (comma-separated)
+//   BENCH_SCENARIOS=player   only the scenarios whose file name contains one of these words (comma-separated;
+//                            a word no file has, e.g. none, runs the start-up alone)
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -19,7 +23,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { build, preview, type PreviewServer } from 'vite';
 import { chromiumArgs, chromiumPath } from './chromium_path';
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 8841);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4241);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
@@ -37,7 +41,10 @@ const FLOOR_DIST = resolve('dist-floor');
 const SCENARIO_DIR = resolve('scripts/bench_scenarios');
 const SETTINGS_PATH = 'quillora/public/api/v1/basic/business-setting';
 
-const TARGETS = { size: 1.2, ready: 1.1, longest: 1.05, interactive: 1.3 };
+const FLOOR_PAGES = { bare: 'index.html', road: 'road.html' };
+
+/** Ready and longest task against the bare page (the longest against the larger floor), interactive against the road floor. */
+const TARGETS = { size: 1.2, ready: 1.1, longest: 1.05, interactive: 1.2 };
 
 export interface Scenario {
   name: string;
@@ -51,8 +58,8 @@ export interface Scenario {
 // Sizes
 
 /** index.html, its entry script and the scripts it preloads, each gzipped. */
-function initialBytes(dist: string): { bytes: number; files: number } {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+function initialBytes(dist: string, page = 'index.html'): { bytes: number; files: number } {
+  const html = readFileSync(join(dist, page), 'utf8');
   const entry = [...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)].map((m) => m[1]!);
   const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]+href="\/([^"]+\.js)"/g)].map((m) => m[1]!);
   const scripts = [...new Set([...entry, ...preloads])];
@@ -117,6 +124,8 @@ async function stopServed(s: Served): Promise<void> {
 interface PageProbe {
   /** The page counts as ready once this element shows. */
   readySelector: string;
+  /** Also noted: the first frame this element shows (the dashboard's tab bar). */
+  laterSelector?: string;
 }
 
 /**
@@ -124,9 +133,9 @@ interface PageProbe {
  * page source: tsx would wrap a function's inner helpers in its own naming
  * calls, which do not exist in the page.
  */
-function probe({ readySelector }: PageProbe): string {
+function probe({ readySelector, laterSelector }: PageProbe): string {
   return `(() => {
-    const b = { ready: 0, longest: 0, window: null, observer: null };
+    const b = { ready: 0, later: 0, longest: 0, window: null, observer: null };
     window.__bench = b;
     b.observer = new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
@@ -140,18 +149,21 @@ function probe({ readySelector }: PageProbe): string {
       const r = el.getBoundingClientRect();
       return r.width > 0 && r.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
     };
+    const later = ${JSON.stringify(laterSelector ?? null)};
     const frame = () => {
-      const el = document.querySelector(selector);
+      const el = b.ready ? null : document.querySelector(selector);
       if (el && shows(el)) b.ready = performance.now();
-      else requestAnimationFrame(frame);
+      const late = later && !b.later ? document.querySelector(later) : null;
+      if (late && shows(late)) b.later = performance.now();
+      if (!b.ready || (later && !b.later)) requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   })();`;
 }
 
-type Bench = { ready: number; longest: number; window: null | { longest: number }; observer: PerformanceObserver };
+type Bench = { ready: number; later: number; longest: number; window: null | { longest: number }; observer: PerformanceObserver };
 
-async function freshPage(browser: Browser, readySelector: string): Promise<{ context: BrowserContext; page: Page }> {
+async function freshPage(browser: Browser, readySelector: string, laterSelector?: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -162,7 +174,7 @@ async function freshPage(browser: Browser, readySelector: string): Promise<{ con
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.addInitScript(probe({ readySelector }));
+  await page.addInitScript(probe({ readySelector, laterSelector }));
   return { context, page };
 }
 
@@ -202,15 +214,20 @@ async function measureFloor(browser: Browser, url: string): Promise<FloorRun> {
 }
 
 interface AppRun {
+  /** The splash's first frame. */
   ready: number;
+  /** The first frame the dashboard's tab bar shows. */
+  dashboard: number;
+  /** A tap on the "Shop" tab answered, less the splash's wait. */
   interactive: number;
   longest: number;
 }
 
 const tabbar = '[data-screen="dashboard"] .dashboard-tabbar';
 
+/** The start-up road, the app's or the road floor's: the splash, its wait, the dashboard, a first tap. */
 async function measureApp(browser: Browser, url: string): Promise<AppRun> {
-  const { context, page } = await freshPage(browser, '[data-screen="splash"]');
+  const { context, page } = await freshPage(browser, '[data-screen="splash"]', `${tabbar} [data-tab="1"]`);
   try {
     await page.goto(url, { waitUntil: 'commit' });
     const ready = await readyAt(page);
@@ -244,7 +261,8 @@ async function measureApp(browser: Browser, url: string): Promise<AppRun> {
     }
     const at = (await answered.jsonValue()) as number;
     const longest = await longestBy(page, at + STARTUP_TAIL_MS);
-    return { ready, interactive: at - SPLASH_WAIT_MS, longest };
+    const dashboard = await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.later);
+    return { ready, dashboard, interactive: at - SPLASH_WAIT_MS, longest };
   } finally {
     await context.close();
   }
@@ -319,7 +337,10 @@ const median = (xs: number[]): number => {
 
 const kib = (b: number) => `${(b / 1024).toFixed(1)} KiB`;
 const ms = (v: number) => `${Math.round(v)} ms`;
-const spread = (xs: number[]) => `${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))}`;
+/** min / median / max */
+const spread = (xs: number[], unit = (v: number) => String(Math.round(v))) =>
+  xs.length === 0 ? '—' : `${unit(Math.min(...xs))} / ${unit(median(xs))} / ${unit(Math.max(...xs))}`;
+const times = (v: number) => `${v.toFixed(2)}x`;
 
 function row(cells: string[], widths: number[]): string {
   return cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join('  ');
@@ -332,16 +353,33 @@ function printTable(header: string[], rows: string[][]): void {
   for (const r of rows) console.warn(row(r, widths));
 }
 
+/** Each round's app figure over its floor figure: the loads of a round run back to back, so a change in the machine's load falls on both. */
+const ratios = (app: number[], floor: number[]): number[] => app.map((v, i) => (floor[i]! > 0 ? v / floor[i]! : v > 0 ? Infinity : 1));
+
 // ---------------------------------------------------------------------------
 
 async function main(): Promise<void> {
   const scenarios = await loadScenarios();
   await build({ configFile: CONFIG, mode: 'demo', build: { outDir: APP_DIST, emptyOutDir: true }, logLevel: 'warn' });
-  await build({ configFile: CONFIG, root: FLOOR_ROOT, mode: 'production', build: { outDir: FLOOR_DIST, emptyOutDir: true }, logLevel: 'warn' });
+  await build({
+    configFile: CONFIG,
+    root: FLOOR_ROOT,
+    // The road floor shows the app's own logo and tab icons.
+    publicDir: resolve('public'),
+    mode: 'production',
+    build: {
+      outDir: FLOOR_DIST,
+      emptyOutDir: true,
+      rollupOptions: { input: Object.fromEntries(Object.entries(FLOOR_PAGES).map(([k, f]) => [k, join(FLOOR_ROOT, f)])) },
+    },
+    logLevel: 'warn',
+  });
   const appSize = initialBytes(APP_DIST);
-  const floorSize = initialBytes(FLOOR_DIST);
+  const bareSize = initialBytes(FLOOR_DIST, FLOOR_PAGES.bare);
+  const roadSize = initialBytes(FLOOR_DIST, FLOOR_PAGES.road);
 
   const served = await serveApp(BACKEND_PORT, APP_PORT);
+  // After serveApp: the floor's proxy takes the same backend (the road floor fetches the settings).
   const floor = await preview({
     configFile: CONFIG,
     root: FLOOR_ROOT,
@@ -349,7 +387,8 @@ async function main(): Promise<void> {
     preview: { port: APP_PORT + 1, strictPort: true, host: '127.0.0.1' },
     logLevel: 'warn',
   });
-  const floorUrl = `http://127.0.0.1:${APP_PORT + 1}/`;
+  const bareUrl = `http://127.0.0.1:${APP_PORT + 1}/${FLOOR_PAGES.bare}`;
+  const roadUrl = `http://127.0.0.1:${APP_PORT + 1}/${FLOOR_PAGES.road}`;
   // Scenarios asking for the same backend environment share one backend and preview;
   // none shares the start-up measurements' backend, whose state they may change.
   const servers = new Map<string, Served>();
@@ -366,22 +405,23 @@ async function main(): Promise<void> {
   }
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  const floorRuns: FloorRun[] = [];
+  const bareRuns: FloorRun[] = [];
+  const roadRuns: AppRun[] = [];
   const appRuns: AppRun[] = [];
   const scenarioRuns: number[][] = scenarios.map(() => []);
   try {
     // One load each to warm the servers and the browser's own caches; not counted.
-    await measureFloor(browser, floorUrl);
+    await measureFloor(browser, bareUrl);
+    await measureApp(browser, roadUrl);
     await measureApp(browser, served.appUrl);
+    const loads = [
+      () => measureFloor(browser, bareUrl).then((r) => bareRuns.push(r)),
+      () => measureApp(browser, roadUrl).then((r) => roadRuns.push(r)),
+      () => measureApp(browser, served.appUrl).then((r) => appRuns.push(r)),
+    ];
     for (let round = 0; round < ROUNDS; round++) {
-      // Alternate who goes first, so a drift in the machine's load falls on both.
-      if (round % 2 === 0) {
-        floorRuns.push(await measureFloor(browser, floorUrl));
-        appRuns.push(await measureApp(browser, served.appUrl));
-      } else {
-        appRuns.push(await measureApp(browser, served.appUrl));
-        floorRuns.push(await measureFloor(browser, floorUrl));
-      }
+      // Rotate who goes first, so a drift in the machine's load falls on all three.
+      for (let i = 0; i < loads.length; i++) await loads[(round + i) % loads.length]!();
       for (const [i, s] of scenarios.entries()) {
         // A scenario that breaks is reported; the others still run.
         try {
@@ -400,26 +440,47 @@ async function main(): Promise<void> {
   }
 
   const verdict = (ratio: number, target: number) => (ratio <= target ? 'ok' : 'over');
-  // The ratio is the median of each round's app/floor pair: the two loads of a round
-  // run back to back, so a change in the machine's load falls on both.
-  const line = (name: string, f: number[], a: number[], target: number): string[] => {
-    const ratio = median(a.map((v, i) => (f[i]! > 0 ? v / f[i]! : v > 0 ? Infinity : 1)));
-    return [name, `${ms(median(f))} (${spread(f)})`, `${ms(median(a))} (${spread(a)})`, `${ratio.toFixed(2)}x`, `≤ ${target}x`, verdict(ratio, target)];
+  const pick = <T,>(runs: T[], f: (r: T) => number) => runs.map(f);
+  const figure = (name: string, bare: number[] | null, road: number[] | null, app: number[], against: number[], target: number): string[] => {
+    const r = ratios(app, against);
+    return [name, bare ? spread(bare) : '—', road ? spread(road) : '—', spread(app), spread(r, times), `≤ ${target}x`, verdict(median(r), target)];
   };
-  const sizeRatio = appSize.bytes / floorSize.bytes;
-  console.warn(`\n${ROUNDS} rounds at a ${CPU_SLOWDOWN}x CPU slowdown, 390x844, a new user each load; medians (range); ratios are the median of the rounds' app/floor pairs\n`);
+  const bareReady = pick(bareRuns, (r) => r.ready);
+  const bareLongest = pick(bareRuns, (r) => r.longest);
+  const roadLongest = pick(roadRuns, (r) => r.longest);
+  const sizeRatio = appSize.bytes / bareSize.bytes;
+  console.warn(
+    `\n${ROUNDS} rounds at a ${CPU_SLOWDOWN}x CPU slowdown, 390x844, a new user each load. Times in ms as min / median / max;` +
+      `\nratios are each round's app/floor pair, min / median / max; the verdict is on the median ratio.\n`,
+  );
   printTable(
-    ['', 'floor', 'app', 'ratio', 'target', ''],
+    ['start-up', 'bare page', 'road floor', 'app', 'ratio', 'target', ''],
     [
-      ['initial JS+HTML, gzip', `${kib(floorSize.bytes)} (${floorSize.files} files)`, `${kib(appSize.bytes)} (${appSize.files} files)`, `${sizeRatio.toFixed(2)}x`, `≤ ${TARGETS.size}x`, verdict(sizeRatio, TARGETS.size)],
-      line('first page (splash) ready', floorRuns.map((r) => r.ready), appRuns.map((r) => r.ready), TARGETS.ready),
-      line('longest start-up task', floorRuns.map((r) => r.longest), appRuns.map((r) => r.longest), TARGETS.longest),
-      line(`dashboard interactive less ${SPLASH_WAIT_MS / 1000} s`, floorRuns.map((r) => r.ready), appRuns.map((r) => r.interactive), TARGETS.interactive),
+      ['initial JS+HTML, gzip', `${kib(bareSize.bytes)} (${bareSize.files})`, `${kib(roadSize.bytes)} (${roadSize.files})`, `${kib(appSize.bytes)} (${appSize.files})`, times(sizeRatio), `≤ ${TARGETS.size}x`, verdict(sizeRatio, TARGETS.size)],
+      figure('first page (splash) ready', bareReady, pick(roadRuns, (r) => r.ready), pick(appRuns, (r) => r.ready), bareReady, TARGETS.ready),
+      figure('longest start-up task', bareLongest, roadLongest, pick(appRuns, (r) => r.longest), bareLongest.map((v, i) => Math.max(v, roadLongest[i] ?? 0)), TARGETS.longest),
+      figure(`dashboard interactive less ${SPLASH_WAIT_MS / 1000} s`, bareReady, pick(roadRuns, (r) => r.interactive), pick(appRuns, (r) => r.interactive), pick(roadRuns, (r) => r.interactive), TARGETS.interactive),
     ],
   );
-  console.warn(`\nThe floor's figure for the dashboard is its first page; long tasks are those of 50 ms or more, up to ${STARTUP_TAIL_MS} ms after interactive.`);
+  console.warn(
+    `\nThe sizes are the bare page's and the road floor's own (files in brackets); the app's is against the bare page's.` +
+      `\nSplash ready is against the bare page's first page; the longest task against the larger of the bare page's and the road floor's;` +
+      `\ndashboard interactive against the road floor's (the bare page's column is its first page, for scale). Long tasks are those of` +
+      `\n50 ms or more, up to ${STARTUP_TAIL_MS} ms after interactive.\n`,
+  );
+  // Where the start-up time goes: the phases add up to "dashboard interactive".
+  const phases = (r: AppRun) => [r.ready, r.dashboard - r.ready - SPLASH_WAIT_MS, r.interactive + SPLASH_WAIT_MS - r.dashboard];
+  const phaseNames = ['before splash', `splash to dashboard less ${SPLASH_WAIT_MS / 1000} s`, 'dashboard to interactive'];
+  printTable(
+    ['start-up phases', 'road floor', 'app', 'ratio'],
+    phaseNames.map((name, p) => {
+      const road = roadRuns.map((r) => phases(r)[p]!);
+      const app = appRuns.map((r) => phases(r)[p]!);
+      return [name, spread(road), spread(app), spread(ratios(app, road), times)];
+    }),
+  );
   if (scenarios.length === 0) {
-    console.warn('\nNo scenarios in scripts/bench_scenarios.');
+    console.warn('\nNo scenarios run (scripts/bench_scenarios, BENCH_SCENARIOS).');
     return;
   }
   console.warn('');
@@ -430,7 +491,7 @@ async function main(): Promise<void> {
       if (runs.length === 0) return [s.name, 'failed', ms(s.budgetMs), ''];
       const m = median(runs);
       const failed = ROUNDS - runs.length;
-      return [s.name, `${ms(m)} (${spread(runs)})${failed ? `, ${failed} failed` : ''}`, ms(s.budgetMs), m <= s.budgetMs ? 'ok' : 'over'];
+      return [s.name, `${spread(runs, ms)}${failed ? `, ${failed} failed` : ''}`, ms(s.budgetMs), m <= s.budgetMs ? 'ok' : 'over'];
     }),
   );
 }

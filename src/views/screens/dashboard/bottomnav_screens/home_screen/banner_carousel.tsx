@@ -14,6 +14,17 @@ export function openBanner(banner: BannerData): void {
   else void (Routes.push as (name: RouteName, ...args: unknown[]) => Promise<unknown>)(tap.name, ...tap.args);
 }
 
+// Fetched and evaluated as this module loads (during the splash's wait), not
+// in the dashboard's first moments when the banners arrive.
+let swiperParts: Promise<[typeof import('swiper'), typeof import('swiper/modules'), unknown]> | undefined;
+const loadSwiper = () =>
+  (swiperParts ??= Promise.all([import('swiper'), import('swiper/modules'), import('swiper/css')]).catch((e: unknown) => {
+    // A failed fetch (offline) is tried again by the next carousel.
+    swiperParts = undefined;
+    throw e;
+  }));
+if (typeof window !== 'undefined') loadSwiper().catch((e: unknown) => log.error('ERROR AT BannerCarousel', e));
+
 type SwiperInstance = { destroy(deleteInstance?: boolean, cleanStyles?: boolean): void; realIndex: number };
 
 /**
@@ -32,7 +43,7 @@ export const BannerCarousel = memo(function BannerCarousel({ banners, onIndex }:
     if (!element || banners.length === 0) return undefined;
     let swiper: SwiperInstance | undefined;
     let cancelled = false;
-    Promise.all([import('swiper'), import('swiper/modules'), import('swiper/css')])
+    loadSwiper()
       .then(([{ default: Swiper }, { Autoplay }]) => {
         if (cancelled) return;
         swiper = new Swiper(element, {

@@ -1,10 +1,11 @@
-import { eye, heart, heartOutline, play } from 'ionicons/icons';
+import { cartOutline, eye, heart, heartOutline, play, searchOutline } from 'ionicons/icons';
 import { iconSprite } from '../../../../base/icon_symbols';
 
-// The cards' icons, drawn from one sprite.
+// The screen's icons, drawn from one sprite: no icon element to start and
+// no icon fetched on its first use.
 
-const sprite = iconSprite('home-icon-', { eye, heart, heartOutline, play });
-export type HomeIconName = 'eye' | 'heart' | 'heartOutline' | 'play';
+const sprite = iconSprite('home-icon-', { eye, heart, heartOutline, play, search: searchOutline, cart: cartOutline });
+export type HomeIconName = 'eye' | 'heart' | 'heartOutline' | 'play' | 'search' | 'cart';
 
 /** Put once in the screen. */
 export const HomeIconSymbols = sprite.Symbols;

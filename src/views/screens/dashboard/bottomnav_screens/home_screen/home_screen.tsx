@@ -1,6 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { cartOutline, searchOutline } from 'ionicons/icons';
-import { useCallback, useMemo, useState } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { AuthController } from '../../../../../controllers/auth_controller';
 import { NotificationController } from '../../../../../controllers/notification_controller';
 import { useDarkTheme } from '../../../../../controllers/theme_controller';
@@ -23,7 +22,7 @@ import { openDrawer } from '../../drawer_control';
 import { BannerCarousel, BannerDots } from './banner_carousel';
 import { BookCard, CategoryTwoLineWidget, EbookCard, HomeRow, PostCard, QuickLinkTiles, QuizCard, RowHeader, TestSeriesCard, VideoCard, type QuickLink } from './home_rows';
 import { FEED_ROW_MAX, HomeRefresh, homeSections, planStripText, tapCart, tapHeart, _HomeScreenState, type BookRow, type CardActionDeps } from './home_state';
-import { HomeIconSymbols } from './home_icons';
+import { HomeIcon, HomeIconSymbols } from './home_icons';
 import { LiveEventCard } from './live_event';
 import './home.css';
 
@@ -88,6 +87,112 @@ function CarouselDots({ state, count }: { state: _HomeScreenState; count: number
   return <BannerDots count={count} current={current} />;
 }
 
+/** The lists the rows draw, as the controller holds them. */
+type HomeLists = Pick<AuthController, 'categoriesList' | 'trendingEbooksList' | 'popularEbooksList' | 'featuredVideosList' | 'popularTestSeriesList' | 'popularQuizList' | 'trendingBooksList' | 'popularBooksList' | 'feedsList'>;
+
+const NO_ROWS: HomeLists = { categoriesList: [], trendingEbooksList: [], popularEbooksList: [], featuredVideosList: [], popularTestSeriesList: [], popularQuizList: [], trendingBooksList: [], popularBooksList: [], feedsList: [] };
+
+interface HomeRowsProps {
+  lists: HomeLists;
+  onCart: (book: BookDetail) => void;
+  onTrendingHeart: (book: BookDetail) => void;
+  onPopularHeart: (book: BookDetail) => void;
+}
+
+/** The content rows, from "Search By Category" down. */
+const HomeRows = memo(function HomeRows({ lists, onCart, onTrendingHeart, onPopularHeart }: HomeRowsProps) {
+  const sections = new Set(homeSections(lists));
+  const feedRow = lists.feedsList.slice(0, FEED_ROW_MAX);
+  return (
+    <>
+      {sections.has('categories') && (
+        <HomeRow name="categories">
+          <div className="home-row-header">
+            <span className="home-row-title">Search By Category</span>
+          </div>
+          <CategoryTwoLineWidget categories={lists.categoriesList} />
+        </HomeRow>
+      )}
+      {sections.has('trendingEbooks') && (
+        <HomeRow name="trendingEbooks">
+          <RowHeader title="Trending E-Books" onMore={() => void Routes.push('eBook')} />
+          <div className="home-grid2">
+            {lists.trendingEbooksList.map((b, i) => (
+              <EbookCard key={b.id ?? `i${i}`} ebook={b} />
+            ))}
+          </div>
+        </HomeRow>
+      )}
+      {sections.has('popularEbooks') && (
+        <HomeRow name="popularEbooks">
+          <RowHeader title="Popular E-Books" onMore={() => void Routes.push('eBook')} />
+          <div className="home-grid2">
+            {lists.popularEbooksList.map((b, i) => (
+              <EbookCard key={b.id ?? `i${i}`} ebook={b} />
+            ))}
+          </div>
+        </HomeRow>
+      )}
+      {sections.has('featuredVideos') && (
+        <HomeRow name="featuredVideos" className="home-gold">
+          <RowHeader title="Kavyanta" divider={false} onMore={() => void Routes.push('videoLibraryTopics')} />
+          <div className="home-strip">
+            {lists.featuredVideosList.map((t, i) => (
+              <VideoCard key={t.id ?? `i${i}`} topic={t} onOpen={openVideoTopic} />
+            ))}
+          </div>
+        </HomeRow>
+      )}
+      {sections.has('popularTestSeries') && (
+        <HomeRow name="popularTestSeries">
+          <RowHeader title="Popular Test Series" onMore={() => void Routes.push('testSeriesMain')} />
+          {lists.popularTestSeriesList.map((s, i) => (
+            <TestSeriesCard key={s.id ?? `i${i}`} series={s} />
+          ))}
+        </HomeRow>
+      )}
+      {sections.has('popularQuiz') && (
+        <HomeRow name="popularQuiz">
+          <RowHeader title="Popular Quiz" onMore={() => void Routes.push('quizTopics')} />
+          {lists.popularQuizList.map((q, i) => (
+            <QuizCard key={q.id ?? `i${i}`} quiz={q} />
+          ))}
+        </HomeRow>
+      )}
+      {sections.has('trendingBooks') && (
+        <HomeRow name="trendingBooks">
+          <RowHeader title="Trending Hard Books" onMore={() => void Routes.push('shop')} />
+          <div className="home-grid2 home-grid-books">
+            {lists.trendingBooksList.map((b, i) => (
+              <BookCard key={b.id ?? `i${i}`} book={b} onCart={onCart} onHeart={onTrendingHeart} />
+            ))}
+          </div>
+        </HomeRow>
+      )}
+      {sections.has('popularBooks') && (
+        <HomeRow name="popularBooks">
+          <RowHeader title="Popular Hard Books" onMore={() => void Routes.push('shop')} />
+          <div className="home-grid2 home-grid-books">
+            {lists.popularBooksList.map((b, i) => (
+              <BookCard key={b.id ?? `i${i}`} book={b} onCart={onCart} onHeart={onPopularHeart} />
+            ))}
+          </div>
+        </HomeRow>
+      )}
+      {sections.has('feeds') && (
+        <HomeRow name="feeds">
+          <RowHeader title="Popular Current Affairs" onMore={() => void Routes.push('currentAffairs')} />
+          <div className="home-strip home-posts">
+            {feedRow.map((f, i) => (
+              <PostCard key={f.id ?? `i${i}`} feed={f} />
+            ))}
+          </div>
+        </HomeRow>
+      )}
+    </>
+  );
+});
+
 /** The home tab: banners, the live event, quick links and the content rows. */
 export function HomeScreen() {
   const auth = Get.find(AuthController);
@@ -112,11 +217,13 @@ export function HomeScreen() {
   const trendingBooks = useSelect(auth, (a) => a.trendingBooksList);
   const popularBooks = useSelect(auth, (a) => a.popularBooksList);
   const feeds = useSelect(auth, (a) => a.feedsList);
-  const feedRow = useMemo(() => feeds.slice(0, FEED_ROW_MAX), [feeds]);
-
-  const sections = new Set(
-    homeSections({ categoriesList: categories, trendingEbooksList: trendingEbooks, popularEbooksList: popularEbooks, featuredVideosList: featuredVideos, popularTestSeriesList: popularTestSeries, popularQuizList: popularQuiz, trendingBooksList: trendingBooks, popularBooksList: popularBooks, feedsList: feeds }),
+  const lists = useMemo<HomeLists>(
+    () => ({ categoriesList: categories, trendingEbooksList: trendingEbooks, popularEbooksList: popularEbooks, featuredVideosList: featuredVideos, popularTestSeriesList: popularTestSeries, popularQuizList: popularQuiz, trendingBooksList: trendingBooks, popularBooksList: popularBooks, feedsList: feeds }),
+    [categories, trendingEbooks, popularEbooks, featuredVideos, popularTestSeries, popularQuiz, trendingBooks, popularBooks, feeds],
   );
+  // The rows below the fold draw in a later, interruptible render: the first
+  // frame and a tap on the tab bar do not wait for them.
+  const rows = useDeferredValue(lists, NO_ROWS);
   const passBar = profile !== undefined && auth.authRepo.getMembershipStatus() !== 'active';
 
   const onRefresh = useCallback(
@@ -145,10 +252,14 @@ export function HomeScreen() {
           </div>
           <IonButtons slot="end">
             <IonButton aria-label="Search" data-action="search" onClick={() => void Routes.push('searchPage')}>
-              <IonIcon slot="icon-only" icon={searchOutline} style={{ color: ink }} />
+              <span className="home-bar-icon" style={{ color: ink }}>
+                <HomeIcon name="search" />
+              </span>
             </IonButton>
             <IonButton aria-label="Cart" data-action="cart" className="home-badged" onClick={() => signInCheck(() => void Routes.push('myCart'))}>
-              <IonIcon slot="icon-only" icon={cartOutline} style={{ color: ink }} />
+              <span className="home-bar-icon" style={{ color: ink }}>
+                <HomeIcon name="cart" />
+              </span>
               <Badge count={cartCount} name="cart" />
             </IonButton>
             <NotificationBell />
@@ -171,90 +282,7 @@ export function HomeScreen() {
               <QuickLinkTiles key={q.title} {...q} />
             ))}
           </div>
-          {sections.has('categories') && (
-            <HomeRow name="categories">
-              <div className="home-row-header">
-                <span className="home-row-title">Search By Category</span>
-              </div>
-              <CategoryTwoLineWidget categories={categories} />
-            </HomeRow>
-          )}
-          {sections.has('trendingEbooks') && (
-            <HomeRow name="trendingEbooks">
-              <RowHeader title="Trending E-Books" onMore={() => void Routes.push('eBook')} />
-              <div className="home-grid2">
-                {trendingEbooks.map((b, i) => (
-                  <EbookCard key={b.id ?? `i${i}`} ebook={b} />
-                ))}
-              </div>
-            </HomeRow>
-          )}
-          {sections.has('popularEbooks') && (
-            <HomeRow name="popularEbooks">
-              <RowHeader title="Popular E-Books" onMore={() => void Routes.push('eBook')} />
-              <div className="home-grid2">
-                {popularEbooks.map((b, i) => (
-                  <EbookCard key={b.id ?? `i${i}`} ebook={b} />
-                ))}
-              </div>
-            </HomeRow>
-          )}
-          {sections.has('featuredVideos') && (
-            <HomeRow name="featuredVideos" className="home-gold">
-              <RowHeader title="Kavyanta" divider={false} onMore={() => void Routes.push('videoLibraryTopics')} />
-              <div className="home-strip">
-                {featuredVideos.map((t, i) => (
-                  <VideoCard key={t.id ?? `i${i}`} topic={t} onOpen={openVideoTopic} />
-                ))}
-              </div>
-            </HomeRow>
-          )}
-          {sections.has('popularTestSeries') && (
-            <HomeRow name="popularTestSeries">
-              <RowHeader title="Popular Test Series" onMore={() => void Routes.push('testSeriesMain')} />
-              {popularTestSeries.map((s, i) => (
-                <TestSeriesCard key={s.id ?? `i${i}`} series={s} />
-              ))}
-            </HomeRow>
-          )}
-          {sections.has('popularQuiz') && (
-            <HomeRow name="popularQuiz">
-              <RowHeader title="Popular Quiz" onMore={() => void Routes.push('quizTopics')} />
-              {popularQuiz.map((q, i) => (
-                <QuizCard key={q.id ?? `i${i}`} quiz={q} />
-              ))}
-            </HomeRow>
-          )}
-          {sections.has('trendingBooks') && (
-            <HomeRow name="trendingBooks">
-              <RowHeader title="Trending Hard Books" onMore={() => void Routes.push('shop')} />
-              <div className="home-grid2 home-grid-books">
-                {trendingBooks.map((b, i) => (
-                  <BookCard key={b.id ?? `i${i}`} book={b} onCart={onCart} onHeart={onTrendingHeart} />
-                ))}
-              </div>
-            </HomeRow>
-          )}
-          {sections.has('popularBooks') && (
-            <HomeRow name="popularBooks">
-              <RowHeader title="Popular Hard Books" onMore={() => void Routes.push('shop')} />
-              <div className="home-grid2 home-grid-books">
-                {popularBooks.map((b, i) => (
-                  <BookCard key={b.id ?? `i${i}`} book={b} onCart={onCart} onHeart={onPopularHeart} />
-                ))}
-              </div>
-            </HomeRow>
-          )}
-          {sections.has('feeds') && (
-            <HomeRow name="feeds">
-              <RowHeader title="Popular Current Affairs" onMore={() => void Routes.push('currentAffairs')} />
-              <div className="home-strip home-posts">
-                {feedRow.map((f, i) => (
-                  <PostCard key={f.id ?? `i${i}`} feed={f} />
-                ))}
-              </div>
-            </HomeRow>
-          )}
+          <HomeRows lists={rows} onCart={onCart} onTrendingHeart={onTrendingHeart} onPopularHeart={onPopularHeart} />
           <div style={{ height: 30 }} />
         </div>
       </IonContent>
