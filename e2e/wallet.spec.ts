@@ -23,7 +23,7 @@ async function withdrawRequests(page: Page): Promise<unknown[]> {
   return log.requests.filter((r) => r.path === 'api/v1/withdraw/request-withdraw').map((r) => r.body);
 }
 
-async function pull(page: Page, from: ReturnType<Page['locator']>): Promise<void> {
+async function drag(page: Page, from: ReturnType<Page['locator']>): Promise<void> {
   const box = await from.boundingBox();
   if (!box) throw new Error('nothing to pull from');
   const x = box.x + box.width / 2;
@@ -31,6 +31,27 @@ async function pull(page: Page, from: ReturnType<Page['locator']>): Promise<void
   await page.mouse.down();
   for (let i = 1; i <= 12; i++) await page.mouse.move(x, box.y + 5 + i * 25);
   await page.mouse.up();
+}
+
+/**
+ * A pull to refresh, repeated until the backend sees a request: the refresher
+ * sets its gesture up a moment after it shows, and a drag before that does
+ * nothing. A pull that took starts a refresh, during which the refresher
+ * takes no second one, so a repeat never asks twice.
+ */
+async function pull(page: Page, from: ReturnType<Page['locator']>): Promise<void> {
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await drag(page, from);
+    const seen = await expect
+      .poll(async () => (await asked(page)).length, { timeout: 2000 })
+      .toBeGreaterThan(0)
+      .then(
+        () => true,
+        () => false,
+      );
+    if (seen) return;
+  }
+  throw new Error('the pull never started a refresh');
 }
 
 async function asked(page: Page): Promise<string[]> {
