@@ -355,7 +355,8 @@ async function scrollFloors(scenarios: Scenario[], appRuns: number[][]): Promise
     build: { outDir, emptyOutDir: true, rollupOptions: { input: join(FLOOR_ROOT, 'scroll_floor.html') } },
     logLevel: 'warn',
   });
-  const port = APP_PORT + 20;
+  // The start-up floor's port: its preview is closed by now.
+  const port = APP_PORT + 1;
   const server = await preview({ configFile: CONFIG, root: FLOOR_ROOT, build: { outDir }, preview: { port, strictPort: true, host: '127.0.0.1' }, logLevel: 'warn' });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const floorRuns: number[][] = floored.map(() => []);
