@@ -52,6 +52,8 @@ export interface Scenario {
   signedIn?: boolean;
   run(page: Page): Promise<void>;
   budgetMs: number;
+  /** A scroll scenario's floor: the bare list (1 column) or grid it is judged beside, and how to scroll it the same way. */
+  floor?: { columns: number; run(page: Page): Promise<void> };
 }
 
 // ---------------------------------------------------------------------------
@@ -357,6 +359,74 @@ function printTable(header: string[], rows: string[][]): void {
 const ratios = (app: number[], floor: number[]): number[] => app.map((v, i) => (floor[i]! > 0 ? v / floor[i]! : v > 0 ? Infinity : 1));
 
 // ---------------------------------------------------------------------------
+// Scroll floors
+
+/**
+ * The scroll scenarios beside their floor (scripts/bench_floor/scroll_floor.tsx:
+ * a bare Ionic list or grid of 1,000 cards through a window of rows, with the
+ * shop's covers), built with the same settings and scrolled the same way,
+ * in as many rounds, after the app's.
+ */
+async function scrollFloors(scenarios: Scenario[], appRuns: number[][]): Promise<void> {
+  const floored = scenarios.flatMap((s, i) => (s.floor ? [{ s, floor: s.floor, runs: appRuns[i]! }] : []));
+  if (floored.length === 0) return;
+  const outDir = resolve('dist-floor/scroll');
+  await build({
+    configFile: CONFIG,
+    root: FLOOR_ROOT,
+    publicDir: resolve('server/media/books/covers'),
+    mode: 'production',
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(FLOOR_ROOT, 'scroll_floor.html') } },
+    logLevel: 'warn',
+  });
+  // The start-up floor's port: its preview is closed by now.
+  const port = APP_PORT + 1;
+  const server = await preview({ configFile: CONFIG, root: FLOOR_ROOT, build: { outDir }, preview: { port, strictPort: true, host: '127.0.0.1' }, logLevel: 'warn' });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const floorRuns: number[][] = floored.map(() => []);
+  try {
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const [i, { floor }] of floored.entries()) {
+        const { context, page } = await freshPage(browser, '[data-screen="scrollFloor"] ion-title');
+        try {
+          await page.goto(`http://127.0.0.1:${port}/scroll_floor.html?columns=${floor.columns}`, { waitUntil: 'commit' });
+          await readyAt(page);
+          await page.waitForTimeout(1000);
+          await page.evaluate(() => {
+            const b = (window as unknown as { __bench: Bench }).__bench;
+            b.observer.takeRecords();
+            b.window = { longest: 0 };
+          });
+          await floor.run(page);
+          await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+          floorRuns[i]!.push(
+            await page.evaluate(() => {
+              const b = (window as unknown as { __bench: Bench }).__bench;
+              for (const e of b.observer.takeRecords()) if (b.window) b.window.longest = Math.max(b.window.longest, e.duration);
+              return b.window?.longest ?? 0;
+            }),
+          );
+        } finally {
+          await context.close();
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  console.warn(`\nScroll scenarios beside their floor (longest task while scrolling; 0 is none of 50 ms or more), ${ROUNDS} rounds, medians (range)\n`);
+  printTable(
+    ['scenario', 'floor', 'app', 'budget', ''],
+    floored.map(({ s, floor, runs }, i) => {
+      const f = floorRuns[i]!;
+      const app = runs.length > 0 ? `${ms(median(runs))} (${spread(runs)})` : 'failed';
+      return [`${s.name} (${floor.columns === 1 ? 'list' : `grid of ${floor.columns}`})`, `${ms(median(f))} (${spread(f)})`, app, ms(s.budgetMs), runs.length > 0 && median(runs) <= s.budgetMs ? 'ok' : 'over'];
+    }),
+  );
+}
+
+// ---------------------------------------------------------------------------
 
 async function main(): Promise<void> {
   const scenarios = await loadScenarios();
@@ -494,6 +564,7 @@ async function main(): Promise<void> {
       return [s.name, `${spread(runs, ms)}${failed ? `, ${failed} failed` : ''}`, ms(s.budgetMs), m <= s.budgetMs ? 'ok' : 'over'];
     }),
   );
+  await scrollFloors(scenarios, scenarioRuns);
 }
 
 await main();

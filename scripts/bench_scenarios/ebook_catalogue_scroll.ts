@@ -1,12 +1,11 @@
 import type { Page } from 'playwright-core';
+import { atEnd, FLOOR_CONTENT, scrollStarts, wheelUntil } from '../bench_floor/scroll_drive';
 
 // The e-book catalogue scrolled from its first card to its thousandth: pages
 // of 20 arrive at 70 % of the scroll, each appended to the grid.
 
 const TOTAL = 1000;
-/** A brisk scroll: 350 px every 50 ms, 7,000 px a second. */
-const STEP_PX = 350;
-const STEP_MS = 50;
+const CONTENT = '[data-screen="ebooks"] ion-content';
 
 async function openCatalogue(page: Page): Promise<void> {
   const entry = page.locator('[data-route="eBook"]');
@@ -25,23 +24,18 @@ export const scenario = {
     await openCatalogue(page);
     // The grid draws only the cards near the screen; it tells how many it holds.
     const held = () => page.locator('[data-screen="ebooks"] [data-grid="ebooks"]').evaluate((el) => Number(el.getAttribute('data-count')));
-    const content = page.locator('[data-screen="ebooks"] ion-content');
-    const atEnd = () =>
-      content.evaluate(async (el) => {
-        const s = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
-        return s.scrollTop + s.clientHeight >= s.scrollHeight - 2;
-      });
-    const box = await content.boundingBox();
-    if (!box) throw new Error('the catalogue has no scroll area');
+    await page.waitForTimeout(500);
+    await scrollStarts(page);
     // The pointer rests in the grid's side margin, so that it hovers over no card while the page moves.
-    await page.mouse.move(box.x + 6, box.y + box.height * 0.6);
-    const deadline = Date.now() + 240_000;
-    while (Date.now() < deadline) {
-      await page.mouse.wheel(0, STEP_PX);
-      await page.waitForTimeout(STEP_MS);
-      if ((await held()) >= TOTAL && (await atEnd())) return;
+    if (!(await wheelUntil(page, CONTENT, 6, async () => (await held()) >= TOTAL && (await atEnd(page, CONTENT))))) {
+      throw new Error(`the catalogue showed ${await held()} of ${TOTAL} e-books`);
     }
-    throw new Error(`the catalogue showed ${await held()} of ${TOTAL} e-books`);
+  },
+  floor: {
+    columns: 2,
+    async run(page: Page): Promise<void> {
+      await wheelUntil(page, FLOOR_CONTENT, 6, () => atEnd(page, FLOOR_CONTENT));
+    },
   },
   budgetMs: 50,
 };

@@ -25,11 +25,10 @@ export interface EbookGridProps {
 }
 
 /**
- * Cards per block. A long grid is a column of blocks of this many cards: the
- * browser lays out and paints only the blocks near the screen, and a page
- * added at the end redraws only the blocks it touches.
+ * Cards per block: one row of the two columns. A long grid draws only the
+ * rows near the screen, and a page added at the end redraws only the rows it touches.
  */
-const BLOCK = 4;
+const BLOCK = 2;
 
 interface BlockProps {
   ebooks: readonly (GridEbook | undefined)[];
@@ -37,16 +36,19 @@ interface BlockProps {
   end: number;
   onOpen: (index: number) => void;
   withFoot: boolean;
+  /** Where the block sits in a windowed grid (none: it flows). */
+  top?: number;
 }
 
 const Block = memo(
-  function Block({ ebooks, start, end, onOpen, withFoot }: BlockProps) {
+  function Block({ ebooks, start, end, onOpen, withFoot, top }: BlockProps) {
     const cards = [];
     for (let i = start; i < end; i++) {
       const e = ebooks[i];
       cards.push(
+        // Keyed by column: a block reused for another row keeps its cards and updates them.
         <EbookCard
-          key={`${i}:${e?.id ?? ''}`}
+          key={i - start}
           id={e?.id}
           index={i}
           cover={e?.pdf_front ?? ''}
@@ -57,11 +59,15 @@ const Block = memo(
         />,
       );
     }
-    return <div className="ebook-grid-block">{cards}</div>;
+    return (
+      <div className={top === undefined ? 'ebook-grid-block' : 'ebook-grid-block grid-placed'} style={top === undefined ? undefined : { transform: `translateY(${top}px)` }}>
+        {cards}
+      </div>
+    );
   },
   // Redrawn only when one of its own entries changed, whether the list was replaced or grown in place.
   (a, b) => {
-    if (a.start !== b.start || a.end !== b.end || a.onOpen !== b.onOpen || a.withFoot !== b.withFoot) return false;
+    if (a.start !== b.start || a.end !== b.end || a.onOpen !== b.onOpen || a.withFoot !== b.withFoot || a.top !== b.top) return false;
     for (let i = a.start; i < a.end; i++) if (a.ebooks[i] !== b.ebooks[i]) return false;
     return true;
   },
@@ -75,19 +81,19 @@ const BLOCK_GAP = 30;
  * place of the others with empty space of their height.
  */
 export const EbookGrid = memo(function EbookGrid({ ebooks, count, onOpen, withFoot = false, className, scroller }: EbookGridProps) {
-  const grid = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
   const blockCount = Math.ceil(count / BLOCK);
-  const { windowed, waiting, first, last, space } = useBlockWindow(grid, scroller, blockCount, '.ebook-grid-block', BLOCK_GAP);
+  const { waiting, first, last, pitch, slot } = useBlockWindow(track, scroller, blockCount, '.ebook-grid-block', BLOCK_GAP);
   const blocks = [];
   for (let b = first; !waiting && b <= last; b++) {
     const start = b * BLOCK;
-    blocks.push(<Block key={start} ebooks={ebooks} start={start} end={Math.min(count, start + BLOCK)} onOpen={onOpen} withFoot={withFoot} />);
+    blocks.push(<Block key={slot(b)} ebooks={ebooks} start={start} end={Math.min(count, start + BLOCK)} onOpen={onOpen} withFoot={withFoot} top={pitch > 0 ? b * pitch : undefined} />);
   }
   return (
-    <div className={['ebook-grid', className].filter(Boolean).join(' ')} data-grid="ebooks" data-count={count} ref={grid}>
-      {windowed && first > 0 && <div aria-hidden style={{ height: space(first) }} />}
-      {blocks}
-      {windowed && last < blockCount - 1 && <div aria-hidden style={{ height: space(blockCount - 1 - last) }} />}
+    <div className={['ebook-grid', className].filter(Boolean).join(' ')} data-grid="ebooks" data-count={count}>
+      <div ref={track} className={pitch > 0 ? 'grid-track' : undefined} style={pitch > 0 ? { height: blockCount * pitch - BLOCK_GAP } : undefined}>
+        {blocks}
+      </div>
     </div>
   );
 });

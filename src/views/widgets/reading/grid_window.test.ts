@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { blockWindow } from './grid_window';
+import { blockWindow, slotCount } from './grid_window';
 
 // A screen of 800 px, the grid starting 300 px down the page, blocks of 460 px with their gap.
 
@@ -18,5 +18,22 @@ describe('the blocks drawn for a scroll position', () => {
     ['a height not measured yet: every block', 3, 0, { first: 0, last: 2 }],
   ])('%s', (_name, blocks, pitch, expected) => {
     expect(blockWindow(0, 800, 300, pitch, blocks)).toEqual(expected);
+  });
+});
+
+describe('the slots a window reuses', () => {
+  // Rows keyed by row % slots: two drawn at once sharing a key would make React draw one of them twice.
+  it.each([
+    ['tall rows', 800, 460],
+    ['short rows on a tall screen', 1400, 120],
+    ['rows taller than the screen', 500, 900],
+  ])('%s: the rows drawn at any scroll position have distinct keys', (_name, viewport, pitch) => {
+    const slots = slotCount(viewport, pitch);
+    for (let scrollTop = 0; scrollTop < 200 * pitch; scrollTop += 37) {
+      const { first, last } = blockWindow(scrollTop, viewport, 300, pitch, 200);
+      const keys = new Set<number>();
+      for (let r = first; r <= last; r++) keys.add(r % slots);
+      expect(keys.size).toBe(last - first + 1);
+    }
   });
 });

@@ -25,3 +25,14 @@ export function blockWindow(scrollTop: number, viewport: number, gridTop: number
   return { first, last };
 }
 
+
+/**
+ * How many row slots a window keeps for a screen of `viewport` px and rows of
+ * `pitch` px: at least as many as `blockWindow` ever draws at once, so the
+ * drawn rows, keyed by `row % slots`, never share a key and a row scrolled
+ * away lends its elements to the one scrolled in.
+ */
+export function slotCount(viewport: number, pitch: number): number {
+  if (pitch <= 0) return WINDOWED_FROM;
+  return Math.max(WINDOWED_FROM, Math.ceil(((1 + 2 * OVERSCAN) * viewport) / pitch) + 2);
+}

@@ -80,19 +80,26 @@ interface RowProps extends BookCardHandlers {
   start: number;
   end: number;
   labelOf: (book: BookDetail) => string;
+  /** Where the row sits in a windowed grid (none: it flows). */
+  top?: number;
 }
 
 const Row = memo(
-  function Row({ books, start, end, labelOf, onOpen, onCart, onHeart }: RowProps) {
+  function Row({ books, start, end, labelOf, onOpen, onCart, onHeart, top }: RowProps) {
     const cards = [];
     for (let i = start; i < end; i++) {
       const b = books[i]!;
-      cards.push(<BookCard key={`${i}:${b.id ?? ''}`} book={b} index={i} cartLabel={labelOf(b)} onOpen={onOpen} onCart={onCart} onHeart={onHeart} />);
+      // Keyed by column: a row reused for another keeps its cards and updates them.
+      cards.push(<BookCard key={i - start} book={b} index={i} cartLabel={labelOf(b)} onOpen={onOpen} onCart={onCart} onHeart={onHeart} />);
     }
-    return <div className="shop-grid-row">{cards}</div>;
+    return (
+      <div className={top === undefined ? 'shop-grid-row' : 'shop-grid-row grid-placed'} style={top === undefined ? undefined : { transform: `translateY(${top}px)` }}>
+        {cards}
+      </div>
+    );
   },
   (a, b) => {
-    if (a.start !== b.start || a.end !== b.end || a.onOpen !== b.onOpen || a.onCart !== b.onCart || a.onHeart !== b.onHeart || a.labelOf !== b.labelOf) return false;
+    if (a.start !== b.start || a.end !== b.end || a.top !== b.top || a.onOpen !== b.onOpen || a.onCart !== b.onCart || a.onHeart !== b.onHeart || a.labelOf !== b.labelOf) return false;
     for (let i = a.start; i < a.end; i++) if (a.books[i] !== b.books[i]) return false;
     return true;
   },
@@ -107,20 +114,22 @@ export interface BookGridProps extends BookCardHandlers {
 
 /** Three columns of book cards; only the rows near the screen are built. */
 export const BookGrid = memo(function BookGrid({ books, labelOf, scroller, onOpen, onCart, onHeart }: BookGridProps) {
-  const grid = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
   const count = books.length;
   const rows = Math.ceil(count / BLOCK);
-  const { windowed, waiting, first, last, space } = useBlockWindow(grid, scroller, rows, '.shop-grid-row', BLOCK_GAP);
+  const { waiting, first, last, pitch, slot } = useBlockWindow(track, scroller, rows, '.shop-grid-row', BLOCK_GAP);
   const drawn = [];
   for (let r = first; !waiting && r <= last; r++) {
     const start = r * BLOCK;
-    drawn.push(<Row key={start} books={books} start={start} end={Math.min(count, start + BLOCK)} labelOf={labelOf} onOpen={onOpen} onCart={onCart} onHeart={onHeart} />);
+    drawn.push(
+      <Row key={slot(r)} books={books} start={start} end={Math.min(count, start + BLOCK)} labelOf={labelOf} onOpen={onOpen} onCart={onCart} onHeart={onHeart} top={pitch > 0 ? r * pitch : undefined} />,
+    );
   }
   return (
-    <div className="shop-grid" data-grid="books" data-count={count} ref={grid}>
-      {windowed && first > 0 && <div aria-hidden style={{ height: space(first) }} />}
-      {drawn}
-      {windowed && last < rows - 1 && <div aria-hidden style={{ height: space(rows - 1 - last) }} />}
+    <div className="shop-grid" data-grid="books" data-count={count}>
+      <div ref={track} className={pitch > 0 ? 'grid-track' : undefined} style={pitch > 0 ? { height: rows * pitch - BLOCK_GAP } : undefined}>
+        {drawn}
+      </div>
     </div>
   );
 });
