@@ -61,19 +61,6 @@ function preloadFaces(): void {
   for (const face of DASHBOARD_FACES) document.fonts.load(face).catch((e: unknown) => log.error('ERROR AT preloadFaces()', e));
 }
 
-/** How long after the splash's wait the dashboard's first moments last, at most. */
-const SETTLED_MS = 3000;
-
-/** Resolves when the browser is idle after the dashboard's first moments. */
-function whenSettled(): Promise<void> {
-  return new Promise((resolve) => {
-    setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
-      else resolve();
-    }, SETTLED_MS);
-  });
-}
-
 /** Fills the registry and wires the app; resolves with the app-wide shell to mount. */
 export async function startTheApp(): Promise<ComponentType> {
   installRouteTable(routeTable);
@@ -99,18 +86,14 @@ export async function startTheApp(): Promise<ComponentType> {
   // A payment whose confirmation got no answer last time; the toast host is already up.
   void Get.find(AuthController).retryPendingConfirmation();
   // Warm what the splash leads to while it waits: loaded, evaluated and its Ionic parts drawn
-  // once now, they stay off the dashboard's first moments.
+  // once now, they stay off the dashboard's first moments. Then the offline card's downloads
+  // list and animation, which must be here before the connection goes.
   preloadFaces();
   void preloadRoute('dashboard')
     .then(() => preloadRoute('homeTab'))
     .then(warmIonicParts)
     .catch((e: unknown) => log.error('ERROR AT warmIonicParts()', e))
-    .then(whenSettled)
-    .then(() => {
-      // The offline card's downloads list and animation: wanted only offline, they wait
-      // until the dashboard's first moments are over (the wait is too short at a low-end pace).
-      void preloadRoute('myDownloads');
-      preloadLottie(AppLotties.noInternet);
-    });
+    .then(() => preloadRoute('myDownloads'))
+    .then(() => preloadLottie(AppLotties.noInternet));
   return MyApp;
 }
