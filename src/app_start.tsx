@@ -12,6 +12,7 @@ import { log } from './services/logger';
 import { AppRoutes } from './services/navigator_key';
 import { Get } from './services/registry';
 import { preloadLottie } from './views/base/custom_lottie';
+import { warmIonicParts } from './views/base/ionic_warmup';
 import { routeTable } from './views/route_table';
 import { installRouteTable, preloadRoute, Routes, type RouteName } from './views/routes';
 import { SplashScreen } from './views/screens/splash_screen/splash_screen';
@@ -84,14 +85,15 @@ export async function startTheApp(): Promise<ComponentType> {
   );
   // A payment whose confirmation got no answer last time; the toast host is already up.
   void Get.find(AuthController).retryPendingConfirmation();
-  // Warm what the splash leads to while it waits, and the offline card's downloads list and
-  // animation: loaded and evaluated now, they stay off the dashboard's first moments.
+  // Warm what the splash leads to while it waits: loaded, evaluated and its Ionic parts drawn
+  // once now, they stay off the dashboard's first moments. Then the offline card's downloads
+  // list and animation, which must be here before the connection goes.
+  preloadFaces();
   void preloadRoute('dashboard')
     .then(() => preloadRoute('homeTab'))
+    .then(warmIonicParts)
+    .catch((e: unknown) => log.error('ERROR AT warmIonicParts()', e))
     .then(() => preloadRoute('myDownloads'))
-    .then(() => {
-      preloadLottie(AppLotties.noInternet);
-      preloadFaces();
-    });
+    .then(() => preloadLottie(AppLotties.noInternet));
   return MyApp;
 }

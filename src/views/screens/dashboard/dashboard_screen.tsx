@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useState } from 'react';
 import { AuthController } from '../../../controllers/auth_controller';
 import { useDarkTheme } from '../../../controllers/theme_controller';
 import { Push } from '../../../platform/push';
@@ -58,6 +58,15 @@ function initPlatForm(): () => void {
   return addPushRouting(pushRoutingParts, navigatorKey.currentState);
 }
 
+/** The open tab's screen; kept out of the tab bar's renders. */
+const TabBody = memo(function TabBody({ route }: { route: RouteName }) {
+  return (
+    <main className="dashboard-body" key={route}>
+      <RouteView name={route} />
+    </main>
+  );
+});
+
 export function DashboardScreen({ initialTab }: DashboardScreenProps) {
   const [currentIndex, setCurrentIndex] = useState(() => (initialTab !== undefined && initialTab >= 0 && initialTab < TABS.length ? initialTab : 0));
   const dark = useDarkTheme();
@@ -94,12 +103,13 @@ export function DashboardScreen({ initialTab }: DashboardScreenProps) {
   });
 
   const inactive = dark ? '#FFFFFF' : 'rgba(0, 0, 0, 0.87)';
-  const tab = TABS[currentIndex] ?? TABS[0]!;
+  // The bar answers a tap in its own small render; the tab's screen follows in
+  // a deferred one, so a tap during the first moments is not held behind it.
+  const shownIndex = useDeferredValue(currentIndex);
+  const tab = TABS[shownIndex] ?? TABS[0]!;
   return (
     <div className="dashboard-screen" data-screen="dashboard" {...drawer.swipe}>
-      <main className="dashboard-body" key={currentIndex}>
-        <RouteView name={tab.route} />
-      </main>
+      <TabBody route={tab.route} />
       <nav className="dashboard-tabbar" aria-label="Main">
         {TABS.map((item, index) => {
           const selected = index === currentIndex;

@@ -224,6 +224,8 @@ export function HomeScreen() {
   // The rows below the fold draw in a later, interruptible render: the first
   // frame and a tap on the tab bar do not wait for them.
   const rows = useDeferredValue(lists, NO_ROWS);
+  // The banners and quick links too: the first commit is the bar and the empty content area.
+  const bodyShown = useDeferredValue(true, false);
   const passBar = profile !== undefined && auth.authRepo.getMembershipStatus() !== 'active';
 
   const onRefresh = useCallback(
@@ -272,15 +274,17 @@ export function HomeScreen() {
         <HomeIconSymbols />
         <div className="home-body">
           <div className="home-top" style={{ height: events ? 290 : 240 }} data-section="banners">
-            <BannerCarousel banners={banners} onIndex={state.setCurrentBannerIndex} />
-            <CarouselDots state={state} count={banners.length} />
-            {events && <LiveEventCard event={events} />}
+            {bodyShown && (
+              <>
+                <BannerCarousel banners={banners} onIndex={state.setCurrentBannerIndex} />
+                <CarouselDots state={state} count={banners.length} />
+                {events && <LiveEventCard event={events} />}
+              </>
+            )}
           </div>
           {events && <div style={{ height: 45 }} />}
           <div className="home-quick-links" data-section="quick-links">
-            {QUICK_LINKS.map((q) => (
-              <QuickLinkTiles key={q.title} {...q} />
-            ))}
+            {bodyShown && QUICK_LINKS.map((q) => <QuickLinkTiles key={q.title} {...q} />)}
           </div>
           <HomeRows lists={rows} onCart={onCart} onTrendingHeart={onTrendingHeart} onPopularHeart={onPopularHeart} />
           <div style={{ height: 30 }} />
