@@ -14,14 +14,28 @@ async function deletes(request: APIRequestContext): Promise<number[][]> {
   return log.requests.filter((r) => r.path === DELETE).map((r) => r.body.ids);
 }
 
+/**
+ * A swipe away, repeated while the row stays: the row's gesture is set up a
+ * moment after it shows, and a drag before that does nothing. A swipe that
+ * took removes the row, so a repeat never swipes twice.
+ */
 async function swipe(page: Page, id: number): Promise<void> {
-  const box = await rowOf(page, id).locator('.inbox-row').boundingBox();
-  if (!box) throw new Error(`row ${id} is not shown`);
-  const y = box.y + 30;
-  await page.mouse.move(box.x + box.width - 30, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 30 - i * 35, y);
-  await page.mouse.up();
+  for (let attempt = 0; attempt < 5; attempt++) {
+    const box = await rowOf(page, id).locator('.inbox-row').boundingBox();
+    if (!box) throw new Error(`row ${id} is not shown`);
+    const y = box.y + 30;
+    await page.mouse.move(box.x + box.width - 30, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 30 - i * 35, y);
+    await page.mouse.up();
+    const gone = await expect(rowOf(page, id))
+      .toHaveCount(0, { timeout: 2000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (gone) return;
+  }
   await expect(rowOf(page, id)).toHaveCount(0);
 }
 
