@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { TEXT_LIMITS } from '../src/data/field_limits';
-import { BACKEND, dashboard, darkTheme, failNext, pressBack, requestLog, resetBackend, screenshot, settle, signedIn } from './support';
+import { BACKEND, darkTheme, dashboard, failNext, pressBack, requestLog, resetBackend, screenshot, settle, signedIn, toast } from './support';
 
 // The cart and the delivery addresses as a new shopper meets them: two books,
 // the stepper down to each book's minimum, a removal cancelled and then
@@ -15,10 +15,6 @@ const cart = (page: Page) => top(page, 'myCart');
 const list = (page: Page) => top(page, 'shippingAddress');
 const form = (page: Page) => top(page, 'addNewAddress');
 const line = (page: Page, id: number) => cart(page).locator(`[data-cart-line="${id}"]`);
-
-async function toast(page: Page, text: string): Promise<void> {
-  await expect.poll(() => page.locator('ion-toast').evaluateAll((els) => els.map((e) => String((e as HTMLIonToastElement).message ?? '')))).toContain(text);
-}
 
 async function addToCart(request: APIRequestContext, token: string, bookId: number, quantity: number): Promise<number> {
   const reply = await request.post(`${API}api/v1/cart/add-cart`, { data: { book_id: bookId, quantity }, headers: { Authorization: `Bearer ${token}` } });

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { BACKEND, dashboard, darkTheme, pressBack, resetBackend, screenshot, settle, signedIn } from './support';
+import { BACKEND, darkTheme, dashboard, pressBack, resetBackend, screenshot, settle, signedIn, toast } from './support';
 
 // Checkout as a new shopper meets it: a code refused for its minimum, a share
 // applied, the cart changed under it through "Edit", the demo sheet asked for
@@ -18,10 +18,6 @@ const sheet = (page: Page) => page.locator('[data-sheet="demo-checkout"]');
 const success = (page: Page) => page.locator('[data-dialog="payment-success"]');
 const failed = (page: Page) => page.locator('[data-dialog="payment-failed"]');
 const placeOrder = (page: Page) => panel(page).getByRole('button', { name: 'Place Order' });
-
-async function toast(page: Page, text: string): Promise<void> {
-  await expect.poll(() => page.locator('ion-toast').evaluateAll((els) => els.map((e) => String((e as HTMLIonToastElement).message ?? '')))).toContain(text);
-}
 
 async function toastsGone(page: Page): Promise<void> {
   await expect(page.locator('ion-toast.app-toast')).toHaveCount(0, { timeout: 8000 });

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { dashboard, darkTheme, failNext, pressBack, requestLog, resetBackend, screenshot, settle, signedIn } from './support';
+import { darkTheme, dashboard, failNext, pressBack, requestLog, resetBackend, screenshot, settle, signedIn, toast } from './support';
 
 // The current-affairs feed as a reader meets it: paging by scroll, a
 // refresh, likes, shares, a post's detail with its hostile markup and its
@@ -23,10 +23,6 @@ const STORE = 'https://play.google.com/store/apps/details?id=com.quillora.app';
 async function start(page: Page): Promise<void> {
   await page.goto('/');
   await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await expect.poll(() => page.locator('ion-toast').evaluateAll((els) => els.map((e) => String((e as HTMLIonToastElement).message ?? '')))).toContain(text);
 }
 
 async function closeTop(page: Page): Promise<void> {

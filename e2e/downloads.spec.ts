@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dashboard, darkTheme, failNext, resetBackend, screenshot, settle, signedIn } from './support';
+import { darkTheme, dashboard, failNext, resetBackend, screenshot, settle, signedIn, toast } from './support';
 
 // Downloads as they must hold: a page that is not the book is no download,
 // downloads belong to the user who made them, and code that did not load
@@ -17,10 +17,6 @@ async function start(page: Page): Promise<void> {
 
 async function open(page: Page, name: string, args?: unknown): Promise<void> {
   await page.evaluate(([n, a]) => (window as unknown as { quilloraDemo: { open(n: string, a?: unknown): void } }).quilloraDemo.open(n as string, a), [name, args] as const);
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await expect.poll(() => page.locator('ion-toast').evaluateAll((els) => els.map((e) => String((e as HTMLIonToastElement).message ?? '')))).toContain(text);
 }
 
 async function closeTop(page: Page): Promise<void> {

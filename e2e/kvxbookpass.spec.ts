@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { BACKEND, dashboard, darkTheme, pressBack, resetBackend, screenshot, settle, signedIn } from './support';
+import { BACKEND, darkTheme, dashboard, pressBack, resetBackend, screenshot, settle, signedIn, toast } from './support';
 
 // The membership pass as a buyer meets it: the duo plan with a percentage
 // code and the wallet, paid in the demo checkout, then a second member
@@ -10,10 +10,6 @@ const screen = (page: Page) => page.locator('[data-screen="kvxBookPass"]');
 const amount = (page: Page, name: string) => screen(page).locator(`[data-amount="${name}"]`);
 const dialog = (page: Page, name: string) => page.locator(`[data-dialog="${name}"]`);
 const checkoutSheet = (page: Page) => page.locator('[data-sheet="demo-checkout"]');
-
-async function toast(page: Page, text: string): Promise<void> {
-  await expect.poll(() => page.locator('ion-toast').evaluateAll((els) => els.map((e) => String((e as HTMLIonToastElement).message ?? '')))).toContain(text);
-}
 
 async function panel(page: Page): Promise<Record<string, string>> {
   const read = async (name: string) => ((await amount(page, name).count()) > 0 ? ((await amount(page, name).textContent()) ?? '') : 'hidden');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { BACKEND, dashboard, darkTheme, failNext, requestLog, resetBackend, screenshot, signedIn } from './support';
+import { BACKEND, darkTheme, dashboard, failNext, requestLog, resetBackend, screenshot, signedIn, toast } from './support';
 
 // The orders tab and the order page: the status tabs and a refresh, the
 // three timeline states, the invoice download and its opening, tracking and
@@ -10,10 +10,6 @@ const detail = (page: Page) => page.locator('[data-screen="orderDetail"]');
 const cards = (page: Page) => orders(page).locator('[data-order]');
 const loginPrompt = (page: Page) => page.locator('[data-dialog="login"]');
 const snackBar = (page: Page) => page.locator('ion-toast.app-snackbar');
-
-async function toast(page: Page, text: string): Promise<void> {
-  await expect.poll(() => page.locator('ion-toast').evaluateAll((els) => els.map((e) => String((e as HTMLIonToastElement).message ?? '')))).toContain(text);
-}
 
 async function ordersAsked(request: Parameters<typeof requestLog>[0]): Promise<string[]> {
   const log = (await (await request.get(`${BACKEND}/__test/requests`)).json()) as { requests: { path: string; query: Record<string, string> }[] };

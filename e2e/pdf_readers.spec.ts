@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dashboard, darkTheme, failNext, pressBack, resetBackend, screenshot, settle, signedIn } from './support';
+import { darkTheme, dashboard, failNext, pressBack, resetBackend, screenshot, settle, signedIn, toast } from './support';
 
 // Reading PDFs as a reader meets them: a chapter from the book's index with
 // its bounds, page bookmarks, the jump panel on a whole book, a download read
@@ -23,10 +23,6 @@ async function open(page: Page, name: string, args?: unknown): Promise<void> {
 }
 
 const orientations = (page: Page) => page.evaluate(() => (window as unknown as { quilloraDemo: Hook }).quilloraDemo.orientations());
-
-async function toast(page: Page, text: string): Promise<void> {
-  await expect.poll(() => page.locator('ion-toast').evaluateAll((els) => els.map((e) => String((e as HTMLIonToastElement).message ?? '')))).toContain(text);
-}
 
 /** The shown page is drawn (its canvas painted). */
 async function drawn(page: Page, index: number): Promise<void> {

@@ -107,3 +107,8 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 export const dashboard = (page: Page) => page.locator('[data-screen="dashboard"]');
 export const splash = (page: Page) => page.locator('[data-screen="splash"]');
+
+/** Waits for a toast with this text (an inline toast keeps its message as a property). */
+export async function toast(page: Page, text: string): Promise<void> {
+  await expect.poll(() => page.locator('ion-toast').evaluateAll((els) => els.map((e) => String((e as HTMLIonToastElement).message ?? '')))).toContain(text);
+}

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { BACKEND, darkTheme, dashboard, pressBack, resetBackend, screenshot, settle, signedIn } from './support';
+import { BACKEND, darkTheme, dashboard, pressBack, resetBackend, screenshot, settle, signedIn, toast } from './support';
 
 // The Test Series tab as a user goes through it: the bars and hearts, a
 // series and its tests, a completed test's result and solutions, a
@@ -20,11 +20,6 @@ async function seriesRequests(request: APIRequestContext): Promise<string[]> {
 
 async function clearRequests(request: APIRequestContext): Promise<void> {
   await request.delete(`${BACKEND}/__test/requests`);
-}
-
-/** Waits for a toast with this text. */
-async function toast(page: Page, text: string): Promise<void> {
-  await expect.poll(() => page.locator('ion-toast').evaluateAll((els) => els.map((e) => String((e as HTMLIonToastElement).message ?? '')))).toContain(text);
 }
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`).last();

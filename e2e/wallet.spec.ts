@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { BACKEND, businessSettings, dashboard, darkTheme, failNext, pressBack, resetBackend, screenshot, signedIn } from './support';
+import { BACKEND, businessSettings, darkTheme, dashboard, failNext, pressBack, resetBackend, screenshot, signedIn, toast } from './support';
 
 // The wallet as its users meet it: the balances and movements, a withdrawal
 // refused and then sent once, the new wallet over the old one, the history
@@ -13,10 +13,6 @@ const dialog = (page: Page) => page.locator('[data-dialog="withdraw"]');
 const history = (page: Page) => page.locator('[data-screen="withdrawHistory"]');
 const refer = (page: Page) => page.locator('[data-screen="referAndEarn"]');
 const rows = (page: Page) => wallet(page).locator('[data-transaction]');
-
-async function toast(page: Page, text: string): Promise<void> {
-  await expect.poll(() => page.locator('ion-toast').evaluateAll((els) => els.map((e) => String((e as HTMLIonToastElement).message ?? '')))).toContain(text);
-}
 
 async function withdrawRequests(page: Page): Promise<unknown[]> {
   const log = (await (await page.request.get(`${BACKEND}/__test/requests`)).json()) as { requests: { path: string; body: unknown }[] };
