@@ -92,6 +92,17 @@ const defaultInit: SqlJsInit = async () => {
   return initSqlJs({ locateFile: () => wasmUrl });
 };
 
+/** One open database per path: overlapping opens share it, and a failed open is forgotten so the next one tries again. */
+export function openOnce(opened: Map<string, Promise<SqlDatabase>>, path: string, open: () => Promise<SqlDatabase>): Promise<SqlDatabase> {
+  let pending = opened.get(path);
+  if (!pending) {
+    pending = open();
+    opened.set(path, pending);
+    pending.catch(() => opened.delete(path));
+  }
+  return pending;
+}
+
 /** The app's one load of sql.js. */
 export const loadSqlJs = onceLoader(defaultInit);
 
@@ -255,13 +266,7 @@ export class SqlJsPlatform implements SqlPlatform {
 
   /** One open database per path: overlapping opens share it. */
   openDatabase(path: string, options: SqlOpenOptions): Promise<SqlDatabase> {
-    let open = this.opened.get(path);
-    if (!open) {
-      open = this.open(path, options);
-      this.opened.set(path, open);
-      open.catch(() => this.opened.delete(path));
-    }
-    return open;
+    return openOnce(this.opened, path, () => this.open(path, options));
   }
 
   private async open(path: string, options: SqlOpenOptions): Promise<SqlDatabase> {

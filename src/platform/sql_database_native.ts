@@ -1,5 +1,5 @@
 import type { capSQLiteResult, ISQLiteDBConnection } from '@capacitor-community/sqlite';
-import { loadSqlJs, queryOn, type SqlDatabase, type SqlOpenOptions, type SqlPlatform, type SqlRow, type SqlTransaction, type SqlValue } from './sql_database';
+import { loadSqlJs, openOnce, queryOn, type SqlDatabase, type SqlOpenOptions, type SqlPlatform, type SqlRow, type SqlTransaction, type SqlValue } from './sql_database';
 
 // The device's SQLite: the native plugin, which writes what a statement
 // changes and nothing more. Loaded only on the device (sql_database.ts).
@@ -114,13 +114,7 @@ export class NativeSqlPlatform implements SqlPlatform {
 
   /** One connection per path: overlapping opens share it. */
   openDatabase(path: string, options: SqlOpenOptions): Promise<SqlDatabase> {
-    let open = this.opened.get(path);
-    if (!open) {
-      open = this.open(path, options);
-      this.opened.set(path, open);
-      open.catch(() => this.opened.delete(path));
-    }
-    return open;
+    return openOnce(this.opened, path, () => this.open(path, options));
   }
 
   private async open(path: string, { version, onCreate }: SqlOpenOptions): Promise<SqlDatabase> {
