@@ -46,6 +46,9 @@ const cases: Case[] = [
   { route: 'quizQuestions', args: { chapterId: 4103 }, screen: 'quizQuestions', method: 'POST', path: 'api/v1/quiz/quiz-question', content: '[data-question]', empty: 'No Quiz Questions Available' },
   { route: 'currentAffairs', screen: 'currentAffairs', method: 'GET', path: 'api/v1/basic/get_feeds', content: '.ca-card', fromStart: true },
   { route: 'buyBookDetail', args: { bookId: 207 }, screen: 'buyBookDetail', method: 'POST', path: 'api/v1/book/book-detail', content: '.bookdetail' },
+  { route: 'wishlist', screen: 'wishlist', method: 'GET', path: 'api/v1/wishlist/get-wishlist', content: '[data-grid="wishlist"]', empty: 'No Wishlist Found' },
+  { route: 'shop', screen: 'shop', method: 'GET', path: 'api/v1/book/books', content: '[data-grid="books"]:not([data-count="0"])' },
+  { route: 'eBook', screen: 'ebooks', method: 'GET', path: 'api/v1/ebook/ebook', content: '[data-grid="ebooks"]:not([data-count="0"])', empty: 'No E-Book Available For Selected Category' },
 ];
 
 const failures = [
