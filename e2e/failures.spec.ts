@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import type { RouteName } from '../src/views/routes';
+import { TestSeriesChapters } from '../src/data/models/response/testseries/testserieschapters_model';
 import { BACKEND, dashboard, darkTheme, failNext, liftFailures, resetBackend, screenshot, settle, signedIn } from './support';
 
 // Each screen that fetches, fed a failing reply on its route: it says the
@@ -21,6 +22,8 @@ interface Case {
   empty?: string;
   /** Set the backend up so there is content to show. */
   prepare?: (request: APIRequestContext, token: string) => Promise<void>;
+  /** The mark of its failure view, where it has its own. */
+  failed?: string;
   /** The dashboard fetches it too (the cart's count): failed from the start, so nothing is held from before. */
   fromStart?: boolean;
 }
@@ -49,6 +52,22 @@ const cases: Case[] = [
   { route: 'wishlist', screen: 'wishlist', method: 'GET', path: 'api/v1/wishlist/get-wishlist', content: '[data-grid="wishlist"]', empty: 'No Wishlist Found' },
   { route: 'shop', screen: 'shop', method: 'GET', path: 'api/v1/book/books', content: '[data-grid="books"]:not([data-count="0"])' },
   { route: 'eBook', screen: 'ebooks', method: 'GET', path: 'api/v1/ebook/ebook', content: '[data-grid="ebooks"]:not([data-count="0"])', empty: 'No E-Book Available For Selected Category' },
+  { route: 'selectedCategory', args: { category: { id: 1, title: 'SSC' } }, screen: 'selectedCategory', method: 'GET', path: 'api/v1/ebook/ebook', content: '.category-ebooks', empty: 'No E-Book Available For Selected Category' },
+  { route: 'videoLibraryTopics', screen: 'videoLibraryTopics', method: 'GET', path: 'api/v1/video/video-topic', content: '.vl-list', empty: 'No Video Library Found', fromStart: true },
+  {
+    route: 'videoLibraryTestSeriesQuestion',
+    args: { videoChapterId: 5101, testSeriesChapter: TestSeriesChapters.fromJson({ id: 3101, title: 'Sample' }) },
+    screen: 'videoLibraryTestSeriesQuestion',
+    method: 'POST',
+    path: 'api/v1/test/video-library-testseries',
+    content: '[data-question-number]',
+    empty: 'No Test Questions Available',
+    failed: '[data-test-failed]',
+  },
+  { route: 'libraryTab', screen: 'library', method: 'GET', path: 'api/v1/favourite/my-ebook', content: '[data-grid="ebooks"]', empty: 'No Favourite Books Available' },
+  { route: 'myEbooksLibrary', screen: 'myebooks', method: 'GET', path: 'api/v1/favourite/my-ebook', content: '[data-grid="ebooks"]', empty: 'No Favourite Books Available' },
+  { route: 'bookmark', screen: 'bookmarks', method: 'GET', path: 'api/v1/bookmark/get-bookmark', content: '.reading-list', empty: 'No Test-Series, Quiz Bookmark Available' },
+  { route: 'linkBooks', screen: 'linkbooks', method: 'GET', path: 'api/v1/exterior/get-book', content: '.reading-list', empty: 'No Link Books / Exterior Books Available' },
 ];
 
 const failures = [
@@ -81,7 +100,7 @@ for (const c of cases) {
       if (!c.fromStart) await arm();
       await open(page, c.route, c.args);
       const screen = page.locator(`[data-screen="${c.screen}"]`).last();
-      const failed = screen.locator('[data-load-failed]');
+      const failed = screen.locator(c.failed ?? '[data-load-failed]');
       await expect(failed).toBeVisible();
       await expect(failed).toContainText(f.message);
       if (c.empty) await expect(screen.getByText(c.empty)).toHaveCount(0);

@@ -6,6 +6,7 @@ import { QuestionModel, questionToJson } from '../../../../../data/models/respon
 import type { TestSeriesChapters } from '../../../../../data/models/response/testseries/testserieschapters_model';
 import type { TestSeriesQuestions } from '../../../../../data/models/response/testseries/testseriesquestions_model';
 import type { AppLifecycleState } from '../../../../../platform/app_lifecycle';
+import { failureText } from '../../../../../data/models/response/failure_text';
 import { ChangeNotifier } from '../../../../../services/change_notifier';
 import { log } from '../../../../../services/logger';
 import { formatTimer } from '../../../../../services/timer';
@@ -321,7 +322,8 @@ export class _TestSeriesQuestionScreenState extends ChangeNotifier {
     if (this.closed) return;
     const questions = this.parts.questions.questions();
     if (!reply.isSuccess) {
-      this.fail(reply.message);
+      // An unreadable reply carries an internal mark, not a message: the plain failure text stands for it.
+      this.fail(failureText(reply.message));
       return;
     }
     this.questions = questions;
