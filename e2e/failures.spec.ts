@@ -22,6 +22,8 @@ interface Case {
   empty?: string;
   /** Set the backend up so there is content to show. */
   prepare?: (request: APIRequestContext, token: string) => Promise<void>;
+  /** The start needs it, so the screen always holds it from before: the failure shows over it, which stays. */
+  kept?: boolean;
   /** The mark of its failure view, where it has its own. */
   failed?: string;
   /** The dashboard fetches it too (the cart's count): failed from the start, so nothing is held from before. */
@@ -68,6 +70,13 @@ const cases: Case[] = [
   { route: 'myEbooksLibrary', screen: 'myebooks', method: 'GET', path: 'api/v1/favourite/my-ebook', content: '[data-grid="ebooks"]', empty: 'No Favourite Books Available' },
   { route: 'bookmark', screen: 'bookmarks', method: 'GET', path: 'api/v1/bookmark/get-bookmark', content: '.reading-list', empty: 'No Test-Series, Quiz Bookmark Available' },
   { route: 'linkBooks', screen: 'linkbooks', method: 'GET', path: 'api/v1/exterior/get-book', content: '.reading-list', empty: 'No Link Books / Exterior Books Available' },
+  { route: 'postRequirement', screen: 'postrequirement', method: 'GET', path: 'api/v1/requirement/my-posts', content: '[data-list="requirements"]', empty: 'No Requirement History Available' },
+  { route: 'notification', screen: 'notification', method: 'GET', path: 'api/v1/notification/get-notification', content: '[data-list="notifications"]', fromStart: true },
+  { route: 'leaderBoard', screen: 'leaderboard', method: 'GET', path: 'api/v1/basic/leadership-board', content: '[data-podium]' },
+  { route: 'aboutUs', screen: 'aboutus', method: 'GET', path: 'api/v1/basic/business-setting', content: '.about-html', kept: true },
+  { route: 'reviewDetail', args: { ebookId: 102 }, screen: 'reviewDetail', method: 'POST', path: 'api/v1/review/get-review', content: '[data-review]' },
+  { route: 'kvxBookPass', screen: 'kvxBookPass', method: 'GET', path: 'api/v1/membership/get-membership', content: '[data-list="plans"] > *' },
+  { route: 'profile', screen: 'profile', method: 'GET', path: 'api/v1/basic/get-profile', content: '.profile-form', kept: true },
 ];
 
 const failures = [
@@ -104,7 +113,8 @@ for (const c of cases) {
       await expect(failed).toBeVisible();
       await expect(failed).toContainText(f.message);
       if (c.empty) await expect(screen.getByText(c.empty)).toHaveCount(0);
-      await expect(screen.locator(c.content)).toHaveCount(0);
+      if (c.kept) await expect(screen.locator(c.content).first()).toBeVisible();
+      else await expect(screen.locator(c.content)).toHaveCount(0);
 
       await liftFailures(request);
       await failed.getByRole('button', { name: 'Try again', exact: true }).click();
