@@ -77,6 +77,26 @@ const cases: Case[] = [
   { route: 'reviewDetail', args: { ebookId: 102 }, screen: 'reviewDetail', method: 'POST', path: 'api/v1/review/get-review', content: '[data-review]' },
   { route: 'kvxBookPass', screen: 'kvxBookPass', method: 'GET', path: 'api/v1/membership/get-membership', content: '[data-list="plans"] > *' },
   { route: 'profile', screen: 'profile', method: 'GET', path: 'api/v1/basic/get-profile', content: '.profile-form', kept: true },
+  { route: 'testSeriesResultSummary', args: { chapterId: 3101 }, screen: 'testSeriesResultSummary', method: 'POST', path: 'api/v1/test/test-series-result', content: '[data-pager]' },
+  // A video test not taken yet: once the reply comes, it says there is nothing.
+  {
+    route: 'videoTestSeriesResultSummary',
+    args: { testSeriesChapterId: 3101 },
+    screen: 'videoTestSeriesResultSummary',
+    method: 'POST',
+    path: 'api/v1/test/video-library-testseries-answers',
+    content: 'text=No Solutions Available',
+  },
+  { route: 'comments', args: { feed: { id: 601, title: 'RBI' } }, screen: 'comments', method: 'GET', path: 'api/v1/basic/get-comment', content: '.ca-comments', empty: 'No Comments Available' },
+  {
+    route: 'currentAffairDetail',
+    args: { feed: { id: 608, title: 'Static GK: National Parks of India', type: 'image', media: 'storage/feeds/national-parks-of-india.jpg', favourite: [] } },
+    screen: 'currentAffairDetail',
+    method: 'GET',
+    path: 'api/v1/basic/get-comment',
+    content: '.ca-detail-title',
+    kept: true,
+  },
 ];
 
 const failures = [
