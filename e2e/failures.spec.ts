@@ -97,6 +97,9 @@ const cases: Case[] = [
     content: '.ca-detail-title',
     kept: true,
   },
+  // The home tab's sections: a failed one is said in a bar over the rest, which stays.
+  { route: 'homeTab', screen: 'home', method: 'GET', path: 'api/v1/ebook/trending-ebook', content: '[data-row="trendingEbooks"]', fromStart: true },
+  { route: 'homeTab', screen: 'home', method: 'GET', path: 'api/v1/quiz/featured-quiz', content: '[data-row="popularQuiz"]', fromStart: true },
 ];
 
 const failures = [
