@@ -147,24 +147,27 @@ for (const c of cases) {
   }
 }
 
-test('a failed refresh keeps what the cart showed, under the failure and its retry', async ({ page, request }) => {
-  await start(page, request, addToCart);
-  await open(page, 'myCart', undefined);
-  const screen = page.locator('[data-screen="myCart"]').last();
-  await expect(screen.locator('[data-list="cart"]')).toBeVisible();
-  await failNext(request, 'GET', 'api/v1/cart/get-cart', { status: 503, body: { message: 'Service Unavailable' }, times: 'always' });
-  // A pull to refresh, as the refresher reports it.
-  await screen.locator('ion-refresher').evaluate((r) => r.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })));
-  const bar = screen.locator('[data-load-failed]');
-  await expect(bar).toContainText('Service Unavailable');
-  await expect(screen.locator('[data-list="cart"]')).toBeVisible();
-  await settle(page);
-  await screenshot(page, 'light-failure-bar');
-  await liftFailures(request);
-  await bar.getByRole('button', { name: 'Try again', exact: true }).click();
-  await expect(bar).toHaveCount(0);
-  await expect(screen.locator('[data-list="cart"]')).toBeVisible();
-});
+for (const theme of ['light', 'dark'] as const) {
+  test(`a failed refresh keeps what the cart showed, under the failure and its retry, ${theme}`, async ({ page, request }) => {
+    if (theme === 'dark') await darkTheme(page);
+    await start(page, request, addToCart);
+    await open(page, 'myCart', undefined);
+    const screen = page.locator('[data-screen="myCart"]').last();
+    await expect(screen.locator('[data-list="cart"]')).toBeVisible();
+    await failNext(request, 'GET', 'api/v1/cart/get-cart', { status: 503, body: { message: 'Service Unavailable' }, times: 'always' });
+    // A pull to refresh, as the refresher reports it.
+    await screen.locator('ion-refresher').evaluate((r) => r.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })));
+    const bar = screen.locator('[data-load-failed]');
+    await expect(bar).toContainText('Service Unavailable');
+    await expect(screen.locator('[data-list="cart"]')).toBeVisible();
+    await settle(page);
+    await screenshot(page, `${theme}-failure-bar`);
+    await liftFailures(request);
+    await bar.getByRole('button', { name: 'Try again', exact: true }).click();
+    await expect(bar).toHaveCount(0);
+    await expect(screen.locator('[data-list="cart"]')).toBeVisible();
+  });
+}
 
 for (const theme of ['light', 'dark'] as const) {
   test(`the failure view, ${theme}`, async ({ page, request }) => {
@@ -175,5 +178,22 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.locator('[data-screen="myOrders"] [data-load-failed]')).toBeVisible();
     await settle(page);
     await screenshot(page, `${theme}-failure-view`);
+  });
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the home's bar over the sections that loaded, and the catalogue's failure view, ${theme}`, async ({ page, request }) => {
+    if (theme === 'dark') await darkTheme(page);
+    await start(page, request, undefined, () => failNext(request, 'GET', 'api/v1/ebook/trending-ebook', { status: 500, body: { message: 'The server is resting' }, times: 'always' }));
+    const home = page.locator('[data-screen="home"]');
+    await expect(home.locator('[data-load-failed]')).toContainText('The server is resting');
+    await expect(home.locator('[data-section="banners"]')).toBeVisible();
+    await settle(page);
+    await screenshot(page, `${theme}-home-failure-bar`);
+    await failNext(request, 'GET', 'api/v1/ebook/ebook', { status: 500, body: { message: 'The server is resting' }, times: 'always' });
+    await open(page, 'eBook', undefined);
+    await expect(page.locator('[data-screen="ebooks"] [data-load-failed]')).toBeVisible();
+    await settle(page);
+    await screenshot(page, `${theme}-ebooks-failure-view`);
   });
 }
