@@ -43,6 +43,8 @@ export interface PlayerServer {
 /** Where the test's questions come from: the fetch, then what it left in the controller. */
 export interface QuestionSource {
   fetch(): Promise<ResponseModel>;
+  /** The controller's record of why the last fetch failed, where it names the cause (a status text). */
+  failure?(): string | undefined;
   questions(): readonly TestSeriesQuestions[];
   sections(): readonly string[];
 }
@@ -323,7 +325,7 @@ export class _TestSeriesQuestionScreenState extends ChangeNotifier {
     const questions = this.parts.questions.questions();
     if (!reply.isSuccess) {
       // An unreadable reply carries an internal mark, not a message: the plain failure text stands for it.
-      this.fail(failureText(reply.message));
+      this.fail(this.parts.questions.failure?.() ?? failureText(reply.message));
       return;
     }
     this.questions = questions;
