@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import type { RouteName } from '../src/views/routes';
+import { TestSeriesChapters } from '../src/data/models/response/testseries/testserieschapters_model';
 import { BACKEND, dashboard, darkTheme, failNext, liftFailures, resetBackend, screenshot, settle, signedIn } from './support';
 
 // Each screen that fetches, fed a failing reply on its route: it says the
@@ -21,6 +22,10 @@ interface Case {
   empty?: string;
   /** Set the backend up so there is content to show. */
   prepare?: (request: APIRequestContext, token: string) => Promise<void>;
+  /** The start needs it, so the screen always holds it from before: the failure shows over it, which stays. */
+  kept?: boolean;
+  /** The mark of its failure view, where it has its own. */
+  failed?: string;
   /** The dashboard fetches it too (the cart's count): failed from the start, so nothing is held from before. */
   fromStart?: boolean;
 }
@@ -46,6 +51,55 @@ const cases: Case[] = [
   { route: 'quizQuestions', args: { chapterId: 4103 }, screen: 'quizQuestions', method: 'POST', path: 'api/v1/quiz/quiz-question', content: '[data-question]', empty: 'No Quiz Questions Available' },
   { route: 'currentAffairs', screen: 'currentAffairs', method: 'GET', path: 'api/v1/basic/get_feeds', content: '.ca-card', fromStart: true },
   { route: 'buyBookDetail', args: { bookId: 207 }, screen: 'buyBookDetail', method: 'POST', path: 'api/v1/book/book-detail', content: '.bookdetail' },
+  { route: 'wishlist', screen: 'wishlist', method: 'GET', path: 'api/v1/wishlist/get-wishlist', content: '[data-grid="wishlist"]', empty: 'No Wishlist Found' },
+  { route: 'shop', screen: 'shop', method: 'GET', path: 'api/v1/book/books', content: '[data-grid="books"]:not([data-count="0"])' },
+  { route: 'eBook', screen: 'ebooks', method: 'GET', path: 'api/v1/ebook/ebook', content: '[data-grid="ebooks"]:not([data-count="0"])', empty: 'No E-Book Available For Selected Category' },
+  { route: 'selectedCategory', args: { category: { id: 1, title: 'SSC' } }, screen: 'selectedCategory', method: 'GET', path: 'api/v1/ebook/ebook', content: '.category-ebooks', empty: 'No E-Book Available For Selected Category' },
+  { route: 'videoLibraryTopics', screen: 'videoLibraryTopics', method: 'GET', path: 'api/v1/video/video-topic', content: '.vl-list', empty: 'No Video Library Found', fromStart: true },
+  {
+    route: 'videoLibraryTestSeriesQuestion',
+    args: { videoChapterId: 5101, testSeriesChapter: TestSeriesChapters.fromJson({ id: 3101, title: 'Sample' }) },
+    screen: 'videoLibraryTestSeriesQuestion',
+    method: 'POST',
+    path: 'api/v1/test/video-library-testseries',
+    content: '[data-question-number]',
+    empty: 'No Test Questions Available',
+    failed: '[data-test-failed]',
+  },
+  { route: 'libraryTab', screen: 'library', method: 'GET', path: 'api/v1/favourite/my-ebook', content: '[data-grid="ebooks"]', empty: 'No Favourite Books Available' },
+  { route: 'myEbooksLibrary', screen: 'myebooks', method: 'GET', path: 'api/v1/favourite/my-ebook', content: '[data-grid="ebooks"]', empty: 'No Favourite Books Available' },
+  { route: 'bookmark', screen: 'bookmarks', method: 'GET', path: 'api/v1/bookmark/get-bookmark', content: '.reading-list', empty: 'No Test-Series, Quiz Bookmark Available' },
+  { route: 'linkBooks', screen: 'linkbooks', method: 'GET', path: 'api/v1/exterior/get-book', content: '.reading-list', empty: 'No Link Books / Exterior Books Available' },
+  { route: 'postRequirement', screen: 'postrequirement', method: 'GET', path: 'api/v1/requirement/my-posts', content: '[data-list="requirements"]', empty: 'No Requirement History Available' },
+  { route: 'notification', screen: 'notification', method: 'GET', path: 'api/v1/notification/get-notification', content: '[data-list="notifications"]', fromStart: true },
+  { route: 'leaderBoard', screen: 'leaderboard', method: 'GET', path: 'api/v1/basic/leadership-board', content: '[data-podium]' },
+  { route: 'aboutUs', screen: 'aboutus', method: 'GET', path: 'api/v1/basic/business-setting', content: '.about-html', kept: true },
+  { route: 'reviewDetail', args: { ebookId: 102 }, screen: 'reviewDetail', method: 'POST', path: 'api/v1/review/get-review', content: '[data-review]' },
+  { route: 'kvxBookPass', screen: 'kvxBookPass', method: 'GET', path: 'api/v1/membership/get-membership', content: '[data-list="plans"] > *' },
+  { route: 'profile', screen: 'profile', method: 'GET', path: 'api/v1/basic/get-profile', content: '.profile-form', kept: true },
+  { route: 'testSeriesResultSummary', args: { chapterId: 3101 }, screen: 'testSeriesResultSummary', method: 'POST', path: 'api/v1/test/test-series-result', content: '[data-pager]' },
+  // A video test not taken yet: once the reply comes, it says there is nothing.
+  {
+    route: 'videoTestSeriesResultSummary',
+    args: { testSeriesChapterId: 3101 },
+    screen: 'videoTestSeriesResultSummary',
+    method: 'POST',
+    path: 'api/v1/test/video-library-testseries-answers',
+    content: 'text=No Solutions Available',
+  },
+  { route: 'comments', args: { feed: { id: 601, title: 'RBI' } }, screen: 'comments', method: 'GET', path: 'api/v1/basic/get-comment', content: '.ca-comments', empty: 'No Comments Available' },
+  {
+    route: 'currentAffairDetail',
+    args: { feed: { id: 608, title: 'Static GK: National Parks of India', type: 'image', media: 'storage/feeds/national-parks-of-india.jpg', favourite: [] } },
+    screen: 'currentAffairDetail',
+    method: 'GET',
+    path: 'api/v1/basic/get-comment',
+    content: '.ca-detail-title',
+    kept: true,
+  },
+  // The home tab's sections: a failed one is said in a bar over the rest, which stays.
+  { route: 'homeTab', screen: 'home', method: 'GET', path: 'api/v1/ebook/trending-ebook', content: '[data-row="trendingEbooks"]', fromStart: true },
+  { route: 'homeTab', screen: 'home', method: 'GET', path: 'api/v1/quiz/featured-quiz', content: '[data-row="popularQuiz"]', fromStart: true },
 ];
 
 const failures = [
@@ -78,11 +132,12 @@ for (const c of cases) {
       if (!c.fromStart) await arm();
       await open(page, c.route, c.args);
       const screen = page.locator(`[data-screen="${c.screen}"]`).last();
-      const failed = screen.locator('[data-load-failed]');
+      const failed = screen.locator(c.failed ?? '[data-load-failed]');
       await expect(failed).toBeVisible();
       await expect(failed).toContainText(f.message);
       if (c.empty) await expect(screen.getByText(c.empty)).toHaveCount(0);
-      await expect(screen.locator(c.content)).toHaveCount(0);
+      if (c.kept) await expect(screen.locator(c.content).first()).toBeVisible();
+      else await expect(screen.locator(c.content)).toHaveCount(0);
 
       await liftFailures(request);
       await failed.getByRole('button', { name: 'Try again', exact: true }).click();
@@ -92,24 +147,27 @@ for (const c of cases) {
   }
 }
 
-test('a failed refresh keeps what the cart showed, under the failure and its retry', async ({ page, request }) => {
-  await start(page, request, addToCart);
-  await open(page, 'myCart', undefined);
-  const screen = page.locator('[data-screen="myCart"]').last();
-  await expect(screen.locator('[data-list="cart"]')).toBeVisible();
-  await failNext(request, 'GET', 'api/v1/cart/get-cart', { status: 503, body: { message: 'Service Unavailable' }, times: 'always' });
-  // A pull to refresh, as the refresher reports it.
-  await screen.locator('ion-refresher').evaluate((r) => r.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })));
-  const bar = screen.locator('[data-load-failed]');
-  await expect(bar).toContainText('Service Unavailable');
-  await expect(screen.locator('[data-list="cart"]')).toBeVisible();
-  await settle(page);
-  await screenshot(page, 'light-failure-bar');
-  await liftFailures(request);
-  await bar.getByRole('button', { name: 'Try again', exact: true }).click();
-  await expect(bar).toHaveCount(0);
-  await expect(screen.locator('[data-list="cart"]')).toBeVisible();
-});
+for (const theme of ['light', 'dark'] as const) {
+  test(`a failed refresh keeps what the cart showed, under the failure and its retry, ${theme}`, async ({ page, request }) => {
+    if (theme === 'dark') await darkTheme(page);
+    await start(page, request, addToCart);
+    await open(page, 'myCart', undefined);
+    const screen = page.locator('[data-screen="myCart"]').last();
+    await expect(screen.locator('[data-list="cart"]')).toBeVisible();
+    await failNext(request, 'GET', 'api/v1/cart/get-cart', { status: 503, body: { message: 'Service Unavailable' }, times: 'always' });
+    // A pull to refresh, as the refresher reports it.
+    await screen.locator('ion-refresher').evaluate((r) => r.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })));
+    const bar = screen.locator('[data-load-failed]');
+    await expect(bar).toContainText('Service Unavailable');
+    await expect(screen.locator('[data-list="cart"]')).toBeVisible();
+    await settle(page);
+    await screenshot(page, `${theme}-failure-bar`);
+    await liftFailures(request);
+    await bar.getByRole('button', { name: 'Try again', exact: true }).click();
+    await expect(bar).toHaveCount(0);
+    await expect(screen.locator('[data-list="cart"]')).toBeVisible();
+  });
+}
 
 for (const theme of ['light', 'dark'] as const) {
   test(`the failure view, ${theme}`, async ({ page, request }) => {
@@ -120,5 +178,22 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.locator('[data-screen="myOrders"] [data-load-failed]')).toBeVisible();
     await settle(page);
     await screenshot(page, `${theme}-failure-view`);
+  });
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the home's bar over the sections that loaded, and the catalogue's failure view, ${theme}`, async ({ page, request }) => {
+    if (theme === 'dark') await darkTheme(page);
+    await start(page, request, undefined, () => failNext(request, 'GET', 'api/v1/ebook/trending-ebook', { status: 500, body: { message: 'The server is resting' }, times: 'always' }));
+    const home = page.locator('[data-screen="home"]');
+    await expect(home.locator('[data-load-failed]')).toContainText('The server is resting');
+    await expect(home.locator('[data-section="banners"]')).toBeVisible();
+    await settle(page);
+    await screenshot(page, `${theme}-home-failure-bar`);
+    await failNext(request, 'GET', 'api/v1/ebook/ebook', { status: 500, body: { message: 'The server is resting' }, times: 'always' });
+    await open(page, 'eBook', undefined);
+    await expect(page.locator('[data-screen="ebooks"] [data-load-failed]')).toBeVisible();
+    await settle(page);
+    await screenshot(page, `${theme}-ebooks-failure-view`);
   });
 }

@@ -55,8 +55,14 @@ export class NotificationController extends ChangeNotifier {
       request: () => this.authRepo.deleteNotification(ids),
     });
 
+  /** Why the named operation's last call failed; undefined while it has not, or runs again. */
+  failureOf(operation: string): string | undefined {
+    return this.op.failureOf(operation);
+  }
+
   /** The session was forgotten: nothing of the last user's inbox stays. */
   clear(): void {
+    this.op.clearFailures();
     this.notificationList = [];
     this.notificationsCount = 0;
     this.notifyListeners();

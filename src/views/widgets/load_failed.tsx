@@ -25,10 +25,12 @@ export interface LoadFailedProps {
    * area, so a failed refresh never hides what the screen already showed.
    */
   inline?: boolean;
+  /** A class of the message's own line, where a screen styles or finds it. */
+  messageClassName?: string;
 }
 
 /** A fetch failed: what failed, the reply's message, and "Try again". Never the empty state: that one means "there is nothing". */
-export function LoadFailed({ title = 'This could not be loaded.', message, onRetry, mark = 'data-load-failed', inline = false }: LoadFailedProps) {
+export function LoadFailed({ title = 'This could not be loaded.', message, onRetry, mark = 'data-load-failed', inline = false, messageClassName }: LoadFailedProps) {
   const detail = failureDetail(message);
   const font = { fontFamily: fontFamilies.montserrat };
   if (inline) {
@@ -51,7 +53,7 @@ export function LoadFailed({ title = 'This could not be loaded.', message, onRet
         {title}
       </p>
       {detail !== '' && (
-        <p className="load-failed-message" style={font}>
+        <p className={messageClassName ? `load-failed-message ${messageClassName}` : 'load-failed-message'} style={font}>
           {detail}
         </p>
       )}

@@ -1,5 +1,5 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { AuthController } from '../../../controllers/auth_controller';
 import type { Categories } from '../../../data/models/response/categories_model';
 import type { EbookDetail } from '../../../data/models/response/ebookdetail_model';
@@ -23,6 +23,7 @@ import { NotificationBell } from '../../widgets/notification_bell';
 import { HeartButton, SeriesCard, TopicCard } from '../../widgets/topic_card';
 import { cardColors, CONTENT_TABS, _SelectedCategoryScreenState } from './selectedcategory_state';
 import { useOpening } from '../../base/screen_opening';
+import { FetchedArea, useFailure } from '../../widgets/load_failed';
 import './selectedcategory.css';
 
 const EbookCard = memo(function EbookCard({ ebook, color }: { ebook: EbookDetail; color: string }) {
@@ -67,6 +68,9 @@ const VideoTopicCard = memo(function VideoTopicCard({ topic, onOpen }: { topic: 
   );
 });
 
+/** The operation that fills each tab. */
+const TAB_FETCHES = ['getEbooks', 'getTestSeriesTopicsApi', 'getQuizTopicsApi', 'getVideoLibraryTopicsApi'] as const;
+
 /** Everything offered for one examination category, in four tabs, narrowed by its sub-categories. */
 export function SelectedCategoryScreen({ category }: { category: Categories }) {
   const auth = Get.find(AuthController);
@@ -95,6 +99,23 @@ export function SelectedCategoryScreen({ category }: { category: Categories }) {
   const onSubTap = useCallback((i: number) => state.onSubCategoryTap(i), [state]);
 
   const tab = state.contentTab;
+  const failure = useFailure(TAB_FETCHES[tab] ?? 'getEbooks');
+  const retry = () => void state.retryTab(tab).catch((e: unknown) => log.error('ERROR AT SelectedCategoryScreen.retry', e));
+  const area = (hasContent: boolean, empty: string, children: ReactNode) => (
+    <FetchedArea
+      failure={failure}
+      onRetry={retry}
+      title="This list could not be loaded."
+      hasContent={hasContent}
+      empty={
+        <div className="category-center">
+          <EmptyWidget title={empty} />
+        </div>
+      }
+    >
+      {children}
+    </FetchedArea>
+  );
   return (
     <IonPage className="category-screen" data-screen="selectedCategory">
       <IonHeader className="ion-no-border">
@@ -123,41 +144,35 @@ export function SelectedCategoryScreen({ category }: { category: Categories }) {
               <div className="category-center">
                 <CircularProgressIndicator />
               </div>
-            ) : ebooks.length > 0 ? (
-              <div className="category-ebooks">
-                {ebooks.map((b, i) => (
-                  <EbookCard key={b.id ?? `i${i}`} ebook={b} color={cardColors[i % 4]!} />
-                ))}
-              </div>
             ) : (
-              <div className="category-center">
-                <EmptyWidget title="No E-Book Available For Selected Category" />
-              </div>
+              area(
+                ebooks.length > 0,
+                'No E-Book Available For Selected Category',
+                <div className="category-ebooks">
+                  {ebooks.map((b, i) => (
+                    <EbookCard key={b.id ?? `i${i}`} ebook={b} color={cardColors[i % 4]!} />
+                  ))}
+                </div>,
+              )
             ))}
           {tab === 1 &&
-            (series.length > 0 ? (
-              series.map((s, i) => <SeriesCard key={s.id ?? `i${i}`} series={s} onHeart={onSeriesHeart} pictureSize={48} />)
-            ) : (
-              <div className="category-center">
-                <EmptyWidget title="No Test Series Available For Selected Category" />
-              </div>
-            ))}
+            area(
+              series.length > 0,
+              'No Test Series Available For Selected Category',
+              series.map((s, i) => <SeriesCard key={s.id ?? `i${i}`} series={s} onHeart={onSeriesHeart} pictureSize={48} />),
+            )}
           {tab === 2 &&
-            (quizzes.length > 0 ? (
-              quizzes.map((q, i) => <QuizCard key={q.id ?? `i${i}`} quiz={q} onHeart={onQuizHeart} />)
-            ) : (
-              <div className="category-center">
-                <EmptyWidget title="No Quiz Available For Selected Category" />
-              </div>
-            ))}
+            area(
+              quizzes.length > 0,
+              'No Quiz Available For Selected Category',
+              quizzes.map((q, i) => <QuizCard key={q.id ?? `i${i}`} quiz={q} onHeart={onQuizHeart} />),
+            )}
           {tab === 3 &&
-            (videos.length > 0 ? (
-              videos.map((t, i) => <VideoTopicCard key={t.id ?? `i${i}`} topic={t} onOpen={onVideo} />)
-            ) : (
-              <div className="category-center">
-                <EmptyWidget title="No Video Library Available For Selected Category" />
-              </div>
-            ))}
+            area(
+              videos.length > 0,
+              'No Video Library Available For Selected Category',
+              videos.map((t, i) => <VideoTopicCard key={t.id ?? `i${i}`} topic={t} onOpen={onVideo} />),
+            )}
         </div>
       </IonContent>
     </IonPage>

@@ -104,6 +104,15 @@ export class _SelectedCategoryScreenState {
     this.changed();
   }
 
+  /** "Try again" on a tab: that tab's list, with the filter in force. */
+  retryTab(index: number): Promise<ResponseModel> {
+    const filter = this.filter();
+    if (index === 1) return this.auth.getTestSeriesTopicsApi(filter);
+    if (index === 2) return this.auth.getQuizTopicsApi(filter);
+    if (index === 3) return this.auth.getVideoLibraryTopicsApi(filter);
+    return this.auth.getEbooksApi({ ...filter, isClear: true });
+  }
+
   /** A test-series heart: toast and reload only on success, with the filter in force. */
   onTestSeriesHeart(series: { id?: number; favourite?: readonly unknown[] }): Promise<void> {
     return toggleFavourite(this.deps, series, 'Test Series', (id) => this.auth.postFavouriteTestSeries(id), () => this.auth.getTestSeriesTopicsApi(this.filter()));

@@ -17,6 +17,7 @@ import { ButtonType, CustomButton } from '../../base/custom_button';
 import { EmptyWidget } from '../../base/custom_empty_data_widget';
 import { _PostRequirementScreenState } from './postrequirement_state';
 import { useOpening } from '../../base/screen_opening';
+import { FetchedArea, useFailure } from '../load_failed';
 import './postrequirement.css';
 
 export { _PostRequirementScreenState } from './postrequirement_state';
@@ -66,6 +67,7 @@ export function PostRequirementScreen() {
   useSelect(form, (f) => f.changeCount);
   const busy = useSelect(auth, (a) => a.isLoading);
   const history = useSelect(auth, (a) => a.myRequirementsList);
+  const historyFailure = useFailure('getMyRequirement');
 
   useOpening(auth, { start: (a) => a.getMyRequirement(), failure: 'ERROR AT getMyRequirement' });
 
@@ -120,7 +122,13 @@ export function PostRequirementScreen() {
           <div style={{ height: 15 }} />
           <div style={textStyle(theme, 'titleMedium')}>Your Requirement History</div>
           <div style={{ height: 5 }} />
-          {history.length > 0 ? (
+          <FetchedArea
+            failure={historyFailure}
+            onRetry={() => void auth.getMyRequirement()}
+            title="Your requirement history could not be loaded."
+            hasContent={history.length > 0}
+            empty={<EmptyWidget title="No Requirement History Available" />}
+          >
             <div data-list="requirements">
               {history.map((r, i) => (
                 <div key={r.id ?? `i${i}`}>
@@ -129,9 +137,7 @@ export function PostRequirementScreen() {
                 </div>
               ))}
             </div>
-          ) : (
-            <EmptyWidget title="No Requirement History Available" />
-          )}
+          </FetchedArea>
           <div style={{ height: 30 }} />
         </div>
       </IonContent>

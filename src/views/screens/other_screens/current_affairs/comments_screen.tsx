@@ -16,6 +16,7 @@ import { EmptyWidget } from '../../../base/custom_empty_data_widget';
 import { CenteredProgress } from '../../../base/progress_indicator';
 import { _CommentsState, newestLast } from './comments_state';
 import { useOpening } from '../../../base/screen_opening';
+import { LoadFailed } from '../../../widgets/load_failed';
 import './current_affairs.css';
 
 const CommentRow = memo(function CommentRow({ comment }: { comment: FeedComments }) {
@@ -53,6 +54,8 @@ export function Comments({ feed }: { feed: Feeds }) {
   const [state] = useState(() => new _CommentsState(feed.id ?? 0, auth));
   const status = useSelect(state, (s) => s.status);
   const text = useSelect(state, (s) => s.text);
+  const refreshFailure = useSelect(state, (s) => s.refreshFailure);
+  const retry = () => void state.retry().catch((e: unknown) => log.error('ERROR AT Comments.retry', e));
   const held = useSelect(auth, (a) => a.feedCommentsList);
   const ready = status.kind === 'ready';
   const comments = useMemo(() => (ready ? [...newestLast(held)].reverse() : []), [ready, held]);
@@ -68,16 +71,20 @@ export function Comments({ feed }: { feed: Feeds }) {
 
   let body;
   if (status.kind === 'loading') body = <CenteredProgress />;
-  else if (status.kind === 'failed') body = <p className="ca-comments-failed">{status.message}</p>;
+  else if (status.kind === 'failed')
+    body = <LoadFailed title="The comments could not be loaded." message={status.message} messageClassName="ca-comments-failed" onRetry={retry} />;
   else if (comments.length === 0) body = <EmptyWidget title="No Comments Available" />;
   else
     body = (
-      // Drawn bottom up (newest first in the markup), so the newest stands by the input bar and the list opens there.
-      <div className="ca-comments">
-        {comments.slice(0, shown).map((c, i) => (
-          <CommentRow key={c.id ?? `i${i}`} comment={c} />
-        ))}
-      </div>
+      <>
+        {refreshFailure !== undefined && <LoadFailed inline message={refreshFailure} onRetry={retry} />}
+        {/* Drawn bottom up (newest first in the markup), so the newest stands by the input bar and the list opens there. */}
+        <div className="ca-comments">
+          {comments.slice(0, shown).map((c, i) => (
+            <CommentRow key={c.id ?? `i${i}`} comment={c} />
+          ))}
+        </div>
+      </>
     );
 
   return (

@@ -49,13 +49,28 @@ describe('the comments of a post', () => {
     expect([state.status.kind, texts(state)]).toEqual(['ready', ['first']]);
   });
 
-  it('a failed fetch shows its message, never the list another post left', async () => {
+  it('a failed fetch shows its message, never the list another post left; "Try again" fetches again', async () => {
     const auth = new FakeComments();
     auth.fetchReply = failed;
     const state = new _CommentsState(603, auth);
     await state.start();
     expect(state.status).toEqual({ kind: 'failed', message: failed.message });
     expect(texts(state)).toEqual([]);
+    auth.fetchReply = ok;
+    await state.retry();
+    expect([state.status.kind, texts(state)]).toEqual(['ready', ['first']]);
+  });
+
+  it('a refetch that fails keeps the list shown and says so; "Try again" clears it', async () => {
+    const auth = new FakeComments();
+    const state = new _CommentsState(603, auth);
+    await state.start();
+    auth.fetchReply = failed;
+    await state.retry();
+    expect([state.status.kind, texts(state), state.refreshFailure]).toEqual(['ready', ['first'], failed.message]);
+    auth.fetchReply = ok;
+    await state.retry();
+    expect(state.refreshFailure).toBeUndefined();
   });
 
   it.each([

@@ -26,6 +26,8 @@ export type CommentsStatus = { kind: 'loading' } | { kind: 'ready' } | { kind: '
  */
 export class _CommentsState extends ChangeNotifier {
   status: CommentsStatus = { kind: 'loading' };
+  /** A refetch that failed over a list already shown: said over it, which stays. */
+  refreshFailure: string | undefined;
   text = '';
   private fetches = 0;
 
@@ -37,6 +39,14 @@ export class _CommentsState extends ChangeNotifier {
   }
 
   async start(): Promise<void> {
+    await this.fetch();
+  }
+
+  /** "Try again" after a failed fetch: the loader, then this post's comments again. */
+  async retry(): Promise<void> {
+    if (this.status.kind === 'failed') this.status = { kind: 'loading' };
+    this.refreshFailure = undefined;
+    this.notifyListeners();
     await this.fetch();
   }
 
@@ -68,8 +78,10 @@ export class _CommentsState extends ChangeNotifier {
     // A later fetch (after a send) decides.
     if (mine !== this.fetches) return;
     // After a successful fetch the list is this post's; a failed refetch keeps what was shown.
+    this.refreshFailure = undefined;
     if (result.isSuccess) this.status = { kind: 'ready' };
     else if (this.status.kind !== 'ready') this.status = { kind: 'failed', message: failureText(result.message) };
+    else this.refreshFailure = failureText(result.message);
     this.notifyListeners();
   }
 }

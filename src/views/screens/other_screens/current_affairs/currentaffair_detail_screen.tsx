@@ -16,6 +16,7 @@ import { _CurrentAffairDetailScreenState } from './currentaffair_detail_state';
 import { actionDeps, openComments, sharePost } from './feed_actions';
 import { useOpening } from '../../../base/screen_opening';
 import './current_affairs.css';
+import { LoadFailed, useFailure } from '../../../widgets/load_failed';
 
 /** One post in full: its media, the PDF and link, the whole text; like, comment and share in the bar. */
 export function CurrentAffairDetailScreen({ feed }: { feed: Feeds }) {
@@ -23,6 +24,8 @@ export function CurrentAffairDetailScreen({ feed }: { feed: Feeds }) {
   const dark = useDarkTheme();
   const [state] = useState(() => new _CurrentAffairDetailScreenState(feed, { auth, ...actionDeps }));
   const isFavorite = useSelect(state, (s) => s.isFavorite);
+  // The post comes with the screen; its comments are fetched ahead for the comments screen.
+  const commentsFailure = useFailure('getFeedCommentsApi');
 
   useOpening(state, { start: (s) => s.start(), failure: 'ERROR AT CurrentAffairDetailScreen.start' });
 
@@ -49,6 +52,9 @@ export function CurrentAffairDetailScreen({ feed }: { feed: Feeds }) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
+        {commentsFailure !== undefined && (
+          <LoadFailed inline title="The comments could not be loaded." message={commentsFailure} onRetry={() => void state.start().catch((e: unknown) => log.error('ERROR AT CurrentAffairDetailScreen.start', e))} />
+        )}
         <div className="ca-detail-media">
           {feed.type === 'image' ? (
             <CustomImage image={feed.media ?? ''} fit="fill" alt="" style={{ width: '100%', height: '100%' }} />

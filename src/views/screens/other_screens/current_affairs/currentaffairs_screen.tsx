@@ -12,7 +12,7 @@ import { AppBarBackButton } from '../../../base/app_bar_back_button';
 import { CustomImage } from '../../../base/custom_image';
 import { CenteredProgress } from '../../../base/progress_indicator';
 import { EmptyWidget } from '../../../base/custom_empty_data_widget';
-import { FetchedArea, useFailure } from '../../../widgets/load_failed';
+import { FetchedArea, LoadFailed, useFailure } from '../../../widgets/load_failed';
 import { PullToRefresh, type RefresherEventDetail } from '../../../base/pull_to_refresh';
 import { Routes } from '../../../routes';
 import { NotificationBell } from '../../../widgets/notification_bell';
@@ -75,6 +75,7 @@ export function CurrentAffairsScreen() {
   // A page appended is drawn between frames, card by card (each reads its markup): a scroll never waits for the whole page.
   const deferred = useDeferredValue(feeds);
   const drawn = deferred.length < feeds.length && deferred[0] === feeds[0] ? deferred : feeds;
+  const retry = () => void state.retry().catch((e: unknown) => log.error('ERROR AT CurrentAffairsScreen.retry', e));
 
   useEffect(() => {
     let scroller: HTMLElement | undefined;
@@ -125,8 +126,8 @@ export function CurrentAffairsScreen() {
           <>
             <PullToRefresh onIonRefresh={refresh} />
             <FetchedArea
-              failure={failure}
-              onRetry={() => void state.reload()}
+              failure={state.morePageFailed ? undefined : failure}
+              onRetry={retry}
               title="The current affairs could not be loaded."
               hasContent={feeds.length > 0}
               empty={<EmptyWidget title="No Current Affairs Available" />}
@@ -136,6 +137,8 @@ export function CurrentAffairsScreen() {
                   <FeedCard key={f.id ?? `i${i}`} feed={f} liked={likes[i] ?? false} onLike={onLike} />
                 ))}
               </div>
+              {/* A further page that failed is said where it would have come. */}
+              {failure !== undefined && state.morePageFailed && <LoadFailed inline message={failure} onRetry={retry} />}
             </FetchedArea>
           </>
         )}

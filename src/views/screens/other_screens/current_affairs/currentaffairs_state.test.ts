@@ -28,6 +28,7 @@ class FakeFeedHost implements FeedHost {
   answer(kind: 'page' | 'empty' | 'fail'): void {
     this.isLoading = false;
     if (kind === 'empty') this.feedsPages.isListFinished = true;
+    if (kind === 'page') this.feedsList = [...this.feedsList, Feeds.fromJson({ id: this.feedsList.length + 1 })];
     this.pending?.(kind === 'fail' ? new ResponseModel(false, 'Internal Server Error') : new ResponseModel(true, 'success'));
     this.pending = undefined;
   }
@@ -53,7 +54,7 @@ function feedScreen(signedIn = true) {
   return { auth, state, toasts, logins: () => logins };
 }
 
-type Step = 'scroll' | 'scroll60' | 'page' | 'empty' | 'fail' | 'refresh' | 'otherBusy' | 'otherDone';
+type Step = 'scroll' | 'scroll60' | 'page' | 'empty' | 'fail' | 'refresh' | 'retry' | 'otherBusy' | 'otherDone';
 
 describe('paging the feed by scroll', () => {
   it.each<[string, Step[], string[]]>([
@@ -61,6 +62,8 @@ describe('paging the feed by scroll', () => {
     ['below 70 % nothing is asked', ['page', 'scroll60', 'scroll60'], ['0']],
     ['scroll events while a page is out ask for nothing and move nothing', ['page', 'scroll', 'scroll', 'scroll', 'page', 'scroll'], ['0', '2', '3']],
     ['a failed page is asked for again', ['page', 'scroll', 'fail', 'scroll', 'page', 'scroll'], ['0', '2', '2', '3']],
+    ['"Try again" after a failed page asks for that page, not the first', ['page', 'scroll', 'page', 'scroll', 'fail', 'retry', 'page', 'scroll'], ['0', '2', '3', '3', '4']],
+    ['"Try again" after a failed first page asks for the first page', ['fail', 'retry', 'page', 'scroll'], ['0', '0', '2']],
     ['an empty page ends paging', ['page', 'scroll', 'empty', 'scroll', 'scroll'], ['0', '2']],
     ['a refresh starts again from 2', ['page', 'scroll', 'page', 'scroll', 'page', 'refresh', 'page', 'scroll'], ['0', '2', '3', '0', '2']],
     ['a refresh after the end pages again', ['page', 'scroll', 'empty', 'refresh', 'page', 'scroll'], ['0', '2', '0', '2']],
@@ -73,6 +76,7 @@ describe('paging the feed by scroll', () => {
       if (step === 'scroll') state.onScroll(800, 1000);
       else if (step === 'scroll60') state.onScroll(600, 1000);
       else if (step === 'refresh') void state.reload();
+      else if (step === 'retry') void state.retry();
       else if (step === 'otherBusy') auth.isLoading = true;
       else if (step === 'otherDone') auth.isLoading = false;
       else auth.answer(step);

@@ -43,6 +43,8 @@ export class _CurrentAffairsScreenState extends ChangeNotifier {
   scrollPercentage = 0;
   /** Moved on by every first-page fetch, so a page asked for before it does not move the new counter. */
   private generation = 0;
+  /** The last further page failed: "Try again" asks for it again, not for the first page. */
+  morePageFailed = false;
   private closed = false;
 
   constructor(private readonly deps: FeedActionDeps) {
@@ -57,6 +59,7 @@ export class _CurrentAffairsScreenState extends ChangeNotifier {
   /** The first page again, the counter restarted (pull-to-refresh, after a like). */
   async reload(): Promise<void> {
     this.currentPage = 1;
+    this.morePageFailed = false;
     this.generation++;
     await this.deps.auth.getFeedsApi({ isClear: true });
   }
@@ -75,10 +78,16 @@ export class _CurrentAffairsScreenState extends ChangeNotifier {
     const generation = this.generation;
     try {
       const result = await auth.getFeedsApi({ page: asked });
+      if (generation === this.generation) this.morePageFailed = !result.isSuccess;
       if (result.isSuccess && generation === this.generation) this.currentPage = asked;
     } catch (e) {
       log.error('Error loading more data: ', e);
     }
+  }
+
+  /** "Try again": the further page that failed, else the first page. */
+  retry(): Promise<void> {
+    return this.morePageFailed && this.deps.auth.feedsList.length > 0 ? this.loadMoreData() : this.reload();
   }
 
   /** The heart: the toast follows what the post was at the tap; success reloads from the first page. */

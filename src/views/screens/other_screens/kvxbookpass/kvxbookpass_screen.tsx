@@ -19,6 +19,7 @@ import { _KvxBookPassScreenState, planColor } from './kvxbookpass_state';
 import { showMembershipDiscSaveDialog } from './kvxdiscountsave_dialog';
 import { showOnePlusOneAlertDialog } from './oneplusone_dialog';
 import { useOpening } from '../../../base/screen_opening';
+import { LoadFailed } from '../../../widgets/load_failed';
 import './kvxbookpass.css';
 
 export { _KvxBookPassScreenState } from './kvxbookpass_state';
@@ -224,6 +225,9 @@ export function KvxBookPassScreen() {
       }),
   );
   const loading = useSelect(auth, (a) => a.isLoading);
+  const failure = useSelect(state, (s) => s.failure);
+  const hasPlans = useSelect(auth, (a) => a.kvxPassList.length > 0);
+  const retry = () => void state.start().catch((e: unknown) => log.error('ERROR AT getKvxPassApi()', e));
 
   useOpening(state, { start: (s) => s.start(), failure: 'ERROR AT getKvxPassApi()' });
 
@@ -239,8 +243,19 @@ export function KvxBookPassScreen() {
           </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>{loading ? <CenteredProgress /> : <Plans state={state} />}</IonContent>
-      {!loading && <Panel state={state} />}
+      <IonContent>
+        {loading ? (
+          <CenteredProgress />
+        ) : failure !== undefined && !hasPlans ? (
+          <LoadFailed title="The pass plans could not be loaded." message={failure} onRetry={retry} />
+        ) : (
+          <>
+            {failure !== undefined && <LoadFailed inline message={failure} onRetry={retry} />}
+            <Plans state={state} />
+          </>
+        )}
+      </IonContent>
+      {!loading && (failure === undefined || hasPlans) && <Panel state={state} />}
     </IonPage>
   );
 }

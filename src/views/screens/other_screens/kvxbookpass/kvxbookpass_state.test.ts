@@ -121,6 +121,18 @@ describe('the pass price on the screen', () => {
     }
   });
 
+  it.each([
+    ['a failed fetch', new ResponseModel(false, 'The server is resting'), 'The server is resting'],
+    ['an unreadable reply', new ResponseModel(false, 'CATCH'), 'Something went wrong. Please try again.'],
+  ])('%s is the failure the screen shows; a start that succeeds clears it', async (_name, reply, failure) => {
+    const world = pass({ plans: [plan(1, 499)], plansReply: reply });
+    await world.state.start();
+    expect(world.state.failure).toBe(failure);
+    world.auth.getKvxPassApi = async () => ok;
+    await world.state.start();
+    expect([world.state.failure, world.state.selectedPlanIndex]).toEqual([undefined, 0]);
+  });
+
   it('a plan without an id is never selected, and with nothing selected Apply and Buy Now send nothing', async () => {
     const { state } = pass({ plans: [plan(undefined, 299), plan(7, 499)] });
     await state.start();

@@ -1,3 +1,4 @@
+import { failureText } from '../../../../data/models/response/failure_text';
 import { parsePaise } from '../../../../controllers/parse_amount';
 import { formatPaise } from '../../../../controllers/cart_money';
 import { discountText, passPrice, walletText, type PassPrice } from '../../../../controllers/pass_price';
@@ -65,6 +66,8 @@ export class _KvxBookPassScreenState extends ChangeNotifier {
   /** The coupon field's text. */
   coupon = '';
   price: PassPrice = { subtotal: undefined, discount: undefined, wallet: 0, payable: 0 };
+  /** Why the plans could not be had (a failed fetch, or prices that cannot be read); the screen offers "Try again". */
+  failure: string | undefined;
 
   private amount: number | undefined;
   /** The terms of the applied code, as accepted; 'cleared' once one has been taken off. */
@@ -80,8 +83,16 @@ export class _KvxBookPassScreenState extends ChangeNotifier {
     void auth.getProfileDataApi();
     void auth.getBusinessSettingsAPi();
     void auth.getPromoCode();
+    if (this.failure !== undefined) {
+      this.failure = undefined;
+      this.notifyListeners();
+    }
     const res = await auth.getKvxPassApi();
-    if (!res.isSuccess) return;
+    if (!res.isSuccess) {
+      this.failure = failureText(res.message);
+      this.notifyListeners();
+      return;
+    }
     const first = auth.kvxPassList.findIndex((plan) => plan.id !== undefined);
     if (first >= 0) this.selectPlan(first);
   }

@@ -10,6 +10,8 @@ import { CustomImage } from '../../../base/custom_image';
 import { CenteredProgress } from '../../../base/progress_indicator';
 import { _LeaderBoardScreenState, ownPosition, podium, rankingRows, yourScore, type PodiumStep, type RankingRow } from './leaderboard_state';
 import { useOpening } from '../../../base/screen_opening';
+import { log } from '../../../../services/logger';
+import { LoadFailed, useFailure } from '../../../widgets/load_failed';
 import './leaderboard.css';
 
 export { _LeaderBoardScreenState } from './leaderboard_state';
@@ -69,6 +71,8 @@ export function LeaderBoardScreen() {
   const leaders = useSelect(auth, (a) => a.topLeaderBoardList);
   const user = useSelect(auth, (a) => a.userLeaderBoard);
   const profile = useSelect(auth, (a) => a.getProfileData);
+  const failure = useFailure('getLeaderBoardApi');
+  const retry = () => void state.open().catch((e: unknown) => log.error('ERROR AT LeaderBoardScreen.open', e));
 
   useOpening(state, { start: (s) => s.open(), failure: 'ERROR AT LeaderBoardScreen.open' });
 
@@ -112,6 +116,8 @@ export function LeaderBoardScreen() {
             </header>
             <section className="leaderboard-ranking">
               <div style={{ height: 10 }} />
+              {/* What was shown stays; the failure is said over the ranking, with the retry. */}
+              {failure !== undefined && <LoadFailed inline={leaders.length > 0} title="The leaderboard could not be loaded." message={failure} onRetry={retry} />}
               <div style={textStyle(theme, 'bodySmall', { letterSpacing: 2 })}>ALL RANKING</div>
               <div style={{ height: 15 }} />
               {rows.map((r) => (

@@ -20,6 +20,8 @@ import { CenteredProgress } from '../../../base/progress_indicator';
 import { Routes } from '../../../routes';
 import { _NotificationScreenState } from './notification_state';
 import { useOpening } from '../../../base/screen_opening';
+import { LoadFailed } from '../../../widgets/load_failed';
+import { log } from '../../../../services/logger';
 import './notification.css';
 
 export { _NotificationScreenState } from './notification_state';
@@ -247,6 +249,8 @@ export function NotificationScreen() {
   const selectionMode = useSelect(state, (s) => s.isSelectionMode);
   const busy = useSelect(controller, (c) => c.isLoading);
   const empty = useSelect(controller, (c) => c.notificationList.length === 0);
+  const failure = useSelect(controller, (c) => c.failureOf('getNofificationApi'));
+  const retry = () => void state.refresh().catch((e: unknown) => log.error('ERROR AT NotificationScreen.refresh()', e));
 
   useOpening(state, { start: (s) => s.open(), end: (s) => s.close(), failure: 'ERROR AT NotificationScreen.open()' });
 
@@ -256,7 +260,14 @@ export function NotificationScreen() {
 
   let body;
   if (busy) body = <CenteredProgress />;
-  else if (!empty) body = <InboxList state={state} selectionMode={selectionMode} dark={dark} />;
+  else if (failure !== undefined && empty) body = <LoadFailed title="Your notifications could not be loaded." message={failure} onRetry={retry} />;
+  else if (!empty)
+    body = (
+      <>
+        {failure !== undefined && <LoadFailed inline message={failure} onRetry={retry} />}
+        <InboxList state={state} selectionMode={selectionMode} dark={dark} />
+      </>
+    );
   else
     body = (
       <div className="inbox-empty" data-empty="notifications">

@@ -18,6 +18,7 @@ import { shopDeps } from '../../../widgets/shop/shop_deps';
 import '../../../widgets/shop/shop.css';
 import { _WishlistScreenState } from './wishlist_state';
 import { useOpening } from '../../../base/screen_opening';
+import { FetchedArea, useFailure } from '../../../widgets/load_failed';
 
 /** The printed books the user wished for, two to a row. */
 export function WishlistScreen() {
@@ -26,6 +27,7 @@ export function WishlistScreen() {
   const [state] = useState(() => new _WishlistScreenState(auth, shopDeps));
   const entries = useSelect(auth, (a) => a.wishlistList);
   const loading = useSelect(auth, (a) => a.isLoading);
+  const failure = useFailure('getWishListApi');
 
   useOpening(state, { start: (s) => s.load(), failure: 'ERROR AT getWishListApi' });
 
@@ -62,25 +64,31 @@ export function WishlistScreen() {
         <PullToRefresh onIonRefresh={onRefresh} />
         {loading ? (
           <CenteredProgress />
-        ) : entries.length === 0 ? (
-          <EmptyWidget title="No Wishlist Found" subtitle="Please add some books to wishlist" />
         ) : (
-          <div className="wishlist-grid" data-grid="wishlist">
-            {entries.map((entry, i) =>
-              entry.book ? (
-                <BookCard
-                  key={entry.id ?? `i${i}`}
-                  book={entry.book}
-                  index={i}
-                  cartLabel={externalLinkOf(entry.book) !== undefined ? 'Buy Now' : 'Add to Cart'}
-                  wishlistLook
-                  onOpen={onOpen}
-                  onCart={onCart}
-                  onHeart={onHeart}
-                />
-              ) : null,
-            )}
-          </div>
+          <FetchedArea
+            failure={failure}
+            onRetry={() => void state.load().catch(report('getWishListApi'))}
+            title="Your wishlist could not be loaded."
+            hasContent={entries.length > 0}
+            empty={<EmptyWidget title="No Wishlist Found" subtitle="Please add some books to wishlist" />}
+          >
+            <div className="wishlist-grid" data-grid="wishlist">
+              {entries.map((entry, i) =>
+                entry.book ? (
+                  <BookCard
+                    key={entry.id ?? `i${i}`}
+                    book={entry.book}
+                    index={i}
+                    cartLabel={externalLinkOf(entry.book) !== undefined ? 'Buy Now' : 'Add to Cart'}
+                    wishlistLook
+                    onOpen={onOpen}
+                    onCart={onCart}
+                    onHeart={onHeart}
+                  />
+                ) : null,
+              )}
+            </div>
+          </FetchedArea>
         )}
       </IonContent>
     </IonPage>

@@ -12,6 +12,7 @@ import { CustomImage } from '../../../../base/custom_image';
 import { EmptyWidget } from '../../../../base/custom_empty_data_widget';
 import { Routes } from '../../../../routes';
 import { BackBellAppBar } from '../../../../widgets/back_bell_app_bar';
+import { FetchedArea, useFailure } from '../../../../widgets/load_failed';
 import '../../../../widgets/reading/reading.css';
 import { _BookmarkScreenState, bookmarkRow, bookmarkTarget } from './bookmarks_state';
 import { useOpening } from '../../../../base/screen_opening';
@@ -54,6 +55,7 @@ export function BookmarkScreen() {
   const [state] = useState(() => new _BookmarkScreenState(auth, (message) => Toasts.port.show(message)));
   const list = useSelect(auth, (a) => a.allBookmarksList);
   const [removing, setRemoving] = useState<number | null>(null);
+  const failure = useFailure('getBookmarksApi');
 
   useOpening(state, { start: (s) => s.open(), failure: 'ERROR AT BookmarkScreen.open' });
 
@@ -76,19 +78,21 @@ export function BookmarkScreen() {
     <IonPage data-screen="bookmarks">
       <BackBellAppBar title="Bookmarks" fontSize={16} />
       <IonContent>
-        {list.length === 0 ? (
-          <EmptyWidget title="No Test-Series, Quiz Bookmark Available" />
-        ) : (
-          <>
-            <PullToRefresh onIonRefresh={refresh} />
-            <div className="reading-list">
-              <div className="reading-list-heading">All Test-Series, Quiz Bookmarks: </div>
-              {list.map((b, i) => (
-                <BookmarkCard key={b.id ?? `i${i}`} entry={b} busy={removing !== null} onRemove={remove} />
-              ))}
-            </div>
-          </>
-        )}
+        <FetchedArea
+          failure={failure}
+          onRetry={() => void state.open().catch((e: unknown) => log.error('ERROR AT BookmarkScreen.open', e))}
+          title="Your bookmarks could not be loaded."
+          hasContent={list.length > 0}
+          empty={<EmptyWidget title="No Test-Series, Quiz Bookmark Available" />}
+        >
+          <PullToRefresh onIonRefresh={refresh} />
+          <div className="reading-list">
+            <div className="reading-list-heading">All Test-Series, Quiz Bookmarks: </div>
+            {list.map((b, i) => (
+              <BookmarkCard key={b.id ?? `i${i}`} entry={b} busy={removing !== null} onRemove={remove} />
+            ))}
+          </div>
+        </FetchedArea>
       </IonContent>
     </IonPage>
   );

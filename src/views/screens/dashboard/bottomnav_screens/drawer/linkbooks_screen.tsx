@@ -19,6 +19,7 @@ import { Routes } from '../../../../routes';
 import { BackBellAppBar } from '../../../../widgets/back_bell_app_bar';
 import { useOpening } from '../../../../base/screen_opening';
 import '../../../../widgets/reading/reading.css';
+import { FetchedArea, useFailure } from '../../../../widgets/load_failed';
 import { buyNowAddress, READ_BOOK_NOT_AVAILABLE, samplePdfOf } from './linkbooks_state';
 
 function readBook(book: BookDetail): void {
@@ -83,6 +84,7 @@ export function LinkBooksScreen() {
   const dark = useDarkTheme();
   const loading = useSelect(auth, (a) => a.isLoading);
   const books = useSelect(auth, (a) => a.linkBooksList);
+  const failure = useFailure('linkBooksApi');
 
   useOpening(auth, { start: (a) => a.linkBooksApi(), failure: 'ERROR AT linkBooksApi' });
 
@@ -96,8 +98,14 @@ export function LinkBooksScreen() {
       <IonContent>
         {loading ? (
           <CenteredProgress />
-        ) : books.length > 0 ? (
-          <>
+        ) : (
+          <FetchedArea
+            failure={failure}
+            onRetry={() => void auth.linkBooksApi()}
+            title="The books could not be loaded."
+            hasContent={books.length > 0}
+            empty={<EmptyWidget title="No Link Books / Exterior Books Available" />}
+          >
             <PullToRefresh onIonRefresh={refresh} />
             <div className="reading-list" style={{ paddingTop: 15 }}>
               <div className="reading-list-heading" style={{ marginBottom: 20 }}>
@@ -107,9 +115,7 @@ export function LinkBooksScreen() {
                 <LinkBookCard key={b.id ?? `i${i}`} book={b} dark={dark} />
               ))}
             </div>
-          </>
-        ) : (
-          <EmptyWidget title="No Link Books / Exterior Books Available" />
+          </FetchedArea>
         )}
       </IonContent>
     </IonPage>

@@ -23,6 +23,7 @@ import { CategoryTabs, SubCategoryTabs } from '../../../../widgets/category_tabs
 import { EbookGrid } from '../../../../widgets/reading/ebook_grid';
 import '../../../../widgets/reading/reading.css';
 import { useOpening } from '../../../../base/screen_opening';
+import { LoadFailed, useFailure } from '../../../../widgets/load_failed';
 import { _EBookScreenState } from './ebook_state';
 
 /** The catalogue of every e-book, filtered by category and sub-category, loaded page after page. */
@@ -43,6 +44,8 @@ export function EBookScreen() {
   // The highlighted tabs follow the chosen ids.
   useSelect(state, (s) => s.selectedCategoryId);
   useSelect(state, (s) => s.selectedSubCategoryId);
+  const failure = useFailure('getEbooks');
+  const retry = () => void state.retry().catch((e: unknown) => log.error('ERROR AT EBookScreen.retry', e));
 
   useEffect(() => {
     state.attachScroller(async () => void (await content.current?.scrollToTop(400)));
@@ -121,14 +124,19 @@ export function EBookScreen() {
             <SubCategoryTabs tabs={state.subCategoryLabels(subCategories)} selected={state.subCategoryIndex(subCategories)} onTap={onSubCategoryTap} />
           )}
         </div>
-        {loading || count > 0 ? (
+        {failure !== undefined && !loading && count === 0 ? (
+          <LoadFailed title="The e-books could not be loaded." message={failure} onRetry={retry} />
+        ) : loading || count > 0 ? (
           <>
+            {failure !== undefined && !state.morePageFailed && <LoadFailed inline message={failure} onRetry={retry} />}
             <EbookGrid ebooks={ebooks} count={count} onOpen={openEbook} scroller={scroller} />
             {loading && (
               <div className="catalogue-loading-more">
                 <CircularProgressIndicator size={28} strokeWidth={3} />
               </div>
             )}
+            {/* A further page that failed is said where it would have come. */}
+            {failure !== undefined && !loading && state.morePageFailed && <LoadFailed inline message={failure} onRetry={retry} />}
           </>
         ) : (
           <EmptyWidget title="No E-Book Available For Selected Category" />

@@ -49,6 +49,18 @@ describe('the requests of the catalogue, after the start (the first page without
       [`${EBOOKS}?page=2`, `${EBOOKS}?page=2`],
       2,
     ],
+    [
+      '"Try again" after a failed further page asks for that page, not the first',
+      [(_s, app) => app.demo.failNext('GET', 'api/v1/ebook/ebook', { status: 500, body: { message: 'Server Error' } }), scroll, (s) => s.retry()],
+      [`${EBOOKS}?page=2`, `${EBOOKS}?page=2`],
+      2,
+    ],
+    [
+      '"Try again" after a failed first page asks for the first page',
+      [(_s, app) => app.demo.failNext('GET', 'api/v1/ebook/ebook', { status: 500, body: { message: 'Server Error' } }), (s) => s.onCategoryTap(2), (s) => s.retry()],
+      [`${EBOOKS}?category_id=2`, `${EBOOKS}?category_id=2`],
+      1,
+    ],
   ])('%s', async (_name, steps, expected, page) => {
     const app = await startApp(server);
     const state = new _EBookScreenState(app.auth);

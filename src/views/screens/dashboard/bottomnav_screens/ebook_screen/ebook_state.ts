@@ -36,6 +36,8 @@ export class _EBookScreenState extends ChangeNotifier {
   scrollPercentage = 0;
   /** Moved on by every change of filter, so a late failure of an older page leaves the new counter alone. */
   private filterGeneration = 0;
+  /** The last further page failed: "Try again" asks for it again, not for the first page. */
+  morePageFailed = false;
   private closed = false;
 
   /** Scrolls the page to the top (400 ms); resolves when it is there. */
@@ -90,6 +92,7 @@ export class _EBookScreenState extends ChangeNotifier {
     const generation = this.filterGeneration;
     try {
       const result = await this.auth.getEbooksApi({ offset: asked, ...this.filter() });
+      if (generation === this.filterGeneration) this.morePageFailed = !result.isSuccess;
       // A failed page is asked for again by the next scroll.
       if (!result.isSuccess && generation === this.filterGeneration && this.currentPage === asked) this.currentPage = asked - 1;
     } catch (e) {
@@ -131,9 +134,18 @@ export class _EBookScreenState extends ChangeNotifier {
     await this.auth.getEbooksApi({ ...this.filter(), isClear: true });
   }
 
+  /** "Try again": the further page that failed, else the first page and the categories. */
+  retry(): Promise<void> {
+    if (this.morePageFailed && this.auth.ebooksList.length > 0) return this.loadMoreData();
+    if (this.auth.categoriesList.length === 0) void this.auth.getCategoryApi();
+    this.refresh();
+    return Promise.resolve();
+  }
+
   /** Pull to refresh: the first page of the shown filter again. */
   refresh(): void {
     this.currentPage = 1;
+    this.morePageFailed = false;
     this.filterGeneration++;
     void this.auth.getEbooksApi({ ...this.filter(), isClear: true });
   }
@@ -156,6 +168,7 @@ export class _EBookScreenState extends ChangeNotifier {
     this.selectedCategoryId = categoryId;
     this.selectedSubCategoryId = subCategoryId;
     this.currentPage = 1;
+    this.morePageFailed = false;
     this.filterGeneration++;
     this.notifyListeners();
   }

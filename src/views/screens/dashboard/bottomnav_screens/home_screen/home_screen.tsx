@@ -24,6 +24,7 @@ import { BookCard, CategoryTwoLineWidget, EbookCard, HomeRow, PostCard, QuickLin
 import { FEED_ROW_MAX, HomeRefresh, homeSections, planStripText, tapCart, tapHeart, _HomeScreenState, type BookRow, type CardActionDeps } from './home_state';
 import { HomeIcon, HomeIconSymbols } from './home_icons';
 import { LiveEventCard } from './live_event';
+import { HomeFailureBar } from './home_failure';
 import './home.css';
 
 function isSignedIn(): boolean {
@@ -273,6 +274,7 @@ export function HomeScreen() {
         <PullToRefresh onIonRefresh={onRefresh} />
         <HomeIconSymbols />
         <div className="home-body">
+          <HomeFailureBar onRetry={() => void refresh.run()} />
           <div className="home-top" style={{ height: events ? 290 : 240 }} data-section="banners">
             {bodyShown && (
               <>

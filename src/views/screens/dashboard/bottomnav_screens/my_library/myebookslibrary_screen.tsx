@@ -24,7 +24,7 @@ export function MyEbooksLibraryScreen() {
           <CenteredProgress />
         ) : (
           <div style={{ padding: '0 8px' }}>
-            <FavouriteEbooksGrid entries={entries} />
+            <FavouriteEbooksGrid entries={entries} onRetry={() => void auth.getMyFavouriteEbooksApi()} />
           </div>
         )}
       </IonContent>

@@ -27,6 +27,7 @@ import '../../../../widgets/reading/reading.css';
 import { openDrawer } from '../../drawer_control';
 import { LIBRARY_TABS, _MyLibraryScreenState, shareFeed } from './mylibrary_state';
 import { useOpening } from '../../../../base/screen_opening';
+import { FetchedArea, useFailure } from '../../../../widgets/load_failed';
 
 function isSignedIn(): boolean {
   return CapExtension.isValid(Get.find(AuthController).getUserToken());
@@ -186,6 +187,10 @@ export function MyLibraryScreen() {
   const quizzes = useSelect(auth, (a) => a.myQuizTopicsList);
   const feeds = useSelect(auth, (a) => a.myFeedsList);
   const [isPending, startRemoval] = usePending();
+  const seriesFailure = useFailure('getFavouriteTestSeriesApi');
+  const quizFailure = useFailure('getMyQuizTopicsApi');
+  const feedsFailure = useFailure('getMyFeedsAPi');
+  const retry = useCallback(() => void state.fetch(state.selectedTab).catch((e: unknown) => log.error('ERROR AT MyLibraryScreen.retry', e)), [state]);
 
   useOpening(state, { start: (s) => s.start(), failure: 'ERROR AT MyLibraryScreen.start' });
 
@@ -240,37 +245,51 @@ export function MyLibraryScreen() {
         <div style={{ height: 15 }} />
         {selectedTab === 'E-Book' && (
           <section className="library-section" style={{ padding: 0 }} data-section="E-Book">
-            <FavouriteEbooksGrid entries={ebooks} />
+            <FavouriteEbooksGrid entries={ebooks} onRetry={retry} />
           </section>
         )}
         {selectedTab === 'Test Series' && (
           <section className="library-section" data-section="Test Series">
-            {series.length > 0 && <div className="library-heading">Favourite Test Series</div>}
-            {series.length > 0 ? (
-              series.map((entry, i) => <TestSeriesCard key={entry.id ?? `i${i}`} entry={entry} busy={isPending(`s${entry.testseries?.id ?? entry.test_series_id}`)} onRemove={removeSeries} />)
-            ) : (
-              <EmptyWidget title="No Favourite Test Series Available" subtitle="You have no favourite test series yet" />
-            )}
+            <FetchedArea
+              failure={seriesFailure}
+              onRetry={retry}
+              title="Your favourite test series could not be loaded."
+              hasContent={series.length > 0}
+              empty={<EmptyWidget title="No Favourite Test Series Available" subtitle="You have no favourite test series yet" />}
+            >
+              <div className="library-heading">Favourite Test Series</div>
+              {series.map((entry, i) => (
+                <TestSeriesCard key={entry.id ?? `i${i}`} entry={entry} busy={isPending(`s${entry.testseries?.id ?? entry.test_series_id}`)} onRemove={removeSeries} />
+              ))}
+            </FetchedArea>
           </section>
         )}
         {selectedTab === 'Quiz' && (
           <section className="library-section" style={{ padding: '0 24px 25px' }} data-section="Quiz">
             <div className="library-heading">Favourite Quiz</div>
-            {quizzes.length > 0 ? (
-              quizzes.map((entry, i) => <QuizCard key={entry.id ?? `i${i}`} entry={entry} busy={isPending(`q${entry.quiz?.id ?? entry.quiz_id}`)} onRemove={removeQuiz} />)
-            ) : (
-              <EmptyWidget title="No Favourite Quiz Available" subtitle="You have no favourite quiz yet" />
-            )}
+            <FetchedArea
+              failure={quizFailure}
+              onRetry={retry}
+              title="Your favourite quizzes could not be loaded."
+              hasContent={quizzes.length > 0}
+              empty={<EmptyWidget title="No Favourite Quiz Available" subtitle="You have no favourite quiz yet" />}
+            >
+              {quizzes.map((entry, i) => (
+                <QuizCard key={entry.id ?? `i${i}`} entry={entry} busy={isPending(`q${entry.quiz?.id ?? entry.quiz_id}`)} onRemove={removeQuiz} />
+              ))}
+            </FetchedArea>
           </section>
         )}
         {selectedTab === 'Current Affairs' && (
           <section className="library-section" style={{ padding: '10px 0 25px' }} data-section="Current Affairs">
-            {feeds.map((entry, i) => (
-              <div key={entry.id ?? `i${i}`}>
-                {i > 0 && <div className="feed-divider" />}
-                <FeedCard entry={entry} busy={isPending(`f${entry.feed?.id ?? entry.feed_id}`)} onRemove={removeFeed} onShare={share} />
-              </div>
-            ))}
+            <FetchedArea failure={feedsFailure} onRetry={retry} title="Your favourite current affairs could not be loaded." hasContent={feeds.length > 0} empty={null}>
+              {feeds.map((entry, i) => (
+                <div key={entry.id ?? `i${i}`}>
+                  {i > 0 && <div className="feed-divider" />}
+                  <FeedCard entry={entry} busy={isPending(`f${entry.feed?.id ?? entry.feed_id}`)} onRemove={removeFeed} onShare={share} />
+                </div>
+              ))}
+            </FetchedArea>
           </section>
         )}
       </IonContent>

@@ -25,6 +25,7 @@ import '../../../../widgets/shop/shop.css';
 import { TabOrPage } from '../../../../widgets/tab_or_page';
 import { openDrawer } from '../../drawer_control';
 import { useOpening } from '../../../../base/screen_opening';
+import { LoadFailed, useFailure } from '../../../../widgets/load_failed';
 import { _ShopScreenState } from './shop_state';
 
 const cartLabel = (book: BookDetail): string => (externalLinkOf(book) !== undefined ? 'Buy Now' : 'Add Cart');
@@ -67,6 +68,9 @@ export function ShopScreen({ asPage = false }: { asPage?: boolean }) {
   const categories = useSelect(auth, (a) => a.categoriesList);
   const ready = useSelect(state, (s) => s.ready);
   useSelect(state, (s) => s.selectedCategoryId);
+  const booksFailure = useFailure('getHardBooksApi');
+  const featuredFailure = useFailure('getFeaturedHardBooksApi');
+  const failure = booksFailure ?? featuredFailure;
 
   useEffect(() => {
     state.attachScroller(async () => void (await content.current?.scrollToTop(400)));
@@ -91,6 +95,7 @@ export function ShopScreen({ asPage = false }: { asPage?: boolean }) {
   const onFeaturedCart = useCallback((b: BookDetail) => void state.tapCart(b).catch(report('addToCart')), [state]);
   const onFeaturedHeart = useCallback((b: BookDetail) => void state.tapHeart(b, 'featured').catch(report('addToWishlist')), [state]);
 
+  const retry = () => void state.retry().catch(report('ShopScreen.retry'));
   const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
     void state
       .refresh()
@@ -141,7 +146,16 @@ export function ShopScreen({ asPage = false }: { asPage?: boolean }) {
             <CategoryTabs tabs={state.categoryLabels(categories)} selected={state.categoryIndex(categories)} onTap={onCategoryTap} color={dark ? backgroundDark : '#FFFFFF'} dark={dark} />
           </div>
         )}
-        <BookGrid books={books} labelOf={cartLabel} scroller={scroller} onOpen={onOpen} onCart={onGridCart} onHeart={onGridHeart} />
+        {failure !== undefined && books.length === 0 && featured.length === 0 ? (
+          <LoadFailed title="The books could not be loaded." message={failure} onRetry={retry} />
+        ) : (
+          <>
+            {failure !== undefined && !state.morePageFailed && <LoadFailed inline message={failure} onRetry={retry} />}
+            <BookGrid books={books} labelOf={cartLabel} scroller={scroller} onOpen={onOpen} onCart={onGridCart} onHeart={onGridHeart} />
+            {/* A further page that failed is said where it would have come. */}
+            {failure !== undefined && state.morePageFailed && <LoadFailed inline message={failure} onRetry={retry} />}
+          </>
+        )}
       </IonContent>
     </>
   );

@@ -63,6 +63,18 @@ describe('the requests of the shop', () => {
       [`${BOOKS}?page=2`, `${BOOKS}?page=2`],
       2,
     ],
+    [
+      '"Try again" after a failed further page asks for that page, not the first',
+      [(_s, app) => app.demo.failNext('GET', 'api/v1/book/books', serverError), scroll, (s) => s.retry()],
+      [`${BOOKS}?page=2`, `${BOOKS}?page=2`],
+      2,
+    ],
+    [
+      '"Try again" after a failed first page loads the first page and the featured row again',
+      [(_s, app) => app.demo.failNext('GET', 'api/v1/book/books', serverError), (s) => s.refresh(), (s) => s.retry()],
+      [BOOKS, FEATURED, BOOKS, FEATURED],
+      1,
+    ],
   ])('%s', async (_name, steps, expected, page) => {
     const { app, state } = await started();
     for (const step of steps) {

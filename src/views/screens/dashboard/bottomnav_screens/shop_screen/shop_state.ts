@@ -10,6 +10,7 @@ export interface ShopHost extends CartHost {
   readonly isLoading: boolean;
   readonly categoriesList: readonly Categories[];
   readonly hardBooksPages: { readonly isListFinished: boolean };
+  readonly hardBooksList: readonly BookDetail[];
   getCategoryApi(): Promise<ResponseModel>;
   getHardBooksApi(args?: { catId?: number; isClear?: boolean; page?: number }): Promise<ResponseModel>;
   getFeaturedHardBooksApi(): Promise<ResponseModel>;
@@ -36,6 +37,8 @@ export class _ShopScreenState extends ChangeNotifier {
   ready = false;
   /** Moved on by every reload of the first page, so a late failure of an older page leaves the new counter alone. */
   private generation = 0;
+  /** The last further page failed: "Try again" asks for it again, not for the first page. */
+  morePageFailed = false;
   private closed = false;
   private scrollToTop: () => Promise<void> = async () => {};
 
@@ -89,6 +92,7 @@ export class _ShopScreenState extends ChangeNotifier {
     const generation = this.generation;
     try {
       const result = await this.auth.getHardBooksApi({ ...this.filter(), page: asked });
+      if (generation === this.generation) this.morePageFailed = !result.isSuccess;
       if (!result.isSuccess && generation === this.generation && this.currentPage === asked) this.currentPage = asked - 1;
     } catch (e) {
       log.error('Error loading more data: ', e);
@@ -108,6 +112,16 @@ export class _ShopScreenState extends ChangeNotifier {
   /** Pull to refresh: the chosen category's first page replaces the grid, and the featured row. */
   async refresh(): Promise<void> {
     await Promise.all([this.reloadFirstPage(), this.auth.getFeaturedHardBooksApi()]);
+  }
+
+  /** "Try again": the further page that failed, else the first loads again. */
+  async retry(): Promise<void> {
+    if (this.morePageFailed && this.auth.hardBooksList.length > 0) return this.loadMoreData();
+    await this.auth.getCategoryApi();
+    await this.refresh();
+    if (this.closed || this.ready) return;
+    this.ready = true;
+    this.notifyListeners();
   }
 
   async tapCart(book: BookDetail): Promise<void> {
@@ -131,6 +145,7 @@ export class _ShopScreenState extends ChangeNotifier {
 
   private restartPaging(): void {
     this.currentPage = 1;
+    this.morePageFailed = false;
     this.generation++;
   }
 

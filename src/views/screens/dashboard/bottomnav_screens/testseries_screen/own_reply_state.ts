@@ -1,4 +1,5 @@
 import type { ResponseModel } from '../../../../../data/models/response/response_model';
+import { failureText } from '../../../../../data/models/response/failure_text';
 import { ChangeNotifier } from '../../../../../services/change_notifier';
 
 /**
@@ -28,7 +29,8 @@ export abstract class _OwnReplyState extends ChangeNotifier {
       this.take();
       this.phase = 'ready';
     } else {
-      this.failure = reply.message;
+      // An unreadable reply carries an internal mark, not a message.
+      this.failure = failureText(reply.message);
       this.phase = 'failed';
     }
     this.notifyListeners();

@@ -10,6 +10,7 @@ import { useOpening } from '../../../../base/screen_opening';
 import { CustomButton } from '../../../../base/custom_button';
 import { CustomImage } from '../../../../base/custom_image';
 import { CenteredProgress } from '../../../../base/progress_indicator';
+import { EmptyWidget } from '../../../../base/custom_empty_data_widget';
 import { LoadFailed } from './load_failed';
 import { explanationOf, GREEN, marksColor, optionShades, RED, type _TestSeriesResultSummaryState } from './testseriesresultsummary_state';
 import './testseries.css';
@@ -104,7 +105,8 @@ export function SolutionsView({ state, look: { screen, marksLabel = '' } }: { st
       <IonContent scrollY={false}>
         {phase === 'loading' && <CenteredProgress />}
         {phase === 'failed' && <LoadFailed title="The solutions could not be loaded." message={failure} onRetry={() => void state.open()} />}
-        {phase === 'ready' && (
+        {phase === 'ready' && answers.length === 0 && <EmptyWidget title="No Solutions Available" />}
+        {phase === 'ready' && answers.length > 0 && (
           <div className="ts-pager" ref={pager} style={{ background: card }} data-pager>
             {answers.map((a, i) => (
               <div className="ts-pager-page" key={a.question_id ?? `i${i}`}>

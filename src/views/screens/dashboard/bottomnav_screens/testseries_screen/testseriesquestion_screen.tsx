@@ -25,6 +25,7 @@ function makeState(chapter: TestSeriesChapters): _TestSeriesQuestionScreenState 
     server: auth,
     questions: {
       fetch: () => auth.getTestSeriesQuestionsApi(testId),
+      failure: () => auth.failureOf('getTestSeriesQuestionsApi'),
       questions: () => auth.testSeriesQuestionsList,
       sections: () => auth.testSeriesSectionList,
     },

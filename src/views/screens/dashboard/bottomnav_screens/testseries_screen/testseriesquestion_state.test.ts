@@ -293,6 +293,13 @@ describe('opening', () => {
     expect(r.state.sectionIndex).toBe(index >= 3 ? 1 : 0);
   });
 
+  it('an unreadable reply fails with the plain failure text, not its internal mark', async () => {
+    const r = rig();
+    r.source.reply = new ResponseModel(false, 'CATCH');
+    await r.state.open();
+    expect([r.state.phase, r.state.failure]).toEqual(['failed', 'Something went wrong. Please try again.']);
+  });
+
   it('shows nothing of the previous test, and a failed fetch its message; "Try again" fetches again', async () => {
     const r = rig({ previous: [question(40), question(41)] });
     r.source.reply = new ResponseModel(false, 'Connection to API server failed due to internet connection');

@@ -6,6 +6,7 @@ import { QuestionModel, questionToJson } from '../../../../../data/models/respon
 import type { TestSeriesChapters } from '../../../../../data/models/response/testseries/testserieschapters_model';
 import type { TestSeriesQuestions } from '../../../../../data/models/response/testseries/testseriesquestions_model';
 import type { AppLifecycleState } from '../../../../../platform/app_lifecycle';
+import { failureText } from '../../../../../data/models/response/failure_text';
 import { ChangeNotifier } from '../../../../../services/change_notifier';
 import { log } from '../../../../../services/logger';
 import { formatTimer } from '../../../../../services/timer';
@@ -42,6 +43,8 @@ export interface PlayerServer {
 /** Where the test's questions come from: the fetch, then what it left in the controller. */
 export interface QuestionSource {
   fetch(): Promise<ResponseModel>;
+  /** The controller's record of why the last fetch failed, where it names the cause (a status text). */
+  failure?(): string | undefined;
   questions(): readonly TestSeriesQuestions[];
   sections(): readonly string[];
 }
@@ -321,7 +324,8 @@ export class _TestSeriesQuestionScreenState extends ChangeNotifier {
     if (this.closed) return;
     const questions = this.parts.questions.questions();
     if (!reply.isSuccess) {
-      this.fail(reply.message);
+      // An unreadable reply carries an internal mark, not a message: the plain failure text stands for it.
+      this.fail(this.parts.questions.failure?.() ?? failureText(reply.message));
       return;
     }
     this.questions = questions;

@@ -79,6 +79,17 @@ describe('paging through the solutions', () => {
     expect([s.state.phase, s.state.failure, s.state.currentPageIndex, s.toasts]).toEqual(['failed', 'Server Error', 0, []]);
   });
 
+  it('an unreadable reply fails with the plain failure text; "Try again" that succeeds shows the sheet', async () => {
+    const replies = [new ResponseModel(false, 'CATCH'), new ResponseModel(true, 'ok')];
+    const auth: TestSeriesResultSummaryHost = { testSeriesResult: undefined, getTestSeriesResultApi: async () => replies.shift()! };
+    const state = new _TestSeriesResultSummaryState(3115, auth, () => undefined);
+    await state.open();
+    expect([state.phase, state.failure]).toEqual(['failed', 'Something went wrong. Please try again.']);
+    auth.testSeriesResult = SEEDED;
+    await state.open();
+    expect([state.phase, state.answers.length > 0]).toEqual(['ready', true]);
+  });
+
   it('follows a swipe, and a button jumps from the swiped page', async () => {
     const s = screen(SEEDED);
     await s.state.open();

@@ -16,6 +16,7 @@ import { showFailedAlertDialog } from '../../../../../base/dialogs/failed_alert_
 import { Routes } from '../../../../../routes';
 import { _ProfileScreenState } from './profile_state';
 import { useOpening } from '../../../../../base/screen_opening';
+import { LoadFailed, useFailure } from '../../../../../widgets/load_failed';
 import './profile.css';
 import { DateOfBirthField, ExamField, GenderField, NameField } from '../../../../../base/personal_details';
 
@@ -33,6 +34,9 @@ export function ProfileScreen() {
   const busy = useSelect(auth, (a) => a.isLoading);
 
   useOpening(form, { start: (f) => f.open(auth), failure: 'ERROR AT ProfileScreen.open()' });
+  const failure = useFailure('getProfileDataApi');
+  const held = useSelect(auth, (a) => a.getProfileData !== undefined);
+  const retry = () => void form.open(auth).catch((e: unknown) => log.error('ERROR AT ProfileScreen.open()', e));
 
   const pickExam = () => {
     void Routes.push('picker', {
@@ -66,22 +70,28 @@ export function ProfileScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <form
-          className="profile-form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            update();
-          }}
-        >
-          <NameField form={form} />
-          <GenderField form={form} />
-          <DateOfBirthField form={form} textColor={fieldText} />
-          <ExamField form={form} label="Exam Preparing for" hint="Select Exam Preparing for" onPick={pickExam} />
-          <div className="profile-update">
-            <CustomButton text="UPDATE" buttonType={ButtonType.primary} height={45} isLoading={busy || form.submitting} onPressed={update} style={{ width: '100%' }} />
-          </div>
-        </form>
+        {failure !== undefined && !held ? (
+          // Without the profile a blank form would be saved over it.
+          <LoadFailed title="Your profile could not be loaded." message={failure} onRetry={retry} />
+        ) : (
+          <form
+            className="profile-form"
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+              update();
+            }}
+          >
+            {failure !== undefined && <LoadFailed inline message={failure} onRetry={retry} />}
+            <NameField form={form} />
+            <GenderField form={form} />
+            <DateOfBirthField form={form} textColor={fieldText} />
+            <ExamField form={form} label="Exam Preparing for" hint="Select Exam Preparing for" onPick={pickExam} />
+            <div className="profile-update">
+              <CustomButton text="UPDATE" buttonType={ButtonType.primary} height={45} isLoading={busy || form.submitting} onPressed={update} style={{ width: '100%' }} />
+            </div>
+          </form>
+        )}
       </IonContent>
     </IonPage>
   );

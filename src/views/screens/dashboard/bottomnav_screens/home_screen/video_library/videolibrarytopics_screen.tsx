@@ -15,6 +15,7 @@ import { useScreenState } from '../../../../../base/screen_opening';
 import { Routes } from '../../../../../routes';
 import { TopicBars } from '../../../../../widgets/category_tabs/topic_bars';
 import { NotificationBell } from '../../../../../widgets/notification_bell';
+import { FetchedArea, useFailure } from '../../../../../widgets/load_failed';
 import { _VideoLibraryTopicsScreenState } from './videolibrarytopics_state';
 import './video_library.css';
 
@@ -44,6 +45,7 @@ export function VideoLibraryTopicsScreen() {
   const auth = Get.find(AuthController);
   const state = useScreenState(() => new _VideoLibraryTopicsScreenState(auth), 'ERROR AT VideoLibraryTopicsScreen.open');
   const [loading, topics, categories, subCategories] = useSelect(auth, (c) => [c.isLoading, c.videoLibraryTopicsList, c.categoriesList, c.subCategoriesList] as const);
+  const failure = useFailure('getVideoLibraryTopicsApi');
   const refresh = useCallback((e: CustomEvent<RefresherEventDetail>) => void state.refresh().finally(() => e.detail.complete()), [state]);
 
   return (
@@ -68,17 +70,23 @@ export function VideoLibraryTopicsScreen() {
           <>
             <TopicBars tabs={state.tabs} categories={categories} subCategories={subCategories} />
             <h3 className="vl-heading">Recommended Topics</h3>
-            {topics.length === 0 ? (
-              <div className="vl-empty">
-                <EmptyWidget title="No Video Library Found" />
-              </div>
-            ) : (
+            <FetchedArea
+              failure={failure}
+              onRetry={() => void state.refresh()}
+              title="The video topics could not be loaded."
+              hasContent={topics.length > 0}
+              empty={
+                <div className="vl-empty">
+                  <EmptyWidget title="No Video Library Found" />
+                </div>
+              }
+            >
               <div className="vl-list">
                 {topics.map((t, i) => (
                   <TopicCard key={t.id ?? `i${i}`} topic={t} />
                 ))}
               </div>
-            )}
+            </FetchedArea>
           </>
         )}
       </IonContent>

@@ -7,6 +7,7 @@ import { _TestSeriesQuestionScreenState, type PlayerNavigation, type PlayerParts
 export interface VideoTestServer extends PlayerServer {
   readonly videoTestSeriesQuestionsList: readonly TestSeriesQuestions[];
   getVideoLibTestSeriesQuestionsApi(testId: number, videoChapterId: number): Promise<ResponseModel>;
+  failureOf?(operation: string): string | undefined;
 }
 
 /**
@@ -25,6 +26,7 @@ export function videoTestState(
     server,
     questions: {
       fetch: () => server.getVideoLibTestSeriesQuestionsApi(testSeriesChapter.id ?? 0, videoChapterId),
+      failure: () => server.failureOf?.('getVideoLibTestSeriesQuestionsApi'),
       questions: () => server.videoTestSeriesQuestionsList,
       sections: () => [],
     },
