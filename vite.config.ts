@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { IONIC_REACT_MODULE, markIonicReactPure } from './scripts/ionic_react_pure';
 
 /**
  * The built page's Content-Security-Policy: scripts and workers from the
@@ -43,13 +44,26 @@ function cspPlugin(apiBaseUrl: string | undefined): Plugin {
   };
 }
 
+// Lets the build drop the parts of @ionic/react no screen imports (see scripts/ionic_react_pure.ts).
+function ionicReactPurePlugin(): Plugin {
+  return {
+    name: 'ionic-react-pure',
+    apply: 'build',
+    enforce: 'pre',
+    transform: {
+      filter: { id: IONIC_REACT_MODULE },
+      handler: (code) => ({ code: markIonicReactPure(code), map: null }),
+    },
+  };
+}
+
 // The demo backend runs beside the preview; the app calls it on the same origin.
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const backend = env.DEMO_BACKEND ?? 'http://127.0.0.1:8787';
   const proxy = { '/quillora': { target: backend, changeOrigin: false } };
   return {
-    plugins: [react(), cspPlugin(env.VITE_API_BASE_URL)],
+    plugins: [ionicReactPurePlugin(), react(), cspPlugin(env.VITE_API_BASE_URL)],
     server: { proxy },
     preview: { proxy },
     build: {

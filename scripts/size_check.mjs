@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /** A few KiB above what the start path weighs now; raise it only on purpose. */
-export const INITIAL_JS_BUDGET_BYTES = 145 * 1024;
+export const INITIAL_JS_BUDGET_BYTES = 135 * 1024;
 
 const attr = (tag, name) => tag.match(new RegExp(`\\s${name}="([^"]*)"`))?.[1];
 

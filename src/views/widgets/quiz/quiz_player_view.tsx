@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { memo, useCallback, type ReactNode } from 'react';
 import { AuthController } from '../../../controllers/auth_controller';
 import { useDarkTheme } from '../../../controllers/theme_controller';
@@ -16,6 +16,7 @@ import { CustomImage } from '../../base/custom_image';
 import { CenteredProgress } from '../../base/progress_indicator';
 import { quizMarksLabel } from './quiz_rules';
 import type { TileTone, _QuizQuestionsScreenState } from './quizquestions_state';
+import { Footer } from '../../base/footer';
 import './quiz.css';
 
 // The page of a running quiz, drawn from its state class. The state is the
@@ -117,9 +118,9 @@ const QuizPage = memo(function QuizPage({ state, look }: { state: _QuizQuestions
       <IonContent>
         <QuestionView state={state} />
       </IonContent>
-      <IonFooter className="ion-no-border">
+      <Footer className="ion-no-border">
         <BottomBar state={state} />
-      </IonFooter>
+      </Footer>
     </Page>
   );
 });

@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useCallback, useMemo, useState, type CSSProperties } from 'react';
 import { AuthController } from '../../../../controllers/auth_controller';
 import { useDarkTheme } from '../../../../controllers/theme_controller';
@@ -22,6 +22,7 @@ import { Routes } from '../../../routes';
 import { NoReviews, ReviewRow, StarBar } from '../../../widgets/rating/rating_views';
 import { averageValue } from '../../../widgets/rating/star_rule';
 import { RelatedRow } from '../../../widgets/reading/related_row';
+import { Footer } from '../../../base/footer';
 import '../../../widgets/reading/reading.css';
 import { HeartIcon } from '../../../widgets/shop/book_parts';
 import { CartButton } from '../../../widgets/shop/cart_button';
@@ -170,7 +171,7 @@ export function BuyBookDetailScreen({ bookId, initialBook }: { bookId: number; i
           </div>
         )}
       </IonContent>
-      <IonFooter className="ion-no-border bookdetail-footer">
+      <Footer className="ion-no-border bookdetail-footer">
         <div className="bookdetail-bottom">
           <button type="button" data-action="add-wishlist" onClick={() => void state.tapWishlist().catch(report('addToWishlist'))}>
             <HeartIcon filled={false} outline="#fff" />
@@ -182,7 +183,7 @@ export function BuyBookDetailScreen({ bookId, initialBook }: { bookId: number; i
             <span>{link !== undefined ? 'Buy Now' : 'Add to Cart'}</span>
           </button>
         </div>
-      </IonFooter>
+      </Footer>
     </IonPage>
   );
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { TEXT_LIMITS } from '../../../../data/field_limits';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { AuthController } from '../../../../controllers/auth_controller';
@@ -17,6 +17,7 @@ import { CenteredProgress } from '../../../base/progress_indicator';
 import { _CommentsState, newestLast } from './comments_state';
 import { useOpening } from '../../../base/screen_opening';
 import { LoadFailed } from '../../../widgets/load_failed';
+import { Footer } from '../../../base/footer';
 import './current_affairs.css';
 
 const CommentRow = memo(function CommentRow({ comment }: { comment: FeedComments }) {
@@ -96,14 +97,14 @@ export function Comments({ feed }: { feed: Feeds }) {
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>{body}</IonContent>
-      <IonFooter className="ion-no-border">
+      <Footer className="ion-no-border">
         <div className="ca-input-bar" data-dark={dark || undefined}>
           <textarea className="ca-input" rows={1} maxLength={TEXT_LIMITS.comment} placeholder="Type comments ..." value={text} onChange={(e) => state.setText(e.target.value)} aria-label="Comment" />
           <button type="button" className="ca-send" aria-label="Send" data-action="send" onClick={send}>
             <CustomImage image="assets/images/send.png" width={28} height={28} color={dark ? '#FFFFFF' : '#000000'} alt="" />
           </button>
         </div>
-      </IonFooter>
+      </Footer>
     </IonPage>
   );
 }

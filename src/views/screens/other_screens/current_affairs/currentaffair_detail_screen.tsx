@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { chatbubbleOutline, documentTextOutline, heart, heartOutline, sendOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { AuthController } from '../../../../controllers/auth_controller';
@@ -15,6 +15,7 @@ import { LazyFeatureVideoPlayer } from '../../../widgets/video/lazy_video_player
 import { _CurrentAffairDetailScreenState } from './currentaffair_detail_state';
 import { actionDeps, openComments, sharePost } from './feed_actions';
 import { useOpening } from '../../../base/screen_opening';
+import { Footer } from '../../../base/footer';
 import './current_affairs.css';
 import { LoadFailed, useFailure } from '../../../widgets/load_failed';
 
@@ -84,12 +85,12 @@ export function CurrentAffairDetailScreen({ feed }: { feed: Feeds }) {
         </div>
         <div style={{ height: 25 }} />
       </IonContent>
-      <IonFooter className="ion-no-border">
+      <Footer className="ion-no-border">
         <button type="button" className="ca-foot-bar" data-action="comment-prompt" onClick={() => openComments(feed)}>
           <span className="ca-foot-prompt">Type comments ...</span>
           <CustomImage image="assets/images/send.png" width={28} height={28} color={dark ? '#FFFFFF' : 'rgba(0, 0, 0, 0.87)'} alt="" />
         </button>
-      </IonFooter>
+      </Footer>
     </IonPage>
   );
 }

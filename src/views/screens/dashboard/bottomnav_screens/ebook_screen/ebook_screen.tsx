@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { PullToRefresh, type RefresherEventDetail } from '../../../../base/pull_to_refresh';
 import { searchOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -21,6 +21,7 @@ import { showsPassBar } from '../../../../widgets/buypass_rule';
 import { NotificationBell } from '../../../../widgets/notification_bell';
 import { CategoryTabs, SubCategoryTabs } from '../../../../widgets/category_tabs/category_tabs';
 import { EbookGrid } from '../../../../widgets/reading/ebook_grid';
+import { Footer } from '../../../../base/footer';
 import '../../../../widgets/reading/reading.css';
 import { useOpening } from '../../../../base/screen_opening';
 import { LoadFailed, useFailure } from '../../../../widgets/load_failed';
@@ -143,9 +144,9 @@ export function EBookScreen() {
         )}
       </IonContent>
       {passBar && (
-        <IonFooter className="ion-no-border catalogue-footer">
+        <Footer className="ion-no-border catalogue-footer">
           <BuyPassBottom title={'Unlock unlimited benefits with\nKVX PASS!'} />
-        </IonFooter>
+        </Footer>
       )}
     </IonPage>
   );

@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { useDarkTheme } from '../../../../../controllers/theme_controller';
 import type { AnswersSheet } from '../../../../../data/models/response/testseries/testseriesresult_model';
@@ -13,6 +13,7 @@ import { CenteredProgress } from '../../../../base/progress_indicator';
 import { EmptyWidget } from '../../../../base/custom_empty_data_widget';
 import { LoadFailed } from './load_failed';
 import { explanationOf, GREEN, marksColor, optionShades, RED, type _TestSeriesResultSummaryState } from './testseriesresultsummary_state';
+import { Footer } from '../../../../base/footer';
 import './testseries.css';
 
 /** Pages this far from the shown one are drawn; the others are empty frames of the same width. */
@@ -116,12 +117,12 @@ export function SolutionsView({ state, look: { screen, marksLabel = '' } }: { st
           </div>
         )}
       </IonContent>
-      <IonFooter className="ion-no-border">
+      <Footer className="ion-no-border">
         <div className="ts-bottom-bar" style={{ background: card }}>
           <CustomButton text="Previous" buttonType="primary" color="var(--app-secondary-fill)" height={45} radius={14} fontSize={16} style={{ flex: 1 }} onPressed={() => state.previous()} />
           <CustomButton text="Next" buttonType="primary" height={45} radius={14} fontSize={16} style={{ flex: 1 }} onPressed={() => state.next()} />
         </div>
-      </IonFooter>
+      </Footer>
     </IonPage>
   );
 }

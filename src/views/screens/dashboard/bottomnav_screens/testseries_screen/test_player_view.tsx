@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { chevronBack, chevronForward, pause, reader } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { AuthController } from '../../../../../controllers/auth_controller';
@@ -24,6 +24,7 @@ import { failureDetail, LoadFailed } from './load_failed';
 import { DARK_NUMBER, paletteNumberColor, questionStatusOf, SHOWN_QUESTION, statusColors } from './question_status';
 import type { _TestSeriesQuestionScreenState, Countdown } from './testseriesquestion_state';
 import { useOpening } from '../../../../base/screen_opening';
+import { Footer } from '../../../../base/footer';
 import './testseriesquestion_screen.css';
 
 /** The player's page while there is nothing to answer: only the way back. */
@@ -172,7 +173,7 @@ const Player = memo(function Player({ state, screen }: { state: _TestSeriesQuest
           <QuestionView state={state} />
         </div>
       </IonContent>
-      <IonFooter className="ion-no-border">
+      <Footer className="ion-no-border">
         <div className="tsq-controls">
           <button type="button" className="tsq-square" aria-label="Previous" data-action="previous" onClick={() => void state.previous()}>
             <IonIcon icon={chevronBack} />
@@ -187,7 +188,7 @@ const Player = memo(function Player({ state, screen }: { state: _TestSeriesQuest
             <IonIcon icon={chevronForward} />
           </button>
         </div>
-      </IonFooter>
+      </Footer>
     </div>
   );
 });

@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
 import { AuthController } from '../../../../../controllers/auth_controller';
 import { useDarkTheme } from '../../../../../controllers/theme_controller';
@@ -16,6 +16,7 @@ import { Routes } from '../../../../routes';
 import { NotificationBell } from '../../../../widgets/notification_bell';
 import { LoadFailed } from './load_failed';
 import { resultRows, resultTiles, tileValues, _TestSeriesResultScreenState } from './testseriesresult_state';
+import { Footer } from '../../../../base/footer';
 import './testseries.css';
 
 export interface TestSeriesResultScreenProps {
@@ -109,12 +110,12 @@ export function TestSeriesResultScreen({ chapterId, testSeriesId }: TestSeriesRe
           </div>
         )}
       </IonContent>
-      <IonFooter className="ion-no-border">
+      <Footer className="ion-no-border">
         <div className="ts-bottom-bar" style={{ background: card }}>
           <CustomButton text="Solution's" buttonType="primary" color="var(--app-secondary-fill)" height={45} radius={14} fontSize={16} style={{ flex: 1 }} onPressed={() => void Routes.push('testSeriesResultSummary', { chapterId })} />
           <CustomButton text="LeaderBoard" buttonType="primary" height={45} radius={14} fontSize={16} style={{ flex: 1 }} onPressed={() => void Routes.push('leaderBoard')} />
         </div>
-      </IonFooter>
+      </Footer>
     </IonPage>
   );
 }
