@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
 import { chatbubbleOutline, heart, heartOutline } from 'ionicons/icons';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AuthController } from '../../../../controllers/auth_controller';
 import type { Feeds } from '../../../../data/models/response/feeds_model';
 import { useSelect } from '../../../../services/change_notifier';
@@ -72,9 +72,6 @@ export function CurrentAffairsScreen() {
   const likes = useSelect(auth, (a) => a.feedsList.map(isLiked));
   const busyAndEmpty = useSelect(auth, (a) => a.isLoading && a.feedsList.length === 0);
   const failure = useFailure('getFeedsApi');
-  // A page appended is drawn between frames, card by card (each reads its markup): a scroll never waits for the whole page.
-  const deferred = useDeferredValue(feeds);
-  const drawn = deferred.length < feeds.length && deferred[0] === feeds[0] ? deferred : feeds;
   const retry = () => void state.retry().catch((e: unknown) => log.error('ERROR AT CurrentAffairsScreen.retry', e));
 
   useEffect(() => {
@@ -133,7 +130,7 @@ export function CurrentAffairsScreen() {
               empty={<EmptyWidget title="No Current Affairs Available" />}
             >
               <div className="ca-list">
-                {drawn.map((f, i) => (
+                {feeds.map((f, i) => (
                   <FeedCard key={f.id ?? `i${i}`} feed={f} liked={likes[i] ?? false} onLike={onLike} />
                 ))}
               </div>

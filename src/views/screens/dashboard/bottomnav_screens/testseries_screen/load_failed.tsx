@@ -1,2 +1,0 @@
-// The shared failure view, under the name this area's screens import.
-export { failureDetail, LoadFailed } from '../../../../widgets/load_failed';
