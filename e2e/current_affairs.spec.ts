@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { darkTheme, dashboard, failNext, pressBack, requestLog, resetBackend, screenshot, settle, signedIn, toast } from './support';
+import { darkTheme, failNext, pressBack, requestLog, resetBackend, screenshot, settle, signedIn, start, toast } from './support';
 
 // The current-affairs feed as a reader meets it: paging by scroll, a
 // refresh, likes, shares, a post's detail with its hostile markup and its
@@ -19,11 +19,6 @@ const card = (page: Page, id: number) => feedScreen(page).locator(`[data-feed="$
 /** Runs `call` on the demo hook in the page (its source is sent, so it may use only what it is given). */
 const demo = <T>(page: Page, call: (d: Demo) => T) => page.evaluate(`(${call.toString()})(window.quilloraDemo)`) as Promise<T>;
 const STORE = 'https://play.google.com/store/apps/details?id=com.quillora.app';
-
-async function start(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
-}
 
 async function closeTop(page: Page): Promise<void> {
   await page.locator('.ion-page:not(.ion-page-hidden) .app-back-button').last().click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { darkTheme, dashboard, failNext, resetBackend, screenshot, settle, signedIn, toast } from './support';
+import { darkTheme, dashboard, failNext, open, resetBackend, screenshot, settle, signedIn, start, toast } from './support';
 
 // Downloads as they must hold: a page that is not the book is no download,
 // downloads belong to the user who made them, and code that did not load
@@ -9,15 +9,6 @@ const detail = (page: Page) => page.locator('[data-screen="ebookDetail"]').last(
 const downloads = (page: Page) => page.locator('[data-screen="mydownloads"]').last();
 const reader = (page: Page) => page.locator('[data-epub-reader]');
 const EPUB = 'storage/ebooks/railway-static-gk.epub';
-
-async function start(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
-}
-
-async function open(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(([n, a]) => (window as unknown as { quilloraDemo: { open(n: string, a?: unknown): void } }).quilloraDemo.open(n as string, a), [name, args] as const);
-}
 
 async function closeTop(page: Page): Promise<void> {
   await page.locator('.ion-page:not(.ion-page-hidden) .app-back-button').last().click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { darkTheme, dashboard, failNext, resetBackend, screenshot, settle, signedIn, toast } from './support';
+import { darkTheme, failNext, open, resetBackend, screenshot, settle, signedIn, start, toast } from './support';
 
 // An e-book's detail as a reader meets it: the EPUB downloaded and read, the
 // heart, a review, a PDF downloaded by its icon, and the downloads read
@@ -8,15 +8,6 @@ import { darkTheme, dashboard, failNext, resetBackend, screenshot, settle, signe
 const detail = (page: Page) => page.locator('[data-screen="ebookDetail"]').last();
 const downloads = (page: Page) => page.locator('[data-screen="mydownloads"]').last();
 const reader = (page: Page) => page.locator('[data-epub-reader]');
-
-async function start(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
-}
-
-async function open(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(([n, a]) => (window as unknown as { quilloraDemo: { open(n: string, a?: unknown): void } }).quilloraDemo.open(n as string, a), [name, args] as const);
-}
 
 async function closeTop(page: Page): Promise<void> {
   await page.locator('.ion-page:not(.ion-page-hidden) .app-back-button').last().click();

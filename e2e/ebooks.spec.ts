@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
-import { BACKEND, darkTheme, dashboard, failNext, pressBack, requestLog, resetBackend, screenshot, settle, signedIn } from './support';
+import { BACKEND, darkTheme, dashboard, failNext, pressBack, requestLog, resetBackend, screenshot, settle, signedIn, start } from './support';
 
 // The e-book catalogue, the personal library, bookmarks and linked books, as a
 // new user meets them: from the dashboard, as a guest and signed in.
@@ -11,11 +11,6 @@ const catalogue = (page: Page) => page.locator('[data-screen="ebooks"]');
 const cards = (page: Page) => catalogue(page).locator('[data-grid="ebooks"] .ebook-card');
 const library = (page: Page) => page.locator('[data-screen="library"]');
 const loginDialog = (page: Page) => page.locator('[data-dialog="login"]');
-
-async function start(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
-}
 
 const DRAWER_ROWS: Record<string, string> = { bookmark: 'Bookmarks', linkBooks: 'Link Books / Exterior Books' };
 

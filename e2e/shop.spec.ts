@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { BACKEND, dashboard, darkTheme, resetBackend, screenshot, settle, signedIn } from './support';
+import { BACKEND, darkTheme, dashboard, open, resetBackend, screenshot, settle, signedIn } from './support';
 
 // The printed-book shop as a new user walks it: browse, change category,
 // scroll to the next page, search and open a hit, the detail's stepper, the
@@ -10,10 +10,6 @@ const top = (page: Page, name: string) => page.locator(`.ion-page:not(.ion-page-
 const shop = (page: Page) => page.locator('[data-screen="shop"]').last();
 const detail = (page: Page) => top(page, 'buyBookDetail');
 const loginPrompt = (page: Page) => page.locator('[data-dialog="login"]');
-
-async function open(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(([n, a]) => (window as unknown as { quilloraDemo: { open(n: string, a?: unknown): void } }).quilloraDemo.open(n as string, a), [name, args] as const);
-}
 
 /** The messages of the toasts and snack bars shown so far. */
 function notices(page: Page): Promise<string[]> {

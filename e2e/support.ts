@@ -112,3 +112,14 @@ export const splash = (page: Page) => page.locator('[data-screen="splash"]');
 export async function toast(page: Page, text: string): Promise<void> {
   await expect.poll(() => page.locator('ion-toast').evaluateAll((els) => els.map((e) => String((e as HTMLIonToastElement).message ?? '')))).toContain(text);
 }
+
+/** Loads the app and waits for the dashboard. */
+export async function start(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
+}
+
+/** Opens a route by name through the demo hook, as the route table would. */
+export async function open(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(([n, a]) => (window as unknown as { quilloraDemo: { open(n: string, a?: unknown): void } }).quilloraDemo.open(n as string, a), [name, args] as const);
+}

@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
+import { BENCH_COVERS as COVERS } from '../../server/seed/bench_covers';
 
 // The scroll scenarios' floor: a bare Ionic list (?columns=1) or grid
 // (?columns=2, 3) of 1,000 cards of one shape (a picture, two lines of text,
@@ -13,16 +14,6 @@ import '@ionic/react/css/structure.css';
 setupIonicReact({ mode: 'md' });
 
 const CARDS = 1000;
-const COVERS = [
-  'ssc-cgl-previous-year-papers',
-  'ssc-chsl-practice-sets',
-  'general-knowledge-for-ssc',
-  'ibps-po-guide',
-  'sbi-clerk-solved-papers',
-  'rrb-ntpc-previous-year-papers',
-  'railway-general-science',
-  'uppsc-prelims-solved-papers',
-];
 const columns = Math.min(3, Math.max(1, Number(new URLSearchParams(location.search).get('columns') ?? 1)));
 const ROW = columns === 1 ? 120 : 260;
 /** Rows drawn beyond each edge of the screen. */

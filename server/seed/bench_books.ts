@@ -1,5 +1,6 @@
 import type { Wire } from '../../src/data/models/record';
 import type { BookDetail } from '../../src/data/models/response/shop/bookdetail_model';
+import { BENCH_COVERS as COVERS } from './bench_covers';
 
 // For the benchmark only: BENCH_BOOKS=n puts n more printed books in the shop
 // after the seed's own, older than all of them, with the seed's covers.
@@ -13,16 +14,6 @@ export function benchBookCount(env: Record<string, string | undefined> = process
   return Number.isInteger(n) && n > 0 ? Math.min(n, 5000) : 0;
 }
 
-const COVERS = [
-  'ssc-cgl-previous-year-papers',
-  'ssc-chsl-practice-sets',
-  'general-knowledge-for-ssc',
-  'ibps-po-guide',
-  'sbi-clerk-solved-papers',
-  'rrb-ntpc-previous-year-papers',
-  'railway-general-science',
-  'uppsc-prelims-solved-papers',
-];
 
 const SUBJECTS = ['Quantitative Aptitude', 'Reasoning', 'English Language', 'General Awareness', 'General Science', 'Indian Polity'];
 

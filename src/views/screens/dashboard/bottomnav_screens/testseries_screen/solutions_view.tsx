@@ -11,7 +11,7 @@ import { CustomButton } from '../../../../base/custom_button';
 import { CustomImage } from '../../../../base/custom_image';
 import { CenteredProgress } from '../../../../base/progress_indicator';
 import { EmptyWidget } from '../../../../base/custom_empty_data_widget';
-import { LoadFailed } from './load_failed';
+import { LoadFailed } from '../../../../widgets/load_failed';
 import { explanationOf, GREEN, marksColor, optionShades, RED, type _TestSeriesResultSummaryState } from './testseriesresultsummary_state';
 import { Footer } from '../../../../base/footer';
 import './testseries.css';

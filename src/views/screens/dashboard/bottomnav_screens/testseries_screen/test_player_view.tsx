@@ -20,7 +20,7 @@ import { CustomImage } from '../../../../base/custom_image';
 import { showPauseTestDialog } from '../../../../base/dialogs/pausetest_dialog';
 import { CenteredProgress } from '../../../../base/progress_indicator';
 import { AnswerBottom } from './answersheet_widget';
-import { failureDetail, LoadFailed } from './load_failed';
+import { failureDetail, LoadFailed } from '../../../../widgets/load_failed';
 import { DARK_NUMBER, paletteNumberColor, questionStatusOf, SHOWN_QUESTION, statusColors } from './question_status';
 import type { _TestSeriesQuestionScreenState, Countdown } from './testseriesquestion_state';
 import { useOpening } from '../../../../base/screen_opening';

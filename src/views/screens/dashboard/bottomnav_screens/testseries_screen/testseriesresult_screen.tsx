@@ -14,7 +14,7 @@ import { CustomDashLine } from '../../../../base/custom_dashline';
 import { CenteredProgress } from '../../../../base/progress_indicator';
 import { Routes } from '../../../../routes';
 import { NotificationBell } from '../../../../widgets/notification_bell';
-import { LoadFailed } from './load_failed';
+import { LoadFailed } from '../../../../widgets/load_failed';
 import { resultRows, resultTiles, tileValues, _TestSeriesResultScreenState } from './testseriesresult_state';
 import { Footer } from '../../../../base/footer';
 import './testseries.css';
